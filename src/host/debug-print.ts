@@ -1,0 +1,13 @@
+export type DebugPrint = (text: string) => void;
+
+// biome-ignore lint/suspicious/noConsole: the default hook prints
+let hook: DebugPrint = (text) => console.log(text);
+
+/** Process-wide debug print; startup replaces it with one that discards the text. */
+export function debugPrint(text: string): void {
+  hook(text);
+}
+
+export function setDebugPrint(next: DebugPrint): void {
+  hook = next;
+}

@@ -1,0 +1,47 @@
+import type { AssetBundle } from '../host/asset-bundle';
+import type { AppLifecycle } from './ports/app-lifecycle';
+import type { Clock } from './ports/clock';
+import type { CrashReporter } from './ports/crash-reporter';
+import type { DeviceInfo } from './ports/device-info';
+import type { EventAnalytics } from './ports/event-analytics';
+import type { FileSystem } from './ports/files';
+import type { FontService } from './ports/font-service';
+import type { HostResolver, NetworkStatus } from './ports/network-status';
+import type { PreferencesStore } from './ports/preferences';
+import type { RandomSource } from './ports/random';
+import type { ShareSheet } from './ports/share-sheet';
+import type { UrlLauncher } from './ports/url-launcher';
+import type { UsageAnalytics } from './ports/usage-analytics';
+import type { WallpaperPlugin } from './ports/wallpaper-plugin';
+
+/** Every service outside the program, behind its port. */
+export interface Platform {
+  assets: AssetBundle;
+  preferences: PreferencesStore;
+  crashReporter: CrashReporter;
+  eventAnalytics: EventAnalytics;
+  usageAnalytics: UsageAnalytics;
+  deviceInfo: DeviceInfo;
+  fonts: FontService;
+  random: RandomSource;
+  networkStatus: NetworkStatus;
+  hostResolver: HostResolver;
+  files: FileSystem;
+  wallpaper: WallpaperPlugin;
+  shareSheet: ShareSheet;
+  urlLauncher: UrlLauncher;
+  clock: Clock;
+  lifecycle: AppLifecycle;
+}
+
+let installed: Platform | undefined;
+
+/** The entry point installs the platform once; tests install their own. */
+export function installPlatform(value: Platform): void {
+  installed = value;
+}
+
+export function platform(): Platform {
+  if (!installed) throw new Error('The platform has not been installed');
+  return installed;
+}

@@ -1,0 +1,5 @@
+export type AppLifecycleState = 'resumed' | 'paused';
+
+export interface AppLifecycle {
+  onChange(listener: (state: AppLifecycleState) => void): () => void;
+}

@@ -1,0 +1,13 @@
+export type EventParameters = Record<string, string | number>;
+
+export interface EventAnalyticsService {
+  setAnalyticsCollectionEnabled(enabled: boolean): Promise<void>;
+  logEvent(name: string, parameters?: EventParameters): Promise<void>;
+}
+
+export interface EventAnalytics {
+  /** Starts the service for the app's default configuration; fails when it cannot start. */
+  initializeApp(): Promise<void>;
+  /** The service instance of the default configuration (after `initializeApp`). */
+  instance(): EventAnalyticsService;
+}
