@@ -1,6 +1,5 @@
 export type DebugPrint = (text: string) => void;
 
-// biome-ignore lint/suspicious/noConsole: the default hook prints
 let hook: DebugPrint = (text) => console.log(text);
 
 /** Process-wide debug print; startup replaces it with one that discards the text. */

@@ -8,7 +8,6 @@ const listeners = new Set<(entry: DeveloperLogEntry) => void>();
 /** Diagnostic lines: always in the console (prefixed "[dev]"), and to in-process listeners. */
 export function developerLog(message: string, name?: string): void {
   const entry: DeveloperLogEntry = name === undefined ? { message } : { message, name };
-  // biome-ignore lint/suspicious/noConsole: the developer log is the console
   console.info(`[dev] ${message}`);
   for (const listener of listeners) listener(entry);
 }

@@ -1,5 +1,5 @@
-import type { BaseActivityModel } from '../../models/base-activity-model';
 import type { Argb, IconTheme, TextStyle } from '../../models/app-theme';
+import type { BaseActivityModel } from '../../models/base-activity-model';
 
 /** A card that an activity contributes to a dashboard. */
 export interface DashboardWidget {
