@@ -1,0 +1,91 @@
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
+import { launchChromium, newPhoneContext } from './chromium.mjs';
+import { Gestures } from './gestures';
+
+const DEV_PREFIX = '[dev] ';
+
+export interface Journey {
+  page: Page;
+  context: BrowserContext;
+  cdp: CDPSession;
+  gestures: Gestures;
+  /** Developer-log messages in the order written, without the "[dev] " prefix. */
+  devLog: string[];
+  /** Console errors, uncaught page errors and requests to outside hosts. */
+  problems: string[];
+  url(path: string): string;
+}
+
+export interface OpenOptions {
+  /** Accept the first-start licence agreement as a person would (default true). */
+  acceptLicence?: boolean;
+}
+
+export async function acceptLicence(page: Page): Promise<void> {
+  const accept = page.getByRole('button', { name: 'ACCEPT', exact: true });
+  const dialog = page.getByRole('dialog').filter({ has: accept });
+  await accept.waitFor({ state: 'visible' });
+  await accept.tap();
+  await dialog.waitFor({ state: 'hidden' });
+}
+
+async function openJourney(
+  browser: Browser,
+  path: string,
+  options: OpenOptions,
+  track: (journey: Journey) => void,
+): Promise<Journey> {
+  const baseURL = inject('baseURL');
+  const { context, blocked } = await newPhoneContext(browser);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const devLog: string[] = [];
+  const consoleProblems: string[] = [];
+  page.on('console', (message) => {
+    const text = message.text();
+    if (text.startsWith(DEV_PREFIX)) devLog.push(text.slice(DEV_PREFIX.length));
+    if (message.type() === 'error') consoleProblems.push(`console error: ${text}`);
+  });
+  page.on('pageerror', (error) => consoleProblems.push(`uncaught: ${error.stack ?? error.message}`));
+  const journey: Journey = {
+    page,
+    context,
+    cdp,
+    gestures: new Gestures(page, cdp),
+    devLog,
+    get problems() {
+      return [...consoleProblems, ...blocked.map((url) => `request to an outside host: ${url}`)];
+    },
+    url: (to) => new URL(to, baseURL).href,
+  };
+  track(journey);
+  await page.goto(journey.url(path));
+  if (options.acceptLicence ?? true) await acceptLicence(page);
+  return journey;
+}
+
+/**
+ * One Chromium for the file and a fresh phone context per journey; every journey of a test
+ * fails the test when the page logged an error or reached for an outside host.
+ */
+export function useJourneys(): (path: string, options?: OpenOptions) => Promise<Journey> {
+  let browser: Browser | undefined;
+  const open: Journey[] = [];
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  afterEach(async () => {
+    const journeys = open.splice(0);
+    const problems = journeys.flatMap((journey) => journey.problems);
+    await Promise.all(journeys.map((journey) => journey.context.close()));
+    expect(problems, 'errors seen while the journey ran').toEqual([]);
+  });
+  return async (path, options = {}) => {
+    if (!browser) throw new Error('Chromium has not started');
+    return openJourney(browser, path, options, (journey) => open.push(journey));
+  };
+}

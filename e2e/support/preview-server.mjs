@@ -1,0 +1,61 @@
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { preview } from 'vite';
+
+export const ROOT = resolve(fileURLToPath(new URL('../..', import.meta.url)));
+
+const TYPES = { '.html': 'text/html; charset=utf-8', '.json': 'application/json', '.js': 'text/javascript' };
+
+function freePort() {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => done(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+/** Serves extra folders next to the built app, e.g. the bench's baseline pages. */
+function extraFolders(mounts) {
+  return {
+    name: 'extra-folders',
+    configurePreviewServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const path = decodeURIComponent((req.url ?? '').split('?')[0]);
+        for (const [prefix, dir] of Object.entries(mounts)) {
+          if (!path.startsWith(prefix)) continue;
+          const base = resolve(dir);
+          const file = normalize(join(base, path.slice(prefix.length)));
+          if (!file.startsWith(base + sep) || !existsSync(file) || !statSync(file).isFile()) break;
+          res.setHeader('Content-Type', TYPES[extname(file)] ?? 'application/octet-stream');
+          res.end(readFileSync(file));
+          return;
+        }
+        next();
+      });
+    },
+  };
+}
+
+/** `vite preview` of the built app on 127.0.0.1 and a free port. */
+export async function startPreviewServer({ mounts = {} } = {}) {
+  if (!existsSync(join(ROOT, 'dist', 'index.html'))) {
+    throw new Error('dist/ has no built app: run `npm run build` first');
+  }
+  const port = await freePort();
+  const server = await preview({
+    root: ROOT,
+    configFile: join(ROOT, 'vite.config.ts'),
+    logLevel: 'warn',
+    preview: { host: '127.0.0.1', port, strictPort: true, open: false },
+    plugins: [extraFolders(mounts)],
+  });
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () => server.close(),
+  };
+}
