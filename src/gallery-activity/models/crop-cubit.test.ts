@@ -1,0 +1,168 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { picturesList } from '../../builder/pictures-list';
+import { AssetImage } from '../../gallery-utilities/photo';
+import type { AssetBundle } from '../../host/asset-bundle';
+import { setDebugPrint } from '../../host/debug-print';
+import { MemoryFileSystem } from '../../platform/browser/opfs-file-system';
+import { SocketException } from '../../platform/errors';
+import type { FileSystem } from '../../platform/ports/files';
+import { CropCubit } from './crop-cubit';
+import {
+  CropInitial,
+  CropLoading,
+  CroppingError,
+  type CropState,
+  ImageCropping,
+  ImagePicked,
+} from './crop-state';
+import { croppedFileName } from './cropped-file-name';
+
+const firstPicture = new AssetImage(
+  'downloaded_assets/photogallery_1686161716_b3e34c409a/file_1732049911234.jfif',
+);
+const pictureBytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+
+function bundleOf(load: AssetBundle['load']): AssetBundle {
+  return { load: vi.fn(load), url: (path) => `/${path}`, thumbnailUrl: (path) => `/thumbnails/${path}` };
+}
+
+function setUp(files: FileSystem = new MemoryFileSystem()) {
+  const cubit = new CropCubit({ files });
+  const states: CropState[] = [];
+  const failures: string[] = [];
+  cubit.subscribe((state) => states.push(state));
+  cubit.onCropFailed((message) => failures.push(message));
+  return { cubit, files, states, failures };
+}
+
+describe('CropCubit', () => {
+  const debugLines: string[] = [];
+  beforeEach(() => {
+    debugLines.length = 0;
+    setDebugPrint((text) => debugLines.push(text));
+  });
+  afterEach(() => setDebugPrint((text) => console.log(text)));
+
+  it('starts in CropInitial', () => {
+    expect(setUp().cubit.state).toEqual(new CropInitial());
+  });
+
+  describe('loadPicture', () => {
+    it('hands the asset bytes to the editor', async () => {
+      const { cubit, states } = setUp();
+      const bundle = bundleOf(async () => pictureBytes);
+      await cubit.loadPicture(firstPicture, bundle);
+      expect(bundle.load).toHaveBeenCalledExactlyOnceWith(firstPicture.assetName);
+      expect(states).toEqual([new CropLoading(), new ImageCropping(pictureBytes)]);
+    });
+
+    it.each([
+      [
+        'a network-socket failure',
+        new SocketException('Failed host lookup'),
+        'Could not download the wallpaper. Please, check the internet connection.',
+      ],
+      [
+        'any other failure',
+        new Error('Unable to load asset: downloaded_assets/x.jpg'),
+        'An error has occurred while trying to set wallpaper.',
+      ],
+    ])('reports %s with its message and a debug line', async (_kind, failure, message) => {
+      const { cubit, states } = setUp();
+      await cubit.loadPicture(
+        firstPicture,
+        bundleOf(async () => {
+          throw failure;
+        }),
+      );
+      expect(states).toEqual([new CropLoading(), new CroppingError(message)]);
+      expect(debugLines).toEqual([`${failure.name}: ${failure.message}`]);
+    });
+  });
+
+  describe('the crop screen', () => {
+    it('shows the progress indicator for a crop and goes back on reset', async () => {
+      const { cubit, states } = setUp();
+      await cubit.loadPicture(
+        firstPicture,
+        bundleOf(async () => pictureBytes),
+      );
+      cubit.reset();
+      cubit.showLoading();
+      expect(states.map((state) => state.constructor)).toEqual([
+        CropLoading,
+        ImageCropping,
+        CropInitial,
+        CropLoading,
+      ]);
+    });
+  });
+
+  describe('saveCroppedImage', () => {
+    it('writes the bytes to the picture file in the temporary directory', async () => {
+      const { cubit, files, states } = setUp();
+      const cropped = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+      await cubit.saveCroppedImage(cropped, firstPicture);
+      const path = `/tmp/${croppedFileName(firstPicture.assetName)}`;
+      expect(states).toEqual([new ImagePicked({ path })]);
+      expect(await files.readFile(path)).toEqual(cropped);
+    });
+
+    it('replaces the earlier file when the same picture is cropped again', async () => {
+      const { cubit, files, states } = setUp();
+      await cubit.saveCroppedImage(new Uint8Array([1, 1, 1]), firstPicture);
+      cubit.showLoading();
+      await cubit.saveCroppedImage(new Uint8Array([2]), firstPicture);
+      const first = states[0] as ImagePicked;
+      const second = states[2] as ImagePicked;
+      expect(second.file.path).toBe(first.file.path);
+      expect(await files.readFile(second.file.path)).toEqual(new Uint8Array([2]));
+    });
+
+    describe('when the file cannot be written', () => {
+      it.each([
+        ['no temporary directory', 'temporaryDirectory', new Error('Unable to get temporary directory')],
+        ['a full disk', 'writeFile', new DOMException('The quota has been exceeded.', 'QuotaExceededError')],
+      ] as const)('goes back to the pager after %s and tells why', async (_case, operation, failure) => {
+        const files = new MemoryFileSystem();
+        vi.spyOn(files, operation).mockRejectedValue(failure);
+        const { cubit, states, failures } = setUp(files);
+        cubit.showLoading();
+        await cubit.saveCroppedImage(new Uint8Array([1]), firstPicture);
+        expect(states).toEqual([new CropLoading(), new CropInitial()]);
+        expect(failures).toEqual(['The cropped picture could not be saved.']);
+        expect(debugLines).toEqual([`${failure.name}: ${failure.message}`]);
+      });
+    });
+  });
+
+  describe('cropFailed', () => {
+    it('leaves the progress indicator and tells the failure listeners', () => {
+      const { cubit, states, failures } = setUp();
+      cubit.showLoading();
+      cubit.cropFailed();
+      expect(states).toEqual([new CropLoading(), new CropInitial()]);
+      expect(failures).toEqual(['The picture could not be cropped.']);
+    });
+
+    it('says nothing more once closed', async () => {
+      const { cubit, failures } = setUp();
+      await cubit.close();
+      cubit.cropFailed();
+      expect(failures).toEqual([]);
+    });
+  });
+});
+
+describe('croppedFileName', () => {
+  it('names the file after the picture', () => {
+    expect(croppedFileName(firstPicture.assetName)).toMatch(/^cropped_image_\d+\.jpg$/);
+    expect(croppedFileName(picturesList[0]!.image.assetName)).toBe(croppedFileName(firstPicture.assetName));
+  });
+
+  it('gives each of the 343 pictures a name of its own', () => {
+    const names = new Set(picturesList.map((photo) => croppedFileName(photo.image.assetName)));
+    expect(picturesList).toHaveLength(343);
+    expect(names.size).toBe(343);
+  });
+});

@@ -1,0 +1,102 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setDebugPrint } from '../../host/debug-print';
+import { MemoryFileSystem } from '../../platform/browser/opfs-file-system';
+import type { WallpaperPlugin } from '../../platform/ports/wallpaper-plugin';
+import { SetWallpaperCubit } from './set-wallpaper-cubit';
+import {
+  SetWallpaperInitial,
+  SetWallpaperLoading,
+  type SetWallpaperState,
+  WallpaperSet,
+  WallpaperSettingError,
+} from './set-wallpaper-state';
+import { WallpaperLocation as Location, type WallpaperLocation } from './wallpaper-location';
+
+const applied = new WallpaperSet('😊 Wallpaper applied successfully.');
+const notApplied = new WallpaperSettingError('😢 Wallpaper could not be applied.');
+const croppedPath = '/tmp/cropped_image_1.jpg';
+
+function setUp(answer: WallpaperPlugin['setWallpaperFromFile']) {
+  const files = new MemoryFileSystem();
+  const wallpaper = { setWallpaperFromFile: vi.fn(answer) };
+  const cubit = new SetWallpaperCubit({ wallpaper, files });
+  const states: SetWallpaperState[] = [];
+  cubit.subscribe((state) => states.push(state));
+  return { cubit, files, wallpaper, states };
+}
+
+describe('SetWallpaperCubit', () => {
+  const debugLines: string[] = [];
+  beforeEach(() => {
+    debugLines.length = 0;
+    setDebugPrint((text) => debugLines.push(text));
+  });
+  afterEach(() => setDebugPrint((text) => console.log(text)));
+
+  it('starts in SetWallpaperInitial', () => {
+    expect(setUp(async () => true).cubit.state).toEqual(new SetWallpaperInitial());
+  });
+
+  it.each<[WallpaperLocation, number]>([
+    [Location.homeScreen, 1],
+    [Location.lockScreen, 2],
+    [Location.both, 3],
+  ])('passes %s as code %d, never asking to go home', async (location, code) => {
+    const { cubit, files, wallpaper } = setUp(async () => true);
+    const file = await files.writeFile(croppedPath, new Uint8Array([1]));
+    await cubit.setWallpaper(file, location);
+    expect(wallpaper.setWallpaperFromFile).toHaveBeenCalledExactlyOnceWith(croppedPath, code, false);
+  });
+
+  describe('when the plug-in applies the wallpaper', () => {
+    it('announces success and removes the temporary file', async () => {
+      const { cubit, files, states } = setUp(async () => true);
+      const file = await files.writeFile(croppedPath, new Uint8Array([1, 2]));
+      await cubit.setWallpaper(file, Location.lockScreen);
+      expect(states).toEqual([new SetWallpaperLoading(), applied]);
+      await expect(files.readFile(croppedPath)).rejects.toThrow();
+      expect(debugLines).toEqual([]);
+    });
+
+    it('announces each of two successes in a row', async () => {
+      const { cubit, files, states } = setUp(async () => true);
+      await cubit.setWallpaper(await files.writeFile(croppedPath, new Uint8Array([1])), Location.both);
+      await cubit.setWallpaper(await files.writeFile(croppedPath, new Uint8Array([2])), Location.both);
+      expect(states).toEqual([new SetWallpaperLoading(), applied, new SetWallpaperLoading(), applied]);
+    });
+  });
+
+  describe('when the wallpaper is not applied', () => {
+    it('reports an answer of false as the error state', async () => {
+      const { cubit, files, states } = setUp(async () => false);
+      await cubit.setWallpaper(await files.writeFile(croppedPath, new Uint8Array([1])), Location.homeScreen);
+      expect(states).toEqual([new SetWallpaperLoading(), notApplied]);
+      expect(debugLines).toEqual([]);
+    });
+
+    it('reports a failing plug-in as the error state with one debug line', async () => {
+      const { cubit, states } = setUp(async () => {
+        throw new Error('PlatformException: file does not exist');
+      });
+      await cubit.setWallpaper({ path: '/tmp/missing.jpg' }, Location.lockScreen);
+      expect(states).toEqual([new SetWallpaperLoading(), notApplied]);
+      expect(debugLines).toEqual(['Error: PlatformException: file does not exist']);
+    });
+
+    it('turns a failing clean-up after success into the error state', async () => {
+      const { cubit, states } = setUp(async () => true);
+      // the file was never written, so removing it fails
+      await cubit.setWallpaper({ path: croppedPath }, Location.both);
+      expect(states).toEqual([new SetWallpaperLoading(), notApplied]);
+      expect(debugLines).toHaveLength(1);
+    });
+  });
+
+  it('emits nothing once closed', async () => {
+    const { cubit, files } = setUp(async () => true);
+    const file = await files.writeFile(croppedPath, new Uint8Array([1]));
+    await cubit.close();
+    await cubit.setWallpaper(file, Location.both);
+    expect(cubit.state).toEqual(new SetWallpaperInitial());
+  });
+});

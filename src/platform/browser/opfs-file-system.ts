@@ -1,0 +1,136 @@
+import type { FileHandle, FileSystem } from '../ports/files';
+
+const temporaryDirectoryPath = '/tmp';
+
+function segments(path: string): string[] {
+  const parts = path.split('/').filter((part) => part !== '' && part !== '.');
+  if (parts.length === 0 || parts.includes('..')) throw new Error(`Invalid file path: ${path}`);
+  return parts;
+}
+
+function fileNotFound(path: string): Error {
+  const error = new Error(`Cannot open file, path = '${path}' (No such file or directory)`);
+  error.name = 'FileSystemException';
+  return error;
+}
+
+/** Files kept in memory for the session, where the browser offers no private file system. */
+export class MemoryFileSystem implements FileSystem {
+  readonly #files = new Map<string, Uint8Array>();
+
+  async temporaryDirectory(): Promise<string> {
+    return temporaryDirectoryPath;
+  }
+
+  async writeFile(path: string, bytes: Uint8Array): Promise<FileHandle> {
+    const key = `/${segments(path).join('/')}`;
+    this.#files.set(key, bytes.slice());
+    return { path };
+  }
+
+  async readFile(path: string): Promise<Uint8Array> {
+    const bytes = this.#files.get(`/${segments(path).join('/')}`);
+    if (!bytes) throw fileNotFound(path);
+    return bytes.slice();
+  }
+
+  async deleteFile(path: string): Promise<void> {
+    if (!this.#files.delete(`/${segments(path).join('/')}`)) throw fileNotFound(path);
+  }
+}
+
+type StorageWithDirectory = { getDirectory(): Promise<FileSystemDirectoryHandle> };
+
+function opfsRoot(): Promise<FileSystemDirectoryHandle> | undefined {
+  const storage = (globalThis.navigator as Navigator | undefined)?.storage as
+    | Partial<StorageWithDirectory>
+    | undefined;
+  const writable =
+    typeof FileSystemFileHandle !== 'undefined' && 'createWritable' in FileSystemFileHandle.prototype;
+  if (!storage?.getDirectory || !writable) return undefined;
+  return storage.getDirectory();
+}
+
+function isNotFound(error: unknown): boolean {
+  return (
+    error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
+  );
+}
+
+/**
+ * The app's files in the Origin Private File System: "/tmp/x.jpg" is the file "x.jpg" in the
+ * OPFS directory "tmp". Where there is no OPFS (or it refuses to open) files live in memory.
+ */
+export class OpfsFileSystem implements FileSystem {
+  readonly #root: Promise<FileSystemDirectoryHandle | undefined>;
+  readonly #fallback = new MemoryFileSystem();
+
+  constructor(root: Promise<FileSystemDirectoryHandle> | undefined = opfsRoot()) {
+    this.#root = (root ?? Promise.resolve(undefined)).catch(() => undefined);
+  }
+
+  /** Whether files go to the private file system rather than memory. */
+  async isPersistent(): Promise<boolean> {
+    return (await this.#root) !== undefined;
+  }
+
+  async temporaryDirectory(): Promise<string> {
+    return temporaryDirectoryPath;
+  }
+
+  async writeFile(path: string, bytes: Uint8Array): Promise<FileHandle> {
+    const root = await this.#root;
+    if (!root) return this.#fallback.writeFile(path, bytes);
+    const parts = segments(path);
+    const directory = await this.#directory(root, parts.slice(0, -1), true);
+    const handle = await directory.getFileHandle(parts[parts.length - 1]!, { create: true });
+    const stream = await handle.createWritable();
+    try {
+      await stream.write(bytes as Uint8Array<ArrayBuffer>);
+      await stream.close();
+    } catch (error) {
+      await stream.abort().catch(() => undefined);
+      throw error;
+    }
+    return { path };
+  }
+
+  async readFile(path: string): Promise<Uint8Array> {
+    const root = await this.#root;
+    if (!root) return this.#fallback.readFile(path);
+    const file = await this.#file(root, path);
+    return new Uint8Array(await (await file.getFile()).arrayBuffer());
+  }
+
+  async deleteFile(path: string): Promise<void> {
+    const root = await this.#root;
+    if (!root) return this.#fallback.deleteFile(path);
+    const parts = segments(path);
+    try {
+      const directory = await this.#directory(root, parts.slice(0, -1), false);
+      await directory.removeEntry(parts[parts.length - 1]!);
+    } catch (error) {
+      throw isNotFound(error) ? fileNotFound(path) : error;
+    }
+  }
+
+  async #file(root: FileSystemDirectoryHandle, path: string): Promise<FileSystemFileHandle> {
+    const parts = segments(path);
+    try {
+      const directory = await this.#directory(root, parts.slice(0, -1), false);
+      return await directory.getFileHandle(parts[parts.length - 1]!);
+    } catch (error) {
+      throw isNotFound(error) ? fileNotFound(path) : error;
+    }
+  }
+
+  async #directory(
+    root: FileSystemDirectoryHandle,
+    names: readonly string[],
+    create: boolean,
+  ): Promise<FileSystemDirectoryHandle> {
+    let directory = root;
+    for (const name of names) directory = await directory.getDirectoryHandle(name, { create });
+    return directory;
+  }
+}
