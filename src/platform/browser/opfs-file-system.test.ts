@@ -1,0 +1,116 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryFileSystem, OpfsFileSystem } from './opfs-file-system';
+
+/** Just enough of the OPFS handles: directories of directories and byte files. */
+class FakeDirectory {
+  readonly directories = new Map<string, FakeDirectory>();
+  readonly files = new Map<string, Uint8Array>();
+  quota = Number.POSITIVE_INFINITY;
+
+  async getDirectoryHandle(name: string, options?: { create?: boolean }) {
+    let directory = this.directories.get(name);
+    if (!directory) {
+      if (!options?.create) throw new DOMException(`${name} not found`, 'NotFoundError');
+      directory = new FakeDirectory();
+      directory.quota = this.quota;
+      this.directories.set(name, directory);
+    }
+    return directory;
+  }
+
+  async getFileHandle(name: string, options?: { create?: boolean }) {
+    if (!this.files.has(name)) {
+      if (!options?.create) throw new DOMException(`${name} not found`, 'NotFoundError');
+      this.files.set(name, new Uint8Array());
+    }
+    return {
+      getFile: async () => new Blob([this.files.get(name) as Uint8Array<ArrayBuffer>]),
+      createWritable: async () => {
+        let pending = new Uint8Array();
+        return {
+          write: async (bytes: Uint8Array) => {
+            if (bytes.length > this.quota)
+              throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+            pending = bytes.slice();
+          },
+          close: async () => {
+            this.files.set(name, pending);
+          },
+          abort: async () => undefined,
+        };
+      },
+    };
+  }
+
+  async removeEntry(name: string) {
+    if (!this.files.delete(name)) throw new DOMException(`${name} not found`, 'NotFoundError');
+  }
+}
+
+function opfs(root = new FakeDirectory()) {
+  return { root, files: new OpfsFileSystem(Promise.resolve(root as unknown as FileSystemDirectoryHandle)) };
+}
+
+describe('OpfsFileSystem', () => {
+  it('keeps the temporary directory "/tmp" in the OPFS directory "tmp"', async () => {
+    const { root, files } = opfs();
+    const directory = await files.temporaryDirectory();
+    const handle = await files.writeFile(`${directory}/file_1.jfif`, new Uint8Array([1, 2, 3]));
+    expect(handle).toEqual({ path: '/tmp/file_1.jfif' });
+    expect(root.directories.get('tmp')?.files.get('file_1.jfif')).toEqual(new Uint8Array([1, 2, 3]));
+    expect(await files.readFile('/tmp/file_1.jfif')).toEqual(new Uint8Array([1, 2, 3]));
+    expect(await files.isPersistent()).toBe(true);
+  });
+
+  it('replaces the content of an existing file', async () => {
+    const { files } = opfs();
+    await files.writeFile('/tmp/a.jpg', new Uint8Array([1, 1, 1, 1]));
+    await files.writeFile('/tmp/a.jpg', new Uint8Array([2]));
+    expect(await files.readFile('/tmp/a.jpg')).toEqual(new Uint8Array([2]));
+  });
+
+  it('rejects a write that does not fit', async () => {
+    const root = new FakeDirectory();
+    root.quota = 2;
+    const { files } = opfs(root);
+    await expect(files.writeFile('/tmp/big.jpg', new Uint8Array(3))).rejects.toMatchObject({
+      name: 'QuotaExceededError',
+    });
+  });
+
+  it.each([
+    ['reading', (files: OpfsFileSystem) => files.readFile('/tmp/none.jpg')],
+    ['deleting', (files: OpfsFileSystem) => files.deleteFile('/tmp/none.jpg')],
+    ['reading in a missing directory', (files: OpfsFileSystem) => files.readFile('/other/none.jpg')],
+  ])('fails %s a file that is not there', async (_case, run) => {
+    await expect(run(opfs().files)).rejects.toThrow(/^Cannot open file, path = '\/\w+\/none.jpg'/);
+  });
+
+  it('refuses paths that climb out of the root', async () => {
+    await expect(opfs().files.writeFile('/tmp/../x', new Uint8Array())).rejects.toThrow('Invalid file path');
+  });
+
+  describe('without a private file system', () => {
+    it.each([
+      ['none offered', () => undefined],
+      ['refused to open', () => Promise.reject(new DOMException('denied', 'SecurityError'))],
+    ])('keeps files in memory when %s', async (_case, root) => {
+      const files = new OpfsFileSystem(root());
+      await files.writeFile('/tmp/a.jpg', new Uint8Array([7]));
+      expect(await files.readFile('/tmp/a.jpg')).toEqual(new Uint8Array([7]));
+      await files.deleteFile('/tmp/a.jpg');
+      await expect(files.readFile('/tmp/a.jpg')).rejects.toThrow();
+      expect(await files.isPersistent()).toBe(false);
+    });
+  });
+});
+
+describe('MemoryFileSystem', () => {
+  it('keeps its own copy of the written bytes', async () => {
+    const files = new MemoryFileSystem();
+    const bytes = new Uint8Array([1, 2]);
+    await files.writeFile('/tmp/a.png', bytes);
+    bytes[0] = 9;
+    expect(await files.readFile('/tmp/a.png')).toEqual(new Uint8Array([1, 2]));
+  });
+});
