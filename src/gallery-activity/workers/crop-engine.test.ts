@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest';
+import { CropFailure, WorkerCropEngine } from './crop-engine';
+import type { CropJob, CropOutcome } from './crop-protocol';
+
+/** Stands in for the module worker: it answers each job as the test says. */
+class FakeWorker {
+  readonly jobs: { job: CropJob; transfer: Transferable[] }[] = [];
+  onmessage: ((event: MessageEvent<CropOutcome>) => void) | null = null;
+  onerror: ((event: ErrorEvent) => void) | null = null;
+  onmessageerror: (() => void) | null = null;
+  terminated = false;
+
+  postMessage(job: CropJob, transfer: Transferable[]) {
+    this.jobs.push({ job, transfer });
+  }
+
+  answer(outcome: CropOutcome) {
+    this.onmessage?.({ data: outcome } as MessageEvent<CropOutcome>);
+  }
+
+  die(message: string) {
+    this.onerror?.({ message, preventDefault() {} } as ErrorEvent);
+  }
+
+  terminate() {
+    this.terminated = true;
+  }
+}
+
+function setUp() {
+  const workers: FakeWorker[] = [];
+  const engine = new WorkerCropEngine(() => {
+    const worker = new FakeWorker();
+    workers.push(worker);
+    return worker as unknown as Worker;
+  });
+  return { engine, workers };
+}
+
+const rect = { x: 10, y: 20, width: 300, height: 600 };
+
+describe('WorkerCropEngine', () => {
+  it('sends a transferred copy of the bytes with the rectangle and delivers the PNG', async () => {
+    const { engine, workers } = setUp();
+    const bytes = new Uint8Array([1, 2, 3]);
+    const cropped = engine.crop(bytes, rect);
+    const [{ job, transfer }] = workers[0]!.jobs as [{ job: CropJob; transfer: Transferable[] }];
+    expect(job.rect).toEqual(rect);
+    expect(new Uint8Array(job.bytes)).toEqual(new Uint8Array([1, 2, 3]));
+    expect(transfer).toEqual([job.bytes]);
+    expect(job.bytes).not.toBe(bytes.buffer);
+    workers[0]!.answer({ id: job.id, png: new Uint8Array([0x89, 0x50]).buffer });
+    expect(await cropped).toEqual(new Uint8Array([0x89, 0x50]));
+  });
+
+  it('keeps one worker for every crop and matches answers to their jobs', async () => {
+    const { engine, workers } = setUp();
+    const first = engine.crop(new Uint8Array([1]), rect);
+    const second = engine.crop(new Uint8Array([2]), rect);
+    expect(workers).toHaveLength(1);
+    const [a, b] = workers[0]!.jobs;
+    workers[0]!.answer({ id: b!.job.id, png: new Uint8Array([2]).buffer });
+    workers[0]!.answer({ id: a!.job.id, png: new Uint8Array([1]).buffer });
+    expect(await first).toEqual(new Uint8Array([1]));
+    expect(await second).toEqual(new Uint8Array([2]));
+  });
+
+  describe('when cropping fails', () => {
+    it('rejects with the worker’s reason', async () => {
+      const { engine, workers } = setUp();
+      const cropped = engine.crop(new Uint8Array([1]), rect);
+      workers[0]!.answer({
+        id: workers[0]!.jobs[0]!.job.id,
+        error: 'InvalidStateError: The source image could not be decoded.',
+      });
+      await expect(cropped).rejects.toEqual(
+        new CropFailure('InvalidStateError: The source image could not be decoded.'),
+      );
+    });
+
+    it('rejects the running crops when the worker dies and starts a new one next time', async () => {
+      const { engine, workers } = setUp();
+      const cropped = engine.crop(new Uint8Array([1]), rect);
+      workers[0]!.die('Uncaught RangeError: out of memory');
+      await expect(cropped).rejects.toBeInstanceOf(CropFailure);
+      expect(workers[0]!.terminated).toBe(true);
+      void engine.crop(new Uint8Array([1]), rect).catch(() => undefined);
+      expect(workers).toHaveLength(2);
+    });
+  });
+});

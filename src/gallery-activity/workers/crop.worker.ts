@@ -1,0 +1,34 @@
+import type { CropJob, CropOutcome } from './crop-protocol';
+
+// Cuts the rectangle out of the full-resolution picture and encodes it as PNG, off the UI thread.
+async function crop(job: CropJob): Promise<ArrayBuffer> {
+  const { x, y, width, height } = job.rect;
+  const bitmap = await createImageBitmap(new Blob([job.bytes]), x, y, width, height);
+  try {
+    const canvas = new OffscreenCanvas(width, height);
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('No 2D context for the crop');
+    context.drawImage(bitmap, 0, 0);
+    const png = await canvas.convertToBlob({ type: 'image/png' });
+    return await png.arrayBuffer();
+  } finally {
+    bitmap.close();
+  }
+}
+
+self.onmessage = async (event: MessageEvent<CropJob>) => {
+  const job = event.data;
+  let outcome: CropOutcome;
+  const transfer: Transferable[] = [];
+  try {
+    const png = await crop(job);
+    outcome = { id: job.id, png };
+    transfer.push(png);
+  } catch (error) {
+    outcome = {
+      id: job.id,
+      error: error instanceof Error ? `${error.name}: ${error.message}` : String(error),
+    };
+  }
+  self.postMessage(outcome, { transfer });
+};
