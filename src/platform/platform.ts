@@ -3,6 +3,7 @@ import type { AppLifecycle } from './ports/app-lifecycle';
 import type { Clock } from './ports/clock';
 import type { CrashReporter } from './ports/crash-reporter';
 import type { DeviceInfo } from './ports/device-info';
+import type { DeviceLocales } from './ports/device-locales';
 import type { EventAnalytics } from './ports/event-analytics';
 import type { FileSystem } from './ports/files';
 import type { FontService } from './ports/font-service';
@@ -22,6 +23,7 @@ export interface Platform {
   eventAnalytics: EventAnalytics;
   usageAnalytics: UsageAnalytics;
   deviceInfo: DeviceInfo;
+  locales: DeviceLocales;
   fonts: FontService;
   random: RandomSource;
   networkStatus: NetworkStatus;

@@ -1,0 +1,81 @@
+import { FontCatalog } from './browser/font-catalog';
+import { MemoryFileSystem } from './memory-file-system';
+import type { Platform } from './platform';
+import { installPlatform } from './platform';
+import { DeviceInfoSimulator } from './simulator/device-info-simulator';
+import { EventAnalyticsRecorder } from './simulator/event-analytics-recorder';
+import { NetworkSimulator } from './simulator/network-simulator';
+import { RecordingShareSheet } from './simulator/recording-share-sheet';
+import { RecordingWallpaperPlugin } from './simulator/recording-wallpaper-plugin';
+import { SteadyLifecycle } from './simulator/steady-lifecycle';
+import { UsageAnalyticsRecorder } from './simulator/usage-analytics-recorder';
+import { FixedLocales } from './testing/fixed-locales';
+import { ManualClock } from './testing/manual-clock';
+import { MemoryAssetBundle } from './testing/memory-asset-bundle';
+import { MemoryPreferencesStore } from './testing/memory-preferences';
+import { RecordingCrashReporter } from './testing/recording-crash-reporter';
+import { RecordingUrlLauncher } from './testing/recording-url-launcher';
+import { SeededRandomSource } from './testing/seeded-random';
+
+/** The in-memory fakes of a test platform, by their own types so tests can steer and inspect them. */
+export interface TestPlatformFakes {
+  assets: MemoryAssetBundle;
+  preferences: MemoryPreferencesStore;
+  crashReporter: RecordingCrashReporter;
+  eventAnalytics: EventAnalyticsRecorder;
+  usageAnalytics: UsageAnalyticsRecorder;
+  deviceInfo: DeviceInfoSimulator;
+  locales: FixedLocales;
+  fonts: FontCatalog;
+  random: SeededRandomSource;
+  networkStatus: NetworkSimulator;
+  hostResolver: NetworkSimulator;
+  files: MemoryFileSystem;
+  wallpaper: RecordingWallpaperPlugin;
+  shareSheet: RecordingShareSheet;
+  urlLauncher: RecordingUrlLauncher;
+  clock: ManualClock;
+  lifecycle: SteadyLifecycle;
+}
+
+export type TestPlatform<O extends Partial<Platform> = Record<never, never>> = Omit<
+  TestPlatformFakes,
+  keyof O
+> &
+  O;
+
+/** A platform of in-memory fakes; `overrides` replace single ports. */
+export function createTestPlatform<O extends Partial<Platform> = Record<never, never>>(
+  overrides: O = {} as O,
+): TestPlatform<O> {
+  const network = new NetworkSimulator();
+  const fakes: TestPlatformFakes = {
+    assets: new MemoryAssetBundle(),
+    preferences: new MemoryPreferencesStore(),
+    crashReporter: new RecordingCrashReporter(),
+    eventAnalytics: new EventAnalyticsRecorder(),
+    usageAnalytics: new UsageAnalyticsRecorder(),
+    deviceInfo: new DeviceInfoSimulator(),
+    locales: new FixedLocales(),
+    fonts: new FontCatalog(),
+    random: new SeededRandomSource(),
+    networkStatus: network,
+    hostResolver: network,
+    files: new MemoryFileSystem(),
+    wallpaper: new RecordingWallpaperPlugin(),
+    shareSheet: new RecordingShareSheet(),
+    urlLauncher: new RecordingUrlLauncher(),
+    clock: new ManualClock(),
+    lifecycle: new SteadyLifecycle(),
+  };
+  return { ...fakes, ...overrides } as TestPlatform<O>;
+}
+
+/** Creates a test platform and installs it as the app's platform. */
+export function installTestPlatform<O extends Partial<Platform> = Record<never, never>>(
+  overrides: O = {} as O,
+): TestPlatform<O> {
+  const created = createTestPlatform(overrides);
+  installPlatform(created as unknown as Platform);
+  return created;
+}
