@@ -1,0 +1,212 @@
+import Button from '@mui/material/Button';
+import Slide from '@mui/material/Slide';
+import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import type { TransitionProps } from '@mui/material/transitions';
+import {
+  type CSSProperties,
+  createContext,
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+  useContext,
+  useEffect,
+  useSyncExternalStore,
+} from 'react';
+
+export interface SnackBarAction {
+  label: string;
+  onPressed: () => void;
+}
+
+export interface SnackBarOptions {
+  content: ReactNode;
+  action?: SnackBarAction;
+  /** How long the bar stays once shown (default 4000 ms). */
+  durationMs?: number;
+  /** Bar colour; the Material default when absent. */
+  background?: string;
+  textStyle?: CSSProperties;
+}
+
+export type SnackBarClosedReason = 'timeout' | 'action' | 'hide' | 'remove';
+
+export interface SnackBarHandle {
+  /** Completes when the bar has gone (or was dropped from the queue). */
+  readonly closed: Promise<SnackBarClosedReason>;
+  /** Hides the bar if it is showing, or takes it out of the queue. */
+  close(): void;
+}
+
+export interface SnackBarEntry {
+  readonly id: number;
+  readonly options: SnackBarOptions;
+  readonly resolve: (reason: SnackBarClosedReason) => void;
+  reason?: SnackBarClosedReason;
+}
+
+export interface SnackBarSnapshot {
+  readonly current: SnackBarEntry | undefined;
+  /** False while the current bar plays its exit. */
+  readonly open: boolean;
+}
+
+let nextEntryId = 1;
+
+/**
+ * The app's snack bars, one at a time: a new bar waits in the queue until the one on screen
+ * has hidden, as Material's messenger does.
+ */
+export class SnackBarController {
+  #queue: SnackBarEntry[] = [];
+  #snapshot: SnackBarSnapshot = { current: undefined, open: false };
+  readonly #listeners = new Set<() => void>();
+
+  get snapshot(): SnackBarSnapshot {
+    return this.#snapshot;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  }
+
+  show(options: SnackBarOptions): SnackBarHandle {
+    let resolve!: (reason: SnackBarClosedReason) => void;
+    const closed = new Promise<SnackBarClosedReason>((done) => {
+      resolve = done;
+    });
+    const entry: SnackBarEntry = { id: nextEntryId++, options, resolve };
+    this.#queue.push(entry);
+    if (this.#queue.length === 1) this.#publish();
+    return { closed, close: () => this.#close(entry, 'hide') };
+  }
+
+  /** Plays the current bar's exit; the next one in the queue follows. */
+  hideCurrent(reason: SnackBarClosedReason = 'hide'): void {
+    const current = this.#queue[0];
+    if (current) this.#close(current, reason);
+  }
+
+  /** Takes the current bar away at once. */
+  removeCurrent(): void {
+    const current = this.#queue[0];
+    if (!current) return;
+    current.reason ??= 'remove';
+    this.exited(current);
+  }
+
+  /** Drops the bar on screen and everything queued. */
+  clear(): void {
+    const dropped = this.#queue;
+    this.#queue = [];
+    for (const entry of dropped) entry.resolve(entry.reason ?? 'remove');
+    this.#publish();
+  }
+
+  /** The host reports that the current bar's exit has finished. */
+  exited(entry: SnackBarEntry): void {
+    if (this.#queue[0] !== entry) return;
+    this.#queue.shift();
+    entry.resolve(entry.reason ?? 'hide');
+    this.#publish();
+  }
+
+  #close(entry: SnackBarEntry, reason: SnackBarClosedReason): void {
+    const index = this.#queue.indexOf(entry);
+    if (index < 0 || entry.reason) return;
+    entry.reason = reason;
+    if (index > 0) {
+      this.#queue.splice(index, 1);
+      entry.resolve(reason);
+      return;
+    }
+    this.#publish();
+  }
+
+  #publish(): void {
+    const current = this.#queue[0];
+    this.#snapshot = { current, open: current !== undefined && current.reason === undefined };
+    for (const listener of [...this.#listeners]) listener();
+  }
+}
+
+/** Used when no host hands its own controller down, so a host may sit beside the app. */
+const appSnackBars = new SnackBarController();
+
+const SnackBarContext = createContext<SnackBarController>(appSnackBars);
+
+export function useSnackBars(): SnackBarController {
+  return useContext(SnackBarContext);
+}
+
+function SlideUp(props: TransitionProps & { children: ReactElement; ref?: Ref<unknown> }) {
+  return <Slide {...props} direction="up" />;
+}
+
+export interface SnackBarHostProps {
+  controller?: SnackBarController;
+  /** The app, which then reaches this host's controller through `useSnackBars()`. */
+  children?: ReactNode;
+}
+
+/** Shows the app's snack bars at the bottom of the screen, above every route. */
+export function SnackBarHost({ controller = appSnackBars, children }: SnackBarHostProps) {
+  const { current, open } = useSyncExternalStore(
+    (onChange) => controller.subscribe(onChange),
+    () => controller.snapshot,
+    () => controller.snapshot,
+  );
+  useEffect(() => () => controller.clear(), [controller]);
+
+  return (
+    <SnackBarContext.Provider value={controller}>
+      {children}
+      {current && (
+        <Snackbar
+          key={current.id}
+          open={open}
+          autoHideDuration={current.options.durationMs ?? 4000}
+          onClose={(_event, reason: SnackbarCloseReason) => {
+            // Material snack bars leave on their timer or their action, not on taps elsewhere or Escape.
+            if (reason === 'timeout') controller.hideCurrent('timeout');
+          }}
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          slots={{ transition: SlideUp }}
+          slotProps={{ transition: { onExited: () => controller.exited(current) } }}
+          sx={{ '&&': { left: 0, right: 0, bottom: 0, transform: 'none' } }}
+        >
+          <SnackbarContent
+            role="status"
+            aria-live="polite"
+            message={<span style={current.options.textStyle}>{current.options.content}</span>}
+            action={
+              current.options.action && (
+                <Button
+                  color="secondary"
+                  size="small"
+                  onClick={() => {
+                    if (current.reason) return;
+                    current.options.action?.onPressed();
+                    controller.hideCurrent('action');
+                  }}
+                >
+                  {current.options.action.label}
+                </Button>
+              )
+            }
+            sx={{
+              flexGrow: 1,
+              flexWrap: 'nowrap',
+              borderRadius: 0,
+              paddingBottom: 'calc(6px + env(safe-area-inset-bottom, 0px))',
+              ...(current.options.background ? { backgroundColor: current.options.background } : {}),
+            }}
+          />
+        </Snackbar>
+      )}
+    </SnackBarContext.Provider>
+  );
+}
