@@ -1,0 +1,8 @@
+// One module per benchmark. Each has an `id`, a `title`, the number of `pairs`, the `paths` of
+// the app and baseline pages, `prepare` steps (a step shared by several runs once), a `run` that
+// measures one side in a fresh context and returns a sample, and `figures` that compare the two
+// samples of each pair (see lib/report.mjs).
+import gridFirstScreen from './grid-first-screen.mjs';
+import gridScroll from './grid-scroll.mjs';
+
+export const benchmarks = [gridFirstScreen, gridScroll];

@@ -1,0 +1,75 @@
+import { prepareBaselineGrid } from './baseline/grid-page.mjs';
+import { APP_START, acceptLicence } from './lib/app.mjs';
+import { firstElementPaint, openMeasuredPage } from './lib/browser.mjs';
+import { pssBytes, rendererPid } from './lib/memory.mjs';
+import { scrollToEnd } from './lib/scroll.mjs';
+
+/** One wheel scroll over the whole grid on a slow phone, then the renderer's memory. */
+export default {
+  id: 'grid-scroll',
+  title: 'grid, full scroll (CPU 4x slower)',
+  pairs: 5,
+  paths: { app: APP_START, baseline: '/__bench/baseline-grid.html' },
+  prepare: [prepareBaselineGrid],
+
+  async run({ browser, url, side }) {
+    const session = await openMeasuredPage(browser, { cpuThrottle: 4 });
+    try {
+      await session.page.goto(url, { waitUntil: 'commit' });
+      if (side === 'app') await acceptLicence(session.page);
+      await firstElementPaint(session.page, 'tile');
+      await session.net.idle(1000);
+      const scroll = await scrollToEnd(session.page, session.cdp);
+      if (!scroll.reachedEnd) throw new Error(`the ${side} scroll stopped short of the end`);
+      await session.net.idle(1000);
+      const pss = await pssBytes(await rendererPid(browser, session.page));
+      return {
+        delivered: scroll.delivered,
+        over33: scroll.over33,
+        distance: scroll.distance,
+        pss,
+        bytesAfterScroll: session.net.bytes(),
+        errors: session.errors,
+      };
+    } finally {
+      await session.close();
+    }
+  },
+
+  figures: [
+    {
+      name: 'frames delivered in the scroll',
+      app: (app) => app.delivered,
+      baseline: (_, baseline) => baseline.delivered,
+      compare: 'ratio',
+      target: { op: '>=', value: 0.9 },
+    },
+    {
+      name: 'frames over 33 ms',
+      app: (app) => app.over33,
+      baseline: (_, baseline) => baseline.over33,
+      compare: 'difference',
+      target: { op: '<=', value: 2 },
+    },
+    {
+      name: 'renderer memory (PSS) after the scroll, MB',
+      scale: 1 / (1024 * 1024),
+      app: (app) => app.pss,
+      baseline: (_, baseline) => baseline.pss,
+      compare: 'ratio',
+      target: { op: '<=', value: 1.0 },
+    },
+    {
+      name: 'bytes after the scroll (info)',
+      app: (app) => app.bytesAfterScroll,
+      baseline: (_, baseline) => baseline.bytesAfterScroll,
+      compare: 'ratio',
+    },
+    {
+      name: 'scroll distance, px (info)',
+      app: (app) => app.distance,
+      baseline: (_, baseline) => baseline.distance,
+      compare: 'ratio',
+    },
+  ],
+};

@@ -1,0 +1,73 @@
+import { launchChromium, PHONE } from '../../e2e/support/chromium.mjs';
+import { recordNetwork } from './network.mjs';
+
+/** Every host but this machine fails to resolve, without the cost of intercepting requests. */
+const LOOPBACK_ONLY = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost';
+
+export function launchBenchBrowser() {
+  return launchChromium([LOOPBACK_ONLY]);
+}
+
+/** Installed before any script of the page: element timings, long tasks, long animation frames. */
+function performanceProbe() {
+  const bench = { elements: [], longTasks: [], longFrames: [] };
+  window.__bench = bench;
+  const watch = (type, into, map) => {
+    try {
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) into.push(map(entry));
+      }).observe({ type, buffered: true });
+    } catch {
+      // An entry type this browser lacks leaves its list empty.
+    }
+  };
+  watch('element', bench.elements, (entry) => ({
+    identifier: entry.identifier,
+    renderTime: entry.renderTime || entry.loadTime,
+    url: entry.url,
+  }));
+  watch('longtask', bench.longTasks, (entry) => ({ start: entry.startTime, duration: entry.duration }));
+  watch('long-animation-frame', bench.longFrames, (entry) => ({
+    start: entry.startTime,
+    duration: entry.duration,
+    blocking: entry.blockingDuration,
+  }));
+}
+
+/**
+ * A fresh phone-like context and page. CPU throttling is set before the first navigation, as
+ * it only applies reliably from then on. Service workers are off so that every byte is a network byte.
+ */
+export async function openMeasuredPage(browser, { cpuThrottle, network } = {}) {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  const cdp = await context.newCDPSession(page);
+  const net = await recordNetwork(cdp);
+  if (cpuThrottle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
+  if (network) await cdp.send('Network.emulateNetworkConditions', network);
+  await page.addInitScript(performanceProbe);
+  return { context, page, cdp, net, errors, close: () => context.close() };
+}
+
+/** Earliest paint of an element carrying `elementtiming="<identifier>"`, waiting for one to come. */
+export async function firstElementPaint(page, identifier, timeoutMs = 60_000) {
+  await page.waitForFunction(
+    (id) => window.__bench.elements.some((entry) => entry.identifier === id && entry.renderTime > 0),
+    identifier,
+    { timeout: timeoutMs, polling: 50 },
+  );
+  return page.evaluate(
+    (id) =>
+      Math.min(
+        ...window.__bench.elements
+          .filter((entry) => entry.identifier === id && entry.renderTime > 0)
+          .map((entry) => entry.renderTime),
+      ),
+    identifier,
+  );
+}

@@ -1,0 +1,66 @@
+/** Mid-range phone on a mobile network; the figure that depends on it is stable only with it on. */
+export const MOBILE_NETWORK = {
+  offline: false,
+  latency: 40,
+  downloadThroughput: (10 * 1024 * 1024) / 8,
+  uploadThroughput: (10 * 1024 * 1024) / 8,
+};
+
+/** Every HTTP request of a page, with the bytes that crossed the wire for it. */
+export async function recordNetwork(cdp) {
+  const requests = new Map();
+  let lastActivity = Date.now();
+  const touch = () => {
+    lastActivity = Date.now();
+  };
+  cdp.on('Network.requestWillBeSent', (event) => {
+    touch();
+    if (!event.request.url.startsWith('http')) return;
+    requests.set(event.requestId, {
+      url: event.request.url,
+      type: event.type ?? 'Other',
+      bytes: 0,
+      done: false,
+    });
+  });
+  cdp.on('Network.responseReceived', (event) => {
+    touch();
+    const request = requests.get(event.requestId);
+    if (request && event.type) request.type = event.type;
+  });
+  cdp.on('Network.loadingFinished', (event) => {
+    touch();
+    const request = requests.get(event.requestId);
+    if (!request) return;
+    request.bytes = event.encodedDataLength;
+    request.done = true;
+  });
+  cdp.on('Network.loadingFailed', (event) => {
+    touch();
+    const request = requests.get(event.requestId);
+    if (!request) return;
+    request.done = true;
+    request.failed = event.errorText;
+  });
+  await cdp.send('Network.enable');
+
+  return {
+    requests: () => [...requests.values()],
+    inFlight: () => [...requests.values()].filter((request) => !request.done).length,
+    /** Resolves once no request has been in flight or started for `quietMs`. */
+    async idle(quietMs = 1000, timeoutMs = 60_000) {
+      const deadline = Date.now() + timeoutMs;
+      for (;;) {
+        const quiet = Date.now() - lastActivity;
+        if ([...requests.values()].every((request) => request.done) && quiet >= quietMs) return;
+        if (Date.now() > deadline) throw new Error('The network did not settle');
+        await new Promise((done) => setTimeout(done, 100));
+      }
+    },
+    bytes(filter = () => true) {
+      let total = 0;
+      for (const request of requests.values()) if (request.done && filter(request)) total += request.bytes;
+      return total;
+    },
+  };
+}
