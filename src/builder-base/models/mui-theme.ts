@@ -1,0 +1,120 @@
+import { createTheme, type Theme, type TypographyVariantsOptions } from '@mui/material/styles';
+import { type AppTheme, cssColor, type TextStyle, type TextStyleName } from './app-theme';
+
+export type TextDirection = 'ltr' | 'rtl';
+
+type Variant =
+  | 'h1'
+  | 'h2'
+  | 'h3'
+  | 'h4'
+  | 'h5'
+  | 'h6'
+  | 'subtitle1'
+  | 'subtitle2'
+  | 'body1'
+  | 'body2'
+  | 'caption'
+  | 'button'
+  | 'overline';
+
+/** Material 2 variant of each text style, with the 2018 typography's letter spacing (px). */
+const variants: ReadonlyArray<[Variant, TextStyleName, number]> = [
+  ['h1', 'displayLarge', -1.5],
+  ['h2', 'displayMedium', -0.5],
+  ['h3', 'displaySmall', 0],
+  ['h4', 'headlineMedium', 0.25],
+  ['h5', 'headlineSmall', 0],
+  ['h6', 'titleLarge', 0.15],
+  ['subtitle1', 'titleMedium', 0.15],
+  ['subtitle2', 'titleSmall', 0.1],
+  ['body1', 'bodyLarge', 0.5],
+  ['body2', 'bodyMedium', 0.25],
+  ['caption', 'bodySmall', 0.4],
+  ['button', 'labelLarge', 1.25],
+  ['overline', 'labelSmall', 1.5],
+];
+
+function variantStyle(style: TextStyle, letterSpacing: number) {
+  return {
+    fontFamily: style.cssFamily,
+    fontSize: `${style.fontSize}px`,
+    fontWeight: style.fontWeight,
+    fontStyle: style.fontStyle,
+    letterSpacing: `${letterSpacing}px`,
+  };
+}
+
+let defaultDirection: TextDirection = 'ltr';
+
+/** The text direction of the app shell, set once from the device locale before the root renders. */
+export function setDefaultTextDirection(direction: TextDirection): void {
+  defaultDirection = direction;
+}
+
+export function defaultTextDirection(): TextDirection {
+  return defaultDirection;
+}
+
+function build(theme: AppTheme, direction: TextDirection): Theme {
+  const scheme = theme.colorScheme;
+  const text = theme.textTheme;
+  const typography: TypographyVariantsOptions = {
+    fontFamily: text.bodyMedium.cssFamily,
+    htmlFontSize: 16,
+    fontSize: 14,
+    ...Object.fromEntries(
+      variants.map(([variant, name, spacing]) => [variant, variantStyle(text[name], spacing)]),
+    ),
+  };
+  const card = theme.cardTheme;
+  return createTheme({
+    direction,
+    palette: {
+      mode: theme.brightness,
+      primary: { main: cssColor(theme.primaryColor), contrastText: cssColor(scheme.onPrimary) },
+      secondary: { main: cssColor(scheme.secondary), contrastText: cssColor(scheme.onSecondary) },
+      error: { main: cssColor(scheme.error), contrastText: cssColor(scheme.onError) },
+      background: {
+        default: cssColor(theme.scaffoldBackgroundColor),
+        paper: cssColor(theme.dialogBackgroundColor),
+      },
+      text: { primary: cssColor(text.bodyMedium.color) },
+      divider: cssColor(theme.dividerColor),
+    },
+    typography,
+    components: {
+      MuiCssBaseline: {
+        styleOverrides: { body: { backgroundColor: cssColor(theme.scaffoldBackgroundColor) } },
+      },
+      MuiCard: {
+        styleOverrides: {
+          root: {
+            backgroundColor: cssColor(card?.color ?? theme.cardColor),
+            ...(card
+              ? { borderRadius: card.borderRadius, border: `1px solid ${cssColor(card.borderColor)}` }
+              : {}),
+          },
+        },
+      },
+      MuiDivider: { styleOverrides: { root: { borderColor: cssColor(theme.dividerColor) } } },
+    },
+  });
+}
+
+const cache = new WeakMap<AppTheme, Map<TextDirection, Theme>>();
+
+/** The MUI theme that renders the app theme; one object per app theme and direction. */
+export function toMuiTheme(theme: AppTheme, direction: TextDirection = defaultDirection): Theme {
+  let byDirection = cache.get(theme);
+  if (!byDirection) {
+    byDirection = new Map();
+    cache.set(theme, byDirection);
+  }
+  let mui = byDirection.get(direction);
+  if (!mui) {
+    mui = build(theme, direction);
+    byDirection.set(direction, mui);
+  }
+  return mui;
+}
