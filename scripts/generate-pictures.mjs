@@ -1,0 +1,201 @@
+// Generates the gallery's picture files and their grid thumbnails from src/builder/pictures.json:
+//   public/<assetPath>                                  the picture, phone-sized portrait
+//   public/thumbnails/<assetPath without "downloaded_assets/", as .webp>   square centre crop
+//   public/thumbnails/index.json                        sizes and crop of every picture
+// Deterministic per asset path; skipped when every output exists and the stamp matches.
+import { fork } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
+import { mulberry32, renderPixels, seedOf } from './picture-art.mjs';
+
+const GENERATOR_VERSION = 'v1.3';
+const WORKER_FLAG = '--picture-worker';
+const root = fileURLToPath(new URL('..', import.meta.url));
+const publicDir = join(root, 'public');
+const listPath = join(root, 'src/builder/pictures.json');
+const stampPath = join(publicDir, 'downloaded_assets/.generated-v1');
+const indexPath = join(publicDir, 'thumbnails/index.json');
+
+const KB = 1024;
+const ORIGINAL_BYTES = { min: 220 * KB, max: 560 * KB };
+const THUMBNAIL_BYTES = { min: 15 * KB, max: 35 * KB };
+const THUMBNAIL_SIZE = 540;
+const JPEG_QUALITIES = [60, 68, 76, 82, 86, 90, 94];
+const WEBP_QUALITIES = [40, 50, 60, 72, 84, 92];
+const PNG_SIZES = [
+  [1080, 1920],
+  [900, 1600],
+  [720, 1280],
+  [540, 960],
+];
+const PHONE_SIZES = [
+  [1080, 1920],
+  [1080, 2340],
+  [1080, 2400],
+];
+
+export function thumbnailPath(assetPath) {
+  return `thumbnails/${assetPath.replace(/^downloaded_assets\//, '').replace(/\.[^./]+$/, '')}.webp`;
+}
+
+function writeAtomically(path, bytes) {
+  mkdirSync(dirname(path), { recursive: true });
+  const partial = `${path}.partial`;
+  writeFileSync(partial, bytes);
+  renameSync(partial, path);
+}
+
+/**
+ * Encodes at `qualities[start]`, then walks up or down the ascending `qualities` until the output lands
+ * in `bytes` (or the list ends).
+ */
+async function encodeWithin(encode, bytes, qualities, start) {
+  let index = start;
+  let output = await encode(qualities[index]);
+  const step = output.length > bytes.max ? -1 : output.length < bytes.min ? 1 : 0;
+  while (step !== 0 && qualities[index + step] !== undefined) {
+    index += step;
+    output = await encode(qualities[index]);
+    if (step < 0 ? output.length <= bytes.max : output.length >= bytes.min) break;
+  }
+  return { output, quality: qualities[index] };
+}
+
+async function makePicture(assetPath) {
+  const ext = assetPath.slice(assetPath.lastIndexOf('.') + 1);
+  const random = mulberry32(seedOf(`${assetPath}#size`));
+  let [width, height] = PHONE_SIZES[Math.floor(random() * PHONE_SIZES.length)];
+  let original;
+  if (ext === 'png') {
+    // Grain costs a lossless format dearly: PNG pictures get almost none, and fewer pixels if need be.
+    for ([width, height] of PNG_SIZES) {
+      const pixels = await renderPixels(assetPath, width, height, { fine: 0, coarse: 0, mottle: 1 });
+      original = await sharp(pixels, { raw: { width, height, channels: 3 } })
+        .png({ compressionLevel: 9 })
+        .toBuffer();
+      if (original.length <= ORIGINAL_BYTES.max) break;
+    }
+  } else {
+    const pixels = await renderPixels(assetPath, width, height, { fine: 3, coarse: 12, mottle: 16 });
+    const raw = sharp(pixels, { raw: { width, height, channels: 3 } });
+    ({ output: original } = await encodeWithin(
+      (quality) => raw.clone().jpeg({ quality }).toBuffer(),
+      ORIGINAL_BYTES,
+      JPEG_QUALITIES,
+      JPEG_QUALITIES.indexOf(86),
+    ));
+  }
+  const side = Math.min(width, height);
+  const crop = { left: Math.floor((width - side) / 2), top: Math.floor((height - side) / 2), size: side };
+  const square = await sharp(original)
+    .extract({ left: crop.left, top: crop.top, width: side, height: side })
+    .resize(THUMBNAIL_SIZE, THUMBNAIL_SIZE)
+    .raw()
+    .toBuffer();
+  const { output: thumbnail, quality: thumbnailQuality } = await encodeWithin(
+    (quality) =>
+      sharp(square, { raw: { width: THUMBNAIL_SIZE, height: THUMBNAIL_SIZE, channels: 3 } })
+        .webp({ quality })
+        .toBuffer(),
+    THUMBNAIL_BYTES,
+    WEBP_QUALITIES,
+    WEBP_QUALITIES.indexOf(60),
+  );
+  writeAtomically(join(publicDir, assetPath), original);
+  writeAtomically(join(publicDir, thumbnailPath(assetPath)), thumbnail);
+  return {
+    assetPath,
+    width,
+    height,
+    bytes: original.length,
+    thumbnail: { path: thumbnailPath(assetPath), crop, bytes: thumbnail.length, quality: thumbnailQuality },
+  };
+}
+
+function stampOf(pictures) {
+  const hash = createHash('sha256');
+  hash.update(GENERATOR_VERSION);
+  hash.update(readFileSync(fileURLToPath(import.meta.url)));
+  hash.update(readFileSync(fileURLToPath(new URL('./picture-art.mjs', import.meta.url))));
+  hash.update(JSON.stringify(pictures.map((p) => p.assetPath)));
+  return `${GENERATOR_VERSION} ${hash.digest('hex').slice(0, 16)}\n`;
+}
+
+function upToDate(pictures, stamp) {
+  if (!existsSync(stampPath) || readFileSync(stampPath, 'utf8') !== stamp || !existsSync(indexPath))
+    return false;
+  return pictures.every(
+    (p) =>
+      existsSync(join(publicDir, p.assetPath)) && existsSync(join(publicDir, thumbnailPath(p.assetPath))),
+  );
+}
+
+async function main() {
+  const started = performance.now();
+  const pictures = JSON.parse(readFileSync(listPath, 'utf8'));
+  const stamp = stampOf(pictures);
+  if (upToDate(pictures, stamp)) {
+    console.log(`pictures: ${pictures.length} pictures and thumbnails up to date`);
+    return;
+  }
+  const queue = pictures.map((p) => p.assetPath);
+  const results = [];
+  const workerCount = Math.min(availableParallelism(), queue.length);
+  await Promise.all(
+    Array.from(
+      { length: workerCount },
+      () =>
+        new Promise((resolve, reject) => {
+          // Processes rather than threads: sharp's work runs on libuv's pool, shared by a whole process.
+          const worker = fork(fileURLToPath(import.meta.url), [WORKER_FLAG]);
+          const feed = () => worker.send(queue.shift() ?? null);
+          worker.on('message', (result) => {
+            results.push(result);
+            feed();
+          });
+          worker.on('error', reject);
+          worker.on('exit', (code) =>
+            code === 0 ? resolve() : reject(new Error(`picture worker exited with ${code}`)),
+          );
+          feed();
+        }),
+    ),
+  );
+  const order = new Map(pictures.map((p, i) => [p.assetPath, i]));
+  results.sort((a, b) => order.get(a.assetPath) - order.get(b.assetPath));
+  writeAtomically(indexPath, `${JSON.stringify(results, null, 1)}\n`);
+  writeAtomically(stampPath, stamp);
+  const average = (values) => Math.round(values.reduce((a, b) => a + b, 0) / values.length / KB);
+  const seconds = ((performance.now() - started) / 1000).toFixed(1);
+  console.log(
+    `pictures: generated ${results.length} pictures (average ${average(results.map((r) => r.bytes))} KB) and ` +
+      `thumbnails (average ${average(results.map((r) => r.thumbnail.bytes))} KB) in ${seconds} s with ${workerCount} workers`,
+  );
+}
+
+if (process.argv[2] === WORKER_FLAG) {
+  sharp.concurrency(1);
+  sharp.cache(false);
+  process.on('message', (assetPath) => {
+    if (assetPath === null) {
+      process.disconnect();
+      return;
+    }
+    makePicture(assetPath).then(
+      (result) => process.send(result),
+      (error) => {
+        console.error(`pictures: ${assetPath}: ${error?.stack ?? error}`);
+        process.exit(1);
+      },
+    );
+  });
+} else {
+  main().catch((error) => {
+    console.error(`pictures: generation failed: ${error?.stack ?? error}`);
+    process.exit(1);
+  });
+}
