@@ -4,5 +4,8 @@
 // samples of each pair (see lib/report.mjs).
 import gridFirstScreen from './grid-first-screen.mjs';
 import gridScroll from './grid-scroll.mjs';
+import viewerCrop from './viewer-crop.mjs';
+import viewerOpen from './viewer-open.mjs';
+import viewerSwipe from './viewer-swipe.mjs';
 
-export const benchmarks = [gridFirstScreen, gridScroll];
+export const benchmarks = [gridFirstScreen, gridScroll, viewerOpen, viewerCrop, viewerSwipe];

@@ -21,7 +21,8 @@ async function measure(benchmark, environment, pairs) {
   for (let pair = 0; pair <= pairs; pair++) {
     const samples = {};
     for (const side of ['app', 'baseline']) {
-      const url = new URL(benchmark.paths[side], environment.baseURL).href;
+      const path = benchmark.paths[side];
+      const url = new URL(typeof path === 'function' ? path(environment) : path, environment.baseURL).href;
       samples[side] = await benchmark.run({ ...environment, side, url });
       if (samples[side].errors?.length)
         console.warn(`  ${side} logged errors:`, samples[side].errors.slice(0, 3));

@@ -1,3 +1,5 @@
+import { markNextTap, tap } from './touch.mjs';
+
 /** What the bench needs to know about driving the app, in one place. */
 export const APP_START = '/';
 
@@ -20,4 +22,17 @@ export function visibleTileAssets(page) {
       })
       .map((tile) => tile.getAttribute('data-asset')),
   );
+}
+
+/** The picture the viewer benchmarks open: on the first screen, not the first. */
+export const VIEWER_PICTURE = 5;
+
+/** Taps a grid tile like a finger and waits for the viewer to show that picture's title. */
+export async function openViewer(page, cdp, index, titleOf) {
+  const tile = page.locator(`[data-index="${index}"]`);
+  await tile.waitFor({ state: 'visible', timeout: 60_000 });
+  const box = await tile.boundingBox();
+  await markNextTap(page);
+  await tap(cdp, box.x + box.width / 2, box.y + box.height / 2);
+  await page.getByRole('heading', { name: titleOf(index), exact: true }).waitFor({ timeout: 60_000 });
 }

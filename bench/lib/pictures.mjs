@@ -30,6 +30,7 @@ export function loadPictures() {
     return {
       index,
       assetPath: picture.assetPath,
+      title: picture.fileName.replace(/\.[^.]*$/, ''),
       original: `/${picture.assetPath}`,
       originalBytes: statSync(join(DIST, picture.assetPath)).size,
       thumbnail,

@@ -9,6 +9,8 @@ const number = (value) => {
   return Number.isInteger(value) ? String(value) : value.toFixed(Math.abs(value) < 1 ? 3 : 1);
 };
 
+const SUBJECT = { ratio: 'ratio', difference: 'app - baseline', absolute: 'app' };
+
 /** Per-pair comparison of one figure, then its median and range over the pairs. */
 export function evaluateFigure(figure, pairs) {
   const scale = figure.scale ?? 1;
@@ -33,9 +35,7 @@ export function evaluateFigure(figure, pairs) {
     median: value,
     range: range(compared),
     perPair: compared,
-    target: target
-      ? `${figure.compare === 'difference' ? 'app - baseline' : 'ratio'} ${target.op} ${target.value}`
-      : '',
+    target: target ? `${SUBJECT[figure.compare]} ${target.op} ${target.value}` : '',
     pass,
   };
 }
@@ -48,7 +48,9 @@ export function formatTable(title, rows) {
     `${number(row.baseline)}${row.baselineLabel === 'baseline' ? '' : ` (${row.baselineLabel})`}`,
     row.compare === 'ratio'
       ? `${ratio(row.median)}x [${ratio(row.range[0])} .. ${ratio(row.range[1])}]`
-      : `${row.median >= 0 ? '+' : ''}${number(row.median)} [${number(row.range[0])} .. ${number(row.range[1])}]`,
+      : `${row.compare === 'difference' && row.median >= 0 ? '+' : ''}${number(row.median)} [${number(
+          row.range[0],
+        )} .. ${number(row.range[1])}]`,
     row.target,
     row.pass === undefined ? '' : row.pass ? 'pass' : 'FAIL',
   ]);
