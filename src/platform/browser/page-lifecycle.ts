@@ -18,7 +18,7 @@ export class PageLifecycle implements AppLifecycle {
   }
 
   get state(): AppLifecycleState {
-    return this.#state;
+    return this.#detach ? this.#state : this.#read();
   }
 
   onChange(listener: (state: AppLifecycleState) => void): () => void {

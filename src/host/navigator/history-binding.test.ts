@@ -1,0 +1,249 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { FakeSessionHistory } from './fake-session-history';
+import { browserHistoryEnvironment, HistoryBinding, launchRouteName } from './history-binding';
+import { NavigatorState, type RouteTable } from './navigator';
+import { DialogRoute, PageRoute } from './routes';
+
+const table: RouteTable = {
+  '/photogallery_1686161716_b3e34c409a': () => 'gallery',
+  '/about': () => 'about',
+};
+const start = '/photogallery_1686161716_b3e34c409a';
+
+const bindings: HistoryBinding[] = [];
+afterEach(() => {
+  for (const binding of bindings.splice(0)) binding.detach();
+});
+
+function bound(url = '/', basePath = '/') {
+  const session = new FakeSessionHistory(url, basePath);
+  const launch = launchRouteName(session.location, basePath, table, start);
+  const popped: string[] = [];
+  const navigator = new NavigatorState({
+    routeTable: table,
+    initialRouteName: launch,
+    observers: [{ didPop: (route) => popped.push(route.settings.name ?? route.kind) }],
+  });
+  navigator.start();
+  const binding = new HistoryBinding(navigator, session);
+  binding.attach();
+  bindings.push(binding);
+  return { session, navigator, popped };
+}
+
+const names = (navigator: NavigatorState) =>
+  navigator.routes.map((route) => route.settings.name ?? route.kind);
+const viewer = () => new PageRoute({ builder: () => 'viewer' });
+
+describe('launchRouteName', () => {
+  it.each([
+    ['/', '/', start],
+    ['', '/', start],
+    ['/about', '/', '/about'],
+    ['/photogallery_1686161716_b3e34c409a', '/', start],
+    ['/nowhere', '/', start],
+    ['/about/more', '/', start],
+    ['/%E0%A4%A', '/', start],
+    ['/toString', '/', start],
+    ['/app/about', '/app/', '/about'],
+    ['/app/', '/app/', start],
+    ['/app', '/app/', start],
+    ['/about', '/app/', start],
+  ])('the path %j under base %j opens %s', (pathname, basePath, expected) => {
+    expect(launchRouteName({ pathname, search: '' }, basePath, table, start)).toBe(expected);
+  });
+});
+
+describe('HistoryBinding', () => {
+  describe('at launch', () => {
+    it.each([
+      ['/', `/photogallery_1686161716_b3e34c409a`],
+      ['/nowhere', `/photogallery_1686161716_b3e34c409a`],
+      ['/about', '/about'],
+      ['/?sim=1', '/photogallery_1686161716_b3e34c409a?sim=1'],
+    ])('replaces the address %s with %s, adding no entry', (url, expected) => {
+      const { session } = bound(url);
+      expect(session.urls).toEqual([expected]);
+    });
+
+    it('keeps the base path in the address', () => {
+      const { session, navigator } = bound('/app/about', '/app/');
+      expect(names(navigator)).toEqual(['/about']);
+      expect(session.urls).toEqual(['/app/about']);
+    });
+  });
+
+  describe('pushing', () => {
+    it('adds an entry per route: named routes at their own address, others at the address below', () => {
+      const { session, navigator } = bound();
+      void navigator.pushNamed('/about');
+      void navigator.push(viewer());
+      void navigator.push(new DialogRoute({ builder: () => 'dialog' }));
+      expect(session.urls).toEqual([`/${start.slice(1)}`, '/about', '/about', '/about']);
+      expect(session.index).toBe(3);
+    });
+  });
+
+  describe('an in-app pop', () => {
+    it('steps history back without popping a second time', async () => {
+      const { session, navigator, popped } = bound();
+      void navigator.pushNamed('/about');
+      void navigator.push(viewer());
+      navigator.pop();
+      await session.settle();
+      expect(names(navigator)).toEqual([start, '/about']);
+      expect(popped).toEqual(['page']);
+      expect(session.index).toBe(1);
+      expect(session.url).toBe('/about');
+    });
+
+    it('followed at once by a push leaves one entry per route', async () => {
+      const { session, navigator } = bound();
+      void navigator.push(viewer());
+      navigator.pop();
+      void navigator.pushNamed('/about');
+      await session.settle();
+      expect(session.urls.slice(0, session.index + 1)).toEqual([`/${start.slice(1)}`, '/about']);
+    });
+
+    it('of a route below the top keeps the entries in step', async () => {
+      const { session, navigator } = bound();
+      const dialog = new DialogRoute({ builder: () => 'dialog' });
+      void navigator.push(dialog);
+      void navigator.pushNamed('/about');
+      navigator.removeRoute(dialog);
+      await session.settle();
+      expect(session.urls.slice(0, session.index + 1)).toEqual([`/${start.slice(1)}`, '/about']);
+      session.back();
+      await session.settle();
+      expect(names(navigator)).toEqual([start]);
+    });
+  });
+
+  describe("the browser's back", () => {
+    it('pops the top route once, through maybePop', async () => {
+      const { session, navigator, popped } = bound();
+      void navigator.pushNamed('/about');
+      void navigator.push(new DialogRoute({ builder: () => 'dialog' }));
+      session.back();
+      await session.settle();
+      expect(names(navigator)).toEqual([start, '/about']);
+      expect(popped).toEqual(['dialog']);
+      expect(session.index).toBe(1);
+    });
+
+    it('restores the entry when a guard refuses, keeping the address', async () => {
+      const { session, navigator } = bound();
+      void navigator.pushNamed('/about');
+      let asked = 0;
+      navigator.addBackGuard(navigator.currentRoute, () => {
+        asked++;
+        return false;
+      });
+      session.back();
+      await session.settle();
+      expect(asked).toBe(1);
+      expect(names(navigator)).toEqual([start, '/about']);
+      expect(session.index).toBe(1);
+      expect(session.url).toBe('/about');
+    });
+
+    it('waits for an asynchronous guard', async () => {
+      const { session, navigator } = bound();
+      void navigator.pushNamed('/about');
+      navigator.addBackGuard(
+        navigator.currentRoute,
+        () => new Promise((resolve) => setTimeout(resolve, 5, true)),
+      );
+      session.back();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      await session.settle();
+      expect(names(navigator)).toEqual([start]);
+      expect(session.index).toBe(0);
+    });
+  });
+
+  describe("the browser's forward", () => {
+    it('re-pushes the page route that back popped', async () => {
+      const { session, navigator } = bound();
+      void navigator.pushNamed('/about');
+      const page = viewer();
+      void navigator.push(page);
+      session.back();
+      await session.settle();
+      session.back();
+      await session.settle();
+      expect(names(navigator)).toEqual([start]);
+      session.forward();
+      await session.settle();
+      session.forward();
+      await session.settle();
+      expect(navigator.routes[2]).toBe(page);
+      expect(names(navigator)).toEqual([start, '/about', 'page']);
+      expect(session.index).toBe(2);
+    });
+
+    it('also re-pushes a page that an in-app pop closed', async () => {
+      const { session, navigator } = bound();
+      const page = viewer();
+      void navigator.push(page);
+      navigator.pop();
+      await session.settle();
+      session.forward();
+      await session.settle();
+      expect(navigator.currentRoute).toBe(page);
+    });
+
+    it('does nothing after a fresh in-app push', async () => {
+      const { session, navigator } = bound();
+      void navigator.push(viewer());
+      session.back();
+      await session.settle();
+      void navigator.pushNamed('/about');
+      session.forward();
+      await session.settle();
+      expect(names(navigator)).toEqual([start, '/about']);
+      expect(session.index).toBe(1);
+    });
+
+    it('does not bring back a dialog, and steps back off its entry', async () => {
+      const { session, navigator } = bound();
+      const dialog = new DialogRoute({ builder: () => 'dialog' });
+      void navigator.push(dialog);
+      session.back();
+      await session.settle();
+      session.forward();
+      await session.settle();
+      expect(names(navigator)).toEqual([start]);
+      expect(session.index).toBe(0);
+    });
+  });
+
+  describe('bound to the real window.history', () => {
+    it('follows back and forward', async () => {
+      const env = browserHistoryEnvironment(window, '/');
+      history.replaceState(null, '', '/about');
+      const navigator = new NavigatorState({
+        routeTable: table,
+        initialRouteName: launchRouteName(env.location, env.basePath, table, start),
+      });
+      const binding = new HistoryBinding(navigator, env);
+      binding.attach();
+      bindings.push(binding);
+      const popstate = () =>
+        new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+      void navigator.pushNamed(start);
+      expect(location.pathname).toBe(start);
+      let arrived = popstate();
+      history.back();
+      await arrived;
+      await Promise.resolve();
+      expect(names(navigator)).toEqual(['/about']);
+      expect(location.pathname).toBe('/about');
+      arrived = popstate();
+      history.forward();
+      await arrived;
+      expect(names(navigator)).toEqual(['/about', start]);
+    });
+  });
+});
