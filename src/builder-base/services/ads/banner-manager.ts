@@ -1,9 +1,10 @@
 import { platform } from '../../../platform/platform';
 import type { BaseActivityModel } from '../../models/base-activity-model';
+import type { NavigationListener } from '../navigation-controller';
 import type { AdmobBanner, BannerListener } from './admob-banner';
 
 /** App-wide owner of the configured banner units; never holds a navigation back. */
-export class BannerManager implements BannerListener {
+export class BannerManager implements NavigationListener, BannerListener {
   static #instance: BannerManager | undefined;
 
   static get instance(): BannerManager {

@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import { installTestPlatform } from '../../../platform/test-platform';
+import type { BaseActivityModel } from '../../models/base-activity-model';
+import { BannerManager } from './banner-manager';
+
+const model = {} as BaseActivityModel;
+
+describe('BannerManager', () => {
+  it('is one app-wide instance that starts with no units', () => {
+    expect(BannerManager.instance).toBe(BannerManager.instance);
+    expect(BannerManager.instance.units).toEqual([]);
+  });
+
+  it('never holds a navigation back and does not run it itself', async () => {
+    let proceeded = false;
+    const answer = await BannerManager.instance.shouldIntercept(model, () => {
+      proceeded = true;
+    });
+    expect(answer).toBe(false);
+    expect(proceeded).toBe(false);
+  });
+
+  it('logs every banner impression as "v3-imp-banner-ad"', () => {
+    const platform = installTestPlatform();
+    BannerManager.instance.onImpression();
+    expect(platform.usageAnalytics.events).toEqual([
+      { name: 'v3-imp-banner-ad', parameters: { name: 'adMobBanner' } },
+    ]);
+  });
+
+  it('ignores a failing analytics call', async () => {
+    const { usageAnalytics } = installTestPlatform();
+    usageAnalytics.logEvent = () => Promise.reject(new Error('sdk down'));
+    expect(() => BannerManager.instance.onImpression()).not.toThrow();
+    await Promise.resolve();
+  });
+});

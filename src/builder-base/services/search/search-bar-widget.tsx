@@ -1,0 +1,76 @@
+import Box from '@mui/material/Box';
+import { useBackGuard } from '../../../host/navigator/navigator-hooks';
+import { useCubit, useCubitState } from '../../../host/state/bindings';
+import { cssColor } from '../../models/app-theme';
+import { useActivityTheme } from '../../widgets/activity-theme';
+import { SearchBarBloc } from './search-bar-bloc';
+import { CloseSearchBarEvent } from './search-bar-event';
+import { SearchBarClosedState } from './search-bar-state';
+import { SearchTextField } from './search-text-field';
+
+export interface SearchBarWidgetProps {
+  onSearch: (query: string) => void;
+  height: number;
+}
+
+const revealMs = 400;
+
+/**
+ * The search bar over the right end of the toolbar: zero wide while closed, revealed leftwards
+ * over the whole width when open. While open, the system back action closes it instead.
+ */
+export function SearchBarWidget({ onSearch, height }: SearchBarWidgetProps) {
+  const bloc = useCubit(SearchBarBloc);
+  const state = useCubitState(bloc);
+  const open = !(state instanceof SearchBarClosedState);
+  const theme = useActivityTheme();
+
+  useBackGuard(() => {
+    bloc.add(new CloseSearchBarEvent());
+    return false;
+  }, open);
+
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        width: '100%',
+        height,
+        containerType: 'inline-size',
+        pointerEvents: 'none',
+      }}
+    >
+      <Box
+        data-testid="search-bar"
+        data-open={open}
+        inert={!open}
+        aria-hidden={!open}
+        sx={{
+          position: 'absolute',
+          top: 0,
+          right: 0,
+          height,
+          width: open ? '100%' : 0,
+          overflow: 'hidden',
+          pointerEvents: 'auto',
+          visibility: open ? 'visible' : 'hidden',
+          transition: open
+            ? `width ${revealMs}ms ease, visibility 0s`
+            : `width ${revealMs}ms ease, visibility 0s linear ${revealMs}ms`,
+        }}
+      >
+        <Box
+          sx={{
+            width: '100cqw',
+            height,
+            bgcolor: '#fff',
+            borderBottom: `0.3px solid ${cssColor(theme.colorScheme.onBackground)}`,
+            boxSizing: 'border-box',
+          }}
+        >
+          <SearchTextField onSearch={onSearch} />
+        </Box>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,163 @@
+import Box from '@mui/material/Box';
+import { ThemeProvider } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { type ReactNode, useContext, useEffect, useState } from 'react';
+import { NavigatorContext, RouteContext } from '../../host/navigator/navigator-hooks';
+import { CubitProvider, useCubit, useCubitState } from '../../host/state/bindings';
+import { useAppModel } from '../models/app-model-context';
+import { cssColor } from '../models/app-theme';
+import type { BaseActivityModel } from '../models/base-activity-model';
+import { toMuiTheme } from '../models/mui-theme';
+import { bannerSlot } from '../services/ads/banner-slot';
+import { GamificationBuilder } from '../services/gamification/gamification-builder';
+import { RateApp } from '../services/rate-app';
+import { SearchQueryCubit } from '../services/search/search-query-cubit';
+import { showsSearchResults } from '../services/search/search-query-state';
+import { SearchResultsLayer } from '../services/search/search-results-layer';
+import { ActivityThemeProvider } from './activity-theme';
+import { appBarElevation } from './app-bar/app-bar-helpers';
+import { type AppBarLeading, AppBarWithSearchBar, toolbarHeight } from './app-bar/app-bar-with-search-bar';
+import { openDrawer } from './drawer/drawer-route';
+
+export interface BaseActivityWidgetProps {
+  model: BaseActivityModel;
+  /** The screen's content, put into the frame. */
+  children: ReactNode;
+}
+
+const fadeMs = 200;
+const doNothing = () => {};
+
+/** Content and search results, cross-faded; the content stays mounted so it keeps its state. */
+function ContentResultsFade({ children }: { children: ReactNode }) {
+  const showResults = showsSearchResults(useCubitState(useCubit(SearchQueryCubit)));
+  const [resultsMounted, setResultsMounted] = useState(showResults);
+  if (showResults && !resultsMounted) setResultsMounted(true);
+  const layer = { position: 'absolute', inset: 0, transition: `opacity ${fadeMs}ms linear` } as const;
+  return (
+    <>
+      <Box
+        inert={showResults}
+        aria-hidden={showResults || undefined}
+        sx={{ ...layer, opacity: showResults ? 0 : 1, display: 'flex', flexDirection: 'column' }}
+      >
+        {children}
+      </Box>
+      {resultsMounted ? (
+        <Box
+          inert={!showResults}
+          onTransitionEnd={() => {
+            if (!showResults) setResultsMounted(false);
+          }}
+          sx={{ ...layer, opacity: showResults ? 1 : 0 }}
+        >
+          <SearchResultsLayer />
+        </Box>
+      ) : null}
+    </>
+  );
+}
+
+/** The frame every activity screen is drawn in. */
+export function BaseActivityWidget({ model, children }: BaseActivityWidgetProps) {
+  const appModel = useAppModel();
+  const navigator = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
+  const theme = model.theme ?? appModel.globalTheme;
+
+  // After every build, not only the first.
+  useEffect(() => {
+    if (navigator) RateApp.instance.check(navigator);
+  });
+
+  const hasDrawer = model.navigationKind === 'drawer';
+  let leading: AppBarLeading = { kind: 'none' };
+  if (hasDrawer && navigator) {
+    leading = { kind: 'drawer', onOpen: () => openDrawer(navigator, appModel.appDrawer, theme) };
+  } else if (navigator && route && !route.isFirst) {
+    leading = { kind: 'back', onBack: () => void navigator.maybePop() };
+  }
+
+  const main = model.showAppBar ? (
+    <CubitProvider create={() => new SearchQueryCubit()}>
+      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+        <Box
+          sx={{ height: `calc(env(safe-area-inset-top) + ${toolbarHeight}px)`, flex: 'none', zIndex: 1 }}
+          data-testid="app-bar-area"
+        >
+          <AppBarWithSearchBar
+            showLeading={model.navigationKind !== 'none'}
+            leading={leading}
+            title={
+              model.showTitle ? (
+                <Typography variant="h6" component="h1" noWrap sx={{ color: 'inherit' }}>
+                  {model.title}
+                </Typography>
+              ) : null
+            }
+            actions={model.appBarActions}
+            elevation={appBarElevation(theme)}
+            flexibleSpace={
+              <Box
+                aria-hidden
+                sx={{
+                  position: 'absolute',
+                  inset: '0 0 auto 0',
+                  height: `calc(env(safe-area-inset-top) + ${toolbarHeight}px)`,
+                  pointerEvents: 'none',
+                }}
+              />
+            }
+            onSearch={doNothing}
+          />
+        </Box>
+        <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+          <ContentResultsFade>{children}</ContentResultsFade>
+        </Box>
+      </Box>
+    </CubitProvider>
+  ) : (
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        pt: 'env(safe-area-inset-top)',
+        pl: 'env(safe-area-inset-left)',
+        pr: 'env(safe-area-inset-right)',
+        // With a banner strip, the strip keeps clear of the bottom inset itself.
+        pb: model.showBanner ? 0 : 'env(safe-area-inset-bottom)',
+      }}
+    >
+      {children}
+    </Box>
+  );
+
+  return (
+    <ThemeProvider theme={toMuiTheme(theme)}>
+      <ActivityThemeProvider theme={theme}>
+        <Box
+          role="main"
+          aria-label={model.pageLabel}
+          data-activity-id={model.id}
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            height: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            bgcolor: cssColor(theme.scaffoldBackgroundColor),
+            color: cssColor(theme.colorScheme.onBackground),
+          }}
+        >
+          <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+            {main}
+            <GamificationBuilder activityId={model.id} />
+          </Box>
+          <Box sx={{ flex: 'none', display: 'flex', flexDirection: 'column' }}>{bannerSlot(model)}</Box>
+        </Box>
+      </ActivityThemeProvider>
+    </ThemeProvider>
+  );
+}
