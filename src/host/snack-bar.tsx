@@ -198,7 +198,7 @@ export function SnackBarHost({ controller = appSnackBars, children }: SnackBarHo
               )
             }
             sx={{
-              flexGrow: 1,
+              '&&': { flexGrow: 1 },
               flexWrap: 'nowrap',
               borderRadius: 0,
               paddingBottom: 'calc(6px + env(safe-area-inset-bottom, 0px))',
