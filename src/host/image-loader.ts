@@ -1,0 +1,341 @@
+import { createContext, createElement, type ReactNode, useContext, useEffect, useState } from 'react';
+import { SocketException } from '../platform/errors';
+
+/** A fetched and decoded picture, displayable through its object URL. */
+export interface LoadedImage {
+  readonly url: string;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Bytes received so far and the expected total, when the server tells it. */
+export type ImageProgress = (loaded: number, total: number | undefined) => void;
+
+export interface ImageLoaderOptions {
+  /** Cached images beyond which the least recently used unheld ones are dropped. */
+  maxEntries: number;
+  fetch?: typeof fetch;
+  decode?: (objectUrl: string) => Promise<{ width: number; height: number }>;
+  createObjectUrl?: (blob: Blob) => string;
+  revokeObjectUrl?: (objectUrl: string) => void;
+}
+
+interface Entry {
+  readonly image: LoadedImage;
+  holders: number;
+}
+
+interface Waiter {
+  readonly onProgress: ImageProgress | undefined;
+  readonly hold: boolean;
+  readonly resolve: (image: LoadedImage) => void;
+  readonly reject: (error: unknown) => void;
+}
+
+interface Flight {
+  readonly waiters: Set<Waiter>;
+  readonly controller: AbortController;
+  loaded: number;
+  total: number | undefined;
+  started: boolean;
+}
+
+async function decodeWithImageElement(objectUrl: string): Promise<{ width: number; height: number }> {
+  const image = new Image();
+  image.src = objectUrl;
+  await image.decode();
+  return { width: image.naturalWidth, height: image.naturalHeight };
+}
+
+function abortReason(signal: AbortSignal): unknown {
+  return signal.reason ?? new DOMException('The image load was aborted', 'AbortError');
+}
+
+function messageOf(error: unknown): string {
+  if (typeof error === 'object' && error !== null && 'message' in error) return String(error.message);
+  return String(error);
+}
+
+/** The expected body size, unless the body is sent compressed (then the header counts other bytes). */
+function expectedTotal(headers: Headers): number | undefined {
+  const encoding = headers.get('content-encoding');
+  if (encoding && encoding !== 'identity') return undefined;
+  const length = Number(headers.get('content-length') ?? Number.NaN);
+  return Number.isFinite(length) && length >= 0 ? length : undefined;
+}
+
+/**
+ * Fetches pictures with byte progress, decodes them, and keeps a bounded cache of object URLs.
+ * Loads of one URL share one request. A cached image held by a consumer (`acquire`) is never
+ * evicted, so its object URL stays valid until it is released.
+ */
+export class ImageLoader {
+  private readonly maxEntries: number;
+  private readonly fetchFn: typeof fetch;
+  private readonly decode: (objectUrl: string) => Promise<{ width: number; height: number }>;
+  private readonly createObjectUrl: (blob: Blob) => string;
+  private readonly revokeObjectUrl: (objectUrl: string) => void;
+  /** In least-recently-used order. */
+  private readonly entries = new Map<string, Entry>();
+  private readonly flights = new Map<string, Flight>();
+
+  constructor(options: ImageLoaderOptions) {
+    this.maxEntries = Math.max(0, options.maxEntries);
+    this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
+    this.decode = options.decode ?? decodeWithImageElement;
+    this.createObjectUrl = options.createObjectUrl ?? ((blob) => URL.createObjectURL(blob));
+    this.revokeObjectUrl = options.revokeObjectUrl ?? ((objectUrl) => URL.revokeObjectURL(objectUrl));
+  }
+
+  /** The cached image of `url`, if any, without holding it. */
+  peek(url: string): LoadedImage | undefined {
+    return this.entries.get(url)?.image;
+  }
+
+  /** Holds the cached image of `url` until `release`; undefined when it is not cached. */
+  acquire(url: string): LoadedImage | undefined {
+    const entry = this.touch(url);
+    if (entry) entry.holders++;
+    return entry?.image;
+  }
+
+  release(url: string): void {
+    const entry = this.entries.get(url);
+    if (!entry || entry.holders === 0) return;
+    entry.holders--;
+    if (entry.holders === 0) this.trim();
+  }
+
+  /**
+   * The image of `url`, from the cache or fetched. Failures reject and are not cached. Aborting
+   * `signal` rejects this call only; the request stops when no caller waits for it any more.
+   */
+  load(url: string, onProgress?: ImageProgress, signal?: AbortSignal): Promise<LoadedImage> {
+    return this.request(url, onProgress, signal, false);
+  }
+
+  /** Like `load`, and the image comes held, as by `acquire`: the caller must `release` it. */
+  loadAndAcquire(url: string, onProgress?: ImageProgress, signal?: AbortSignal): Promise<LoadedImage> {
+    return this.request(url, onProgress, signal, true);
+  }
+
+  private request(
+    url: string,
+    onProgress: ImageProgress | undefined,
+    signal: AbortSignal | undefined,
+    hold: boolean,
+  ): Promise<LoadedImage> {
+    if (signal?.aborted) return Promise.reject(abortReason(signal));
+    const cached = hold ? this.acquire(url) : this.touch(url)?.image;
+    if (cached) return Promise.resolve(cached);
+    return new Promise<LoadedImage>((resolve, reject) => {
+      let flight = this.flights.get(url);
+      if (!flight) {
+        flight = {
+          waiters: new Set(),
+          controller: new AbortController(),
+          loaded: 0,
+          total: undefined,
+          started: false,
+        };
+        this.flights.set(url, flight);
+        void this.run(url, flight);
+      }
+      const waiter: Waiter = { onProgress, hold, resolve, reject };
+      flight.waiters.add(waiter);
+      if (flight.started) onProgress?.(flight.loaded, flight.total);
+      const current = flight;
+      signal?.addEventListener(
+        'abort',
+        () => {
+          if (!current.waiters.delete(waiter)) return;
+          reject(abortReason(signal));
+          if (current.waiters.size === 0 && this.flights.get(url) === current) {
+            this.flights.delete(url);
+            current.controller.abort();
+          }
+        },
+        { once: true },
+      );
+    });
+  }
+
+  private async run(url: string, flight: Flight): Promise<void> {
+    const { signal } = flight.controller;
+    let objectUrl: string | undefined;
+    try {
+      const blob = await this.fetchBlob(url, flight);
+      objectUrl = this.createObjectUrl(blob);
+      let size: { width: number; height: number };
+      try {
+        size = await this.decode(objectUrl);
+      } catch (error) {
+        throw new Error(`Unable to decode image: ${url} (${messageOf(error)})`);
+      }
+      if (signal.aborted) {
+        this.revokeObjectUrl(objectUrl);
+        return;
+      }
+      this.flights.delete(url);
+      const image: LoadedImage = { url: objectUrl, width: size.width, height: size.height };
+      const waiters = [...flight.waiters];
+      this.entries.set(url, { image, holders: waiters.filter((w) => w.hold).length });
+      this.trim(url);
+      for (const waiter of waiters) waiter.resolve(image);
+    } catch (error) {
+      if (objectUrl !== undefined) this.revokeObjectUrl(objectUrl);
+      if (signal.aborted) return;
+      this.flights.delete(url);
+      for (const waiter of flight.waiters) waiter.reject(error);
+    }
+  }
+
+  private async fetchBlob(url: string, flight: Flight): Promise<Blob> {
+    const { signal } = flight.controller;
+    let response: Response;
+    try {
+      response = await this.fetchFn(url, { signal });
+    } catch (error) {
+      if (signal.aborted) throw error;
+      throw new SocketException(messageOf(error));
+    }
+    const type = response.headers.get('content-type') ?? '';
+    // A single-page server answers unknown paths with the app's HTML page and status 200.
+    if (!response.ok || type.startsWith('text/html')) {
+      throw new Error(`Unable to load image: ${url} (HTTP ${response.status})`);
+    }
+    const total = expectedTotal(response.headers);
+    const chunks: Uint8Array<ArrayBuffer>[] = [];
+    const report = () => {
+      const known = total !== undefined && flight.loaded <= total ? total : undefined;
+      flight.total = known;
+      for (const waiter of flight.waiters) waiter.onProgress?.(flight.loaded, known);
+    };
+    flight.started = true;
+    report();
+    try {
+      if (response.body) {
+        const reader = response.body.getReader();
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) break;
+          chunks.push(value);
+          flight.loaded += value.byteLength;
+          report();
+        }
+      } else {
+        const bytes = new Uint8Array(await response.arrayBuffer());
+        chunks.push(bytes);
+        flight.loaded = bytes.byteLength;
+        report();
+      }
+    } catch (error) {
+      if (signal.aborted) throw error;
+      throw new SocketException(messageOf(error));
+    }
+    return new Blob(chunks, type.startsWith('image/') ? { type } : {});
+  }
+
+  /** Moves the entry of `url` to the most recently used end. */
+  private touch(url: string): Entry | undefined {
+    const entry = this.entries.get(url);
+    if (entry) {
+      this.entries.delete(url);
+      this.entries.set(url, entry);
+    }
+    return entry;
+  }
+
+  /** Drops least recently used unheld entries beyond the bound, sparing `spare`. */
+  private trim(spare?: string): void {
+    if (this.entries.size <= this.maxEntries) return;
+    for (const [url, entry] of this.entries) {
+      if (this.entries.size <= this.maxEntries) break;
+      if (entry.holders > 0 || url === spare) continue;
+      this.entries.delete(url);
+      this.revokeObjectUrl(entry.image.url);
+    }
+  }
+}
+
+export type LoadedImageState =
+  | { readonly status: 'loading'; readonly loaded: number; readonly total?: number }
+  | { readonly status: 'loaded'; readonly image: LoadedImage }
+  | { readonly status: 'error'; readonly error: unknown };
+
+const LOADING: LoadedImageState = { status: 'loading', loaded: 0 };
+
+function initialState(loader: ImageLoader, url: string): LoadedImageState {
+  const image = loader.peek(url);
+  return image ? { status: 'loaded', image } : LOADING;
+}
+
+/**
+ * The image of `url` for a mounted consumer: loading with byte progress, loaded or failed. A cached
+ * image shows at once; the image is held while mounted and its request stops on unmount.
+ */
+export function useLoadedImage(loader: ImageLoader, url: string): LoadedImageState {
+  const [current, setCurrent] = useState(() => ({ loader, url, state: initialState(loader, url) }));
+
+  useEffect(() => {
+    const show = (state: LoadedImageState) =>
+      setCurrent((previous) =>
+        previous.loader === loader && previous.url === url && previous.state === state
+          ? previous
+          : { loader, url, state },
+      );
+    const cached = loader.acquire(url);
+    if (cached) {
+      show({ status: 'loaded', image: cached });
+      return () => loader.release(url);
+    }
+    const controller = new AbortController();
+    let held = false;
+    show(LOADING);
+    loader
+      .loadAndAcquire(
+        url,
+        (loaded, total) =>
+          show(total === undefined ? { status: 'loading', loaded } : { status: 'loading', loaded, total }),
+        controller.signal,
+      )
+      .then(
+        (image) => {
+          if (controller.signal.aborted) {
+            loader.release(url);
+            return;
+          }
+          held = true;
+          show({ status: 'loaded', image });
+        },
+        (error: unknown) => {
+          if (!controller.signal.aborted) show({ status: 'error', error });
+        },
+      );
+    return () => {
+      controller.abort();
+      if (held) loader.release(url);
+    };
+  }, [loader, url]);
+
+  return current.loader === loader && current.url === url ? current.state : initialState(loader, url);
+}
+
+let appLoader: ImageLoader | undefined;
+
+/** The app-wide loader, made on first use. */
+export function defaultImageLoader(): ImageLoader {
+  appLoader ??= new ImageLoader({ maxEntries: 120 });
+  return appLoader;
+}
+
+const ImageLoaderContext = createContext<ImageLoader | undefined>(undefined);
+
+export function ImageLoaderProvider({ loader, children }: { loader: ImageLoader; children?: ReactNode }) {
+  return createElement(ImageLoaderContext, { value: loader }, children);
+}
+
+/** The loader provided above, or the app-wide one. */
+export function useImageLoader(): ImageLoader {
+  return useContext(ImageLoaderContext) ?? defaultImageLoader();
+}
