@@ -148,6 +148,22 @@ describe('HistoryBinding', () => {
       expect(session.url).toBe('/about');
     });
 
+    it('keeps the forward entries when a guard refuses', async () => {
+      const { session, navigator } = bound();
+      void navigator.pushNamed('/about');
+      const page = viewer();
+      void navigator.push(page);
+      session.back();
+      await session.settle();
+      navigator.addBackGuard(navigator.currentRoute, () => false);
+      session.back();
+      await session.settle();
+      session.forward();
+      await session.settle();
+      expect(navigator.currentRoute).toBe(page);
+      expect(session.index).toBe(2);
+    });
+
     it('waits for an asynchronous guard', async () => {
       const { session, navigator } = bound();
       void navigator.pushNamed('/about');
