@@ -1,17 +1,18 @@
 import { FontCatalog } from './browser/font-catalog';
-import { MemoryFileSystem } from './memory-file-system';
 import type { Platform } from './platform';
 import { installPlatform } from './platform';
 import { DeviceInfoSimulator } from './simulator/device-info-simulator';
 import { EventAnalyticsRecorder } from './simulator/event-analytics-recorder';
 import { NetworkSimulator } from './simulator/network-simulator';
-import { RecordingShareSheet } from './simulator/recording-share-sheet';
-import { RecordingWallpaperPlugin } from './simulator/recording-wallpaper-plugin';
+import { ShareSheetSimulator } from './simulator/share-sheet-simulator';
+import { MemoryScreensStore } from './simulator/simulated-screens-store';
 import { SteadyLifecycle } from './simulator/steady-lifecycle';
 import { UsageAnalyticsRecorder } from './simulator/usage-analytics-recorder';
+import { WallpaperSimulator } from './simulator/wallpaper-simulator';
 import { FixedLocales } from './testing/fixed-locales';
 import { ManualClock } from './testing/manual-clock';
 import { MemoryAssetBundle } from './testing/memory-asset-bundle';
+import { MemoryFileSystem } from './testing/memory-file-system';
 import { MemoryPreferencesStore } from './testing/memory-preferences';
 import { RecordingCrashReporter } from './testing/recording-crash-reporter';
 import { RecordingUrlLauncher } from './testing/recording-url-launcher';
@@ -31,8 +32,8 @@ export interface TestPlatformFakes {
   networkStatus: NetworkSimulator;
   hostResolver: NetworkSimulator;
   files: MemoryFileSystem;
-  wallpaper: RecordingWallpaperPlugin;
-  shareSheet: RecordingShareSheet;
+  wallpaper: WallpaperSimulator;
+  shareSheet: ShareSheetSimulator;
   urlLauncher: RecordingUrlLauncher;
   clock: ManualClock;
   lifecycle: SteadyLifecycle;
@@ -49,6 +50,8 @@ export function createTestPlatform<O extends Partial<Platform> = Record<never, n
   overrides: O = {} as O,
 ): TestPlatform<O> {
   const network = new NetworkSimulator();
+  const files = new MemoryFileSystem();
+  const clock = new ManualClock();
   const fakes: TestPlatformFakes = {
     assets: new MemoryAssetBundle(),
     preferences: new MemoryPreferencesStore(),
@@ -61,11 +64,11 @@ export function createTestPlatform<O extends Partial<Platform> = Record<never, n
     random: new SeededRandomSource(),
     networkStatus: network,
     hostResolver: network,
-    files: new MemoryFileSystem(),
-    wallpaper: new RecordingWallpaperPlugin(),
-    shareSheet: new RecordingShareSheet(),
+    files,
+    wallpaper: new WallpaperSimulator(files, new MemoryScreensStore(), () => clock.now()),
+    shareSheet: new ShareSheetSimulator(files),
     urlLauncher: new RecordingUrlLauncher(),
-    clock: new ManualClock(),
+    clock,
     lifecycle: new SteadyLifecycle(),
   };
   return { ...fakes, ...overrides } as TestPlatform<O>;

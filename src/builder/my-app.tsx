@@ -1,0 +1,124 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { createContext, type ReactNode, useContext, useLayoutEffect, useMemo, useState } from 'react';
+import { Html5GameNavigationObserver } from '../builder-base/activities/html5-game-navigation-observer';
+import { PlayerNavigatorObserver } from '../builder-base/activities/player-navigator-observer';
+import type { AppModel } from '../builder-base/models/app-model';
+import { AppModelProvider, useAppModel } from '../builder-base/models/app-model-context';
+import { setDefaultTextDirection, toMuiTheme } from '../builder-base/models/mui-theme';
+import { InterstitialPopNavigatorObserver } from '../builder-base/services/ads/interstitial-pop-navigator-observer';
+import { AgreementScope } from '../builder-base/services/agreement/agreement-scope';
+import type { AppointmentRepository } from '../builder-base/services/appointments/appointment-repository';
+import { GlobalAppointmentCubit } from '../builder-base/services/appointments/global-appointment-cubit';
+import { GlobalAudioPlayerCubit } from '../builder-base/services/audio-player/global-audio-player-cubit';
+import { GamificationCubit } from '../builder-base/services/gamification/gamification-cubit';
+import { NavigationController } from '../builder-base/services/navigation-controller';
+import { RateApp } from '../builder-base/services/rate-app';
+import { applyDocumentShell } from '../host/document-shell';
+import type { HistoryEnvironment } from '../host/navigator/history-binding';
+import { NavigatorKey, type RouteTable } from '../host/navigator/navigator';
+import { Navigator } from '../host/navigator/navigator-view';
+import { SnackBarHost } from '../host/snack-bar';
+import { CubitProvider, useCubit } from '../host/state/bindings';
+import { platform } from '../platform/platform';
+import { SupportedLocalesHelper, shellLocale } from './helpers/supported-locales-helper';
+
+const Html5GameObserverContext = createContext<Html5GameNavigationObserver | null>(null);
+
+/** The root's game-page observer, for page routes that want to hear about their own route. */
+export function useHtml5GameObserver(): Html5GameNavigationObserver {
+  const observer = useContext(Html5GameObserverContext);
+  if (!observer) throw new Error('No Html5GameNavigationObserver provided above this element');
+  return observer;
+}
+
+export interface MyAppProps {
+  appModel: AppModel;
+  appointmentRepository: AppointmentRepository;
+  /** The session history to bind the navigator to; the browser's by default. */
+  history?: HistoryEnvironment | null;
+  navigatorKey?: NavigatorKey;
+}
+
+/** The root: app-wide values, the shell (title, theme, locale), routes and observers. */
+export function MyApp({ appModel, appointmentRepository, history, navigatorKey }: MyAppProps) {
+  const [root] = useState(() => {
+    const state = {
+      navigatorKey: navigatorKey ?? new NavigatorKey(),
+      html5GameObserver: new Html5GameNavigationObserver(new Map()),
+    };
+    RateApp.instance.init(appModel);
+    return state;
+  });
+  return (
+    <AppModelProvider model={appModel}>
+      <Html5GameObserverContext.Provider value={root.html5GameObserver}>
+        <CubitProvider create={() => new GlobalAudioPlayerCubit()}>
+          <CubitProvider create={() => new GlobalAppointmentCubit(appointmentRepository)}>
+            <CubitProvider create={() => new GamificationCubit()}>
+              <AppShell
+                navigatorKey={root.navigatorKey}
+                html5GameObserver={root.html5GameObserver}
+                history={history}
+              />
+            </CubitProvider>
+          </CubitProvider>
+        </CubitProvider>
+      </Html5GameObserverContext.Provider>
+    </AppModelProvider>
+  );
+}
+
+function AppShell({
+  navigatorKey,
+  html5GameObserver,
+  history,
+}: {
+  navigatorKey: NavigatorKey;
+  html5GameObserver: Html5GameNavigationObserver;
+  history: HistoryEnvironment | null | undefined;
+}) {
+  const appModel = useAppModel();
+  const player = useCubit(GlobalAudioPlayerCubit);
+  const { lang, dir } = shellLocale(SupportedLocalesHelper.supportedLocales());
+  setDefaultTextDirection(dir);
+
+  useLayoutEffect(() => {
+    applyDocumentShell({ title: appModel.name, lang, dir });
+  }, [appModel.name, lang, dir]);
+
+  const routeTable = useMemo(() => {
+    const table: Record<string, () => ReactNode> = {};
+    for (const activity of appModel.activityList) {
+      table[activity.model.id] = () => activity.getActivity(appModel.activityList);
+    }
+    return table as RouteTable;
+  }, [appModel]);
+
+  const [observers] = useState(() => [
+    new PlayerNavigatorObserver(player),
+    platform().crashReporter.navigationObserver(),
+    new InterstitialPopNavigatorObserver(
+      NavigationController.instance,
+      new Map(appModel.activityList.map((activity) => [activity.model.id, activity.model])),
+    ),
+    html5GameObserver,
+  ]);
+
+  return (
+    <ThemeProvider theme={toMuiTheme(appModel.globalTheme, dir)}>
+      <CssBaseline />
+      <SnackBarHost>
+        <AgreementScope licenseAgreement={appModel.licenseAgreement} navigatorKey={navigatorKey}>
+          <Navigator
+            navigatorKey={navigatorKey}
+            routeTable={routeTable}
+            initialRouteName={appModel.startRoute}
+            observers={observers}
+            {...(history === undefined ? {} : { history })}
+          />
+        </AgreementScope>
+      </SnackBarHost>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,48 @@
+import { settings as accountSettings } from '../builder/settings';
+import { createFetchAssetBundle } from '../host/fetch-asset-bundle';
+import { createBundledFontService } from './browser/bundled-fonts';
+import { DohHostResolver } from './browser/doh-host-resolver';
+import { FirebaseEventAnalytics } from './browser/firebase-event-analytics';
+import { LocalStoragePreferencesStore } from './browser/local-storage-preferences';
+import { MathRandomSource } from './browser/math-random';
+import { NavigatorLocales } from './browser/navigator-locales';
+import { BrowserNetworkStatus } from './browser/network-status';
+import { OpfsFileSystem } from './browser/opfs-file-system';
+import { PageLifecycle } from './browser/page-lifecycle';
+import { SentryCrashReporter } from './browser/sentry-crash-reporter';
+import { SystemClock } from './browser/system-clock';
+import { WebShareSheet } from './browser/web-share-sheet';
+import { WindowUrlLauncher } from './browser/window-url-launcher';
+import type { Platform } from './platform';
+import { createDeviceSimulator, type DeviceSimulator } from './simulator/device-simulator';
+
+/** Every port of the web build: real browser APIs where the browser has them, the simulator elsewhere. */
+export function createBrowserPlatform(account = accountSettings): {
+  platform: Platform;
+  simulator: DeviceSimulator;
+} {
+  const files = new OpfsFileSystem();
+  const simulator = createDeviceSimulator(files);
+  const platform: Platform = {
+    assets: createFetchAssetBundle(),
+    preferences: new LocalStoragePreferencesStore(),
+    crashReporter: new SentryCrashReporter({ localLog: simulator.crashReports }),
+    eventAnalytics: account.firebaseWebSettings
+      ? new FirebaseEventAnalytics(account.firebaseWebSettings)
+      : simulator.eventAnalytics,
+    usageAnalytics: simulator.usageAnalytics,
+    deviceInfo: simulator.deviceInfo,
+    locales: new NavigatorLocales(),
+    fonts: createBundledFontService(),
+    random: new MathRandomSource(),
+    networkStatus: new BrowserNetworkStatus(),
+    hostResolver: new DohHostResolver({ resolverUrl: account.network.dnsOverHttpsUrl }),
+    files,
+    wallpaper: simulator.wallpaper,
+    shareSheet: new WebShareSheet(files, simulator.shareSheet),
+    urlLauncher: new WindowUrlLauncher(),
+    clock: new SystemClock(),
+    lifecycle: new PageLifecycle(),
+  };
+  return { platform, simulator };
+}
