@@ -114,7 +114,7 @@ describe('ImageLoader', () => {
       [
         "the app's HTML page for an unknown path",
         { '/a.webp': () => new Response('<html>', { headers: { 'content-type': 'text/html' } }) },
-        (e) => expect(e).toEqual(new Error('Unable to load image: /a.webp (HTTP 200)')),
+        (e) => expect(e).toEqual(new Error('Unable to load image: /a.webp (not an image)')),
       ],
       ['no connection', {}, (e) => expect(e).toBeInstanceOf(SocketException)],
       [

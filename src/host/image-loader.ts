@@ -200,10 +200,9 @@ export class ImageLoader {
       throw new SocketException(messageOf(error));
     }
     const type = response.headers.get('content-type') ?? '';
+    if (!response.ok) throw new Error(`Unable to load image: ${url} (HTTP ${response.status})`);
     // A single-page server answers unknown paths with the app's HTML page and status 200.
-    if (!response.ok || type.startsWith('text/html')) {
-      throw new Error(`Unable to load image: ${url} (HTTP ${response.status})`);
-    }
+    if (type.startsWith('text/html')) throw new Error(`Unable to load image: ${url} (not an image)`);
     const total = expectedTotal(response.headers);
     const chunks: Uint8Array<ArrayBuffer>[] = [];
     const report = () => {
