@@ -15,6 +15,7 @@ import { GamificationCubit } from '../builder-base/services/gamification/gamific
 import { NavigationController } from '../builder-base/services/navigation-controller';
 import { RateApp } from '../builder-base/services/rate-app';
 import { applyDocumentShell } from '../host/document-shell';
+import { defaultImageLoader, ImageLoaderProvider } from '../host/image-loader';
 import type { HistoryEnvironment } from '../host/navigator/history-binding';
 import { NavigatorKey, type RouteTable } from '../host/navigator/navigator';
 import { Navigator } from '../host/navigator/navigator-view';
@@ -108,17 +109,19 @@ function AppShell({
   return (
     <ThemeProvider theme={toMuiTheme(appModel.globalTheme, dir)}>
       <CssBaseline />
-      <SnackBarHost>
-        <AgreementScope licenseAgreement={appModel.licenseAgreement} navigatorKey={navigatorKey}>
-          <Navigator
-            navigatorKey={navigatorKey}
-            routeTable={routeTable}
-            initialRouteName={appModel.startRoute}
-            observers={observers}
-            {...(history === undefined ? {} : { history })}
-          />
-        </AgreementScope>
-      </SnackBarHost>
+      <ImageLoaderProvider loader={defaultImageLoader()}>
+        <SnackBarHost>
+          <AgreementScope licenseAgreement={appModel.licenseAgreement} navigatorKey={navigatorKey}>
+            <Navigator
+              navigatorKey={navigatorKey}
+              routeTable={routeTable}
+              initialRouteName={appModel.startRoute}
+              observers={observers}
+              {...(history === undefined ? {} : { history })}
+            />
+          </AgreementScope>
+        </SnackBarHost>
+      </ImageLoaderProvider>
     </ThemeProvider>
   );
 }
