@@ -53,7 +53,7 @@ function writeAtomically(path, bytes) {
  * Encodes at `qualities[start]`, then walks up or down the ascending `qualities` until the output lands
  * in `bytes` (or the list ends).
  */
-async function encodeWithin(encode, bytes, qualities, start) {
+export async function encodeWithin(encode, bytes, qualities, start) {
   let index = start;
   let output = await encode(qualities[index]);
   const step = output.length > bytes.max ? -1 : output.length < bytes.min ? 1 : 0;
@@ -125,25 +125,31 @@ function stampOf(pictures) {
   return `${GENERATOR_VERSION} ${hash.digest('hex').slice(0, 16)}\n`;
 }
 
-function upToDate(pictures, stamp) {
-  if (!existsSync(stampPath) || readFileSync(stampPath, 'utf8') !== stamp || !existsSync(indexPath))
-    return false;
-  return pictures.every(
-    (p) =>
-      existsSync(join(publicDir, p.assetPath)) && existsSync(join(publicDir, thumbnailPath(p.assetPath))),
-  );
+const outputsOf = (assetPath) => [join(publicDir, assetPath), join(publicDir, thumbnailPath(assetPath))];
+
+/** Records of a previous run of this same generator, by asset path; empty when there is none. */
+function previousRecords(stamp) {
+  try {
+    if (readFileSync(stampPath, 'utf8') !== stamp) return new Map();
+    return new Map(JSON.parse(readFileSync(indexPath, 'utf8')).map((r) => [r.assetPath, r]));
+  } catch {
+    return new Map();
+  }
 }
 
 async function main() {
   const started = performance.now();
   const pictures = JSON.parse(readFileSync(listPath, 'utf8'));
   const stamp = stampOf(pictures);
-  if (upToDate(pictures, stamp)) {
+  const previous = previousRecords(stamp);
+  const kept = pictures.filter((p) => previous.has(p.assetPath) && outputsOf(p.assetPath).every(existsSync));
+  if (kept.length === pictures.length) {
     console.log(`pictures: ${pictures.length} pictures and thumbnails up to date`);
     return;
   }
-  const queue = pictures.map((p) => p.assetPath);
-  const results = [];
+  const results = kept.map((p) => previous.get(p.assetPath));
+  const queue = pictures.filter((p) => !kept.includes(p)).map((p) => p.assetPath);
+  const made = queue.length;
   const workerCount = Math.min(availableParallelism(), queue.length);
   await Promise.all(
     Array.from(
@@ -172,7 +178,7 @@ async function main() {
   const average = (values) => Math.round(values.reduce((a, b) => a + b, 0) / values.length / KB);
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
   console.log(
-    `pictures: generated ${results.length} pictures (average ${average(results.map((r) => r.bytes))} KB) and ` +
+    `pictures: generated ${made} of ${results.length} pictures (average ${average(results.map((r) => r.bytes))} KB) and ` +
       `thumbnails (average ${average(results.map((r) => r.thumbnail.bytes))} KB) in ${seconds} s with ${workerCount} workers`,
   );
 }
@@ -193,7 +199,7 @@ if (process.argv[2] === WORKER_FLAG) {
       },
     );
   });
-} else {
+} else if (process.argv[1] === fileURLToPath(import.meta.url)) {
   main().catch((error) => {
     console.error(`pictures: generation failed: ${error?.stack ?? error}`);
     process.exit(1);
