@@ -4,7 +4,9 @@ import { startApp } from './builder/main';
 import { createBrowserPlatform } from './platform/browser-platform';
 import { exposeDeviceSimulator } from './platform/simulator/device-simulator';
 
-const { platform, simulator } = createBrowserPlatform();
+// `?simulate-network` lets browser journeys steer the connection through the device simulator.
+const simulateNetwork = new URLSearchParams(window.location.search).has('simulate-network');
+const { platform, simulator } = createBrowserPlatform({ simulateNetwork });
 exposeDeviceSimulator(simulator);
 
 const container = document.getElementById('root');

@@ -1,4 +1,4 @@
-import { settings as accountSettings } from '../builder/settings';
+import { type AccountSettings, settings as accountSettings } from '../builder/settings';
 import { createFetchAssetBundle } from '../host/fetch-asset-bundle';
 import { createBundledFontService } from './browser/bundled-fonts';
 import { DohHostResolver } from './browser/doh-host-resolver';
@@ -35,8 +35,10 @@ export function createBrowserPlatform(account = accountSettings): {
     locales: new NavigatorLocales(),
     fonts: createBundledFontService(),
     random: new MathRandomSource(),
-    networkStatus: new BrowserNetworkStatus(),
-    hostResolver: new DohHostResolver({ resolverUrl: account.network.dnsOverHttpsUrl }),
+    networkStatus: simulateNetwork ? simulator.network : new BrowserNetworkStatus(),
+    hostResolver: simulateNetwork
+      ? simulator.network
+      : new DohHostResolver({ resolverUrl: account.network.dnsOverHttpsUrl }),
     files,
     wallpaper: simulator.wallpaper,
     shareSheet: new WebShareSheet(files, simulator.shareSheet),

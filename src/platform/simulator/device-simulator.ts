@@ -24,7 +24,7 @@ export interface DeviceSimulator {
   wallpaper: WallpaperSimulator;
   /** The share sheet where the browser cannot share files. */
   shareSheet: ShareSheetSimulator;
-  /** A steerable network; the browser build watches the real one. */
+  /** A steerable network; the app uses it only when started with `?simulate-network`. */
   network: NetworkSimulator;
 }
 
