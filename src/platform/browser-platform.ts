@@ -16,8 +16,17 @@ import { WindowUrlLauncher } from './browser/window-url-launcher';
 import type { Platform } from './platform';
 import { createDeviceSimulator, type DeviceSimulator } from './simulator/device-simulator';
 
+export interface BrowserPlatformOptions {
+  account?: AccountSettings;
+  /** Watch and resolve through the simulator's steerable network instead of the browser's. */
+  simulateNetwork?: boolean;
+}
+
 /** Every port of the web build: real browser APIs where the browser has them, the simulator elsewhere. */
-export function createBrowserPlatform(account = accountSettings): {
+export function createBrowserPlatform({
+  account = accountSettings,
+  simulateNetwork = false,
+}: BrowserPlatformOptions = {}): {
   platform: Platform;
   simulator: DeviceSimulator;
 } {
