@@ -28,12 +28,18 @@ export function CubitProvider<H extends Cubit<any>>(
   const parent = useContext(HolderScope);
   const [owned] = useState(() => ('create' in props ? props.create() : null));
   const holder = owned ?? (props as { value: H }).value;
-  useEffect(
-    () => () => {
-      if (owned) void owned.close();
-    },
-    [owned],
-  );
+  const closing = useRef(false);
+  useEffect(() => {
+    if (!owned) return undefined;
+    closing.current = false;
+    return () => {
+      // StrictMode unmounts and remounts at once in development: close only if no remount follows.
+      closing.current = true;
+      queueMicrotask(() => {
+        if (closing.current) void owned.close();
+      });
+    };
+  }, [owned]);
   const scope = useScope(holder, parent);
   return <HolderScope.Provider value={scope}>{props.children}</HolderScope.Provider>;
 }
