@@ -1,0 +1,31 @@
+import CropIcon from '@mui/icons-material/Crop';
+import Fab from '@mui/material/Fab';
+import { useCubit } from '../../host/state/bindings';
+import { CropCubit } from '../models/crop-cubit';
+import type { CropController } from './crop-controller';
+
+/** Crops the selection in the background; the pager and its progress indicator show meanwhile. */
+export function CropButton({ controller }: { controller: CropController }) {
+  const cubit = useCubit(CropCubit);
+  return (
+    <Fab
+      variant="extended"
+      color="secondary"
+      onClick={() => {
+        cubit.showLoading();
+        if (!controller.crop()) cubit.cropFailed();
+      }}
+      sx={{
+        textTransform: 'none',
+        position: 'absolute',
+        bottom: 16,
+        left: '50%',
+        transform: 'translateX(-50%)',
+        whiteSpace: 'nowrap',
+      }}
+    >
+      <CropIcon sx={{ marginInlineEnd: 1 }} />
+      Crop and set as wallpaper
+    </Fab>
+  );
+}

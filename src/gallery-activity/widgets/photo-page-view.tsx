@@ -1,0 +1,226 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import AppBar from '@mui/material/AppBar';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useState } from 'react';
+import { cssColor } from '../../builder-base/models/app-theme';
+import { bannerSlot } from '../../builder-base/services/ads/banner-slot';
+import type { Photo } from '../../gallery-utilities/photo';
+import { useIsRouteCurrent, useNavigator } from '../../host/navigator/navigator-hooks';
+import { useSnackBars } from '../../host/snack-bar';
+import { CubitProvider, useCubit, useCubitListener, useCubitState } from '../../host/state/bindings';
+import { platform } from '../../platform/platform';
+import type { Rect } from '../geometry/thumb-bounds';
+import { CropCubit } from '../models/crop-cubit';
+import { CropLoading, CroppingError, ImageCropping, ImagePicked } from '../models/crop-state';
+import type { GalleryModel } from '../models/gallery-model';
+import { SetWallpaperCubit } from '../models/set-wallpaper-cubit';
+import { WallpaperSet, WallpaperSettingError } from '../models/set-wallpaper-state';
+import type { CropEngine } from '../workers/crop-engine';
+import { CropController } from './crop-controller';
+import { CropScreen } from './crop-screen';
+import { PageController } from './page-controller';
+import { PhotoPager, type PhotoPagerComponent } from './photo-pager';
+import { ScaleStateController } from './scale-state-controller';
+import { SetWallpaperButton } from './set-wallpaper-button';
+import { ShareButton } from './share-button';
+import { showErrorSnackBar, showSuccessSnackBar } from './snack-bar-styles';
+import { useAppTheme } from './use-app-theme';
+import { useMounted } from './use-mounted';
+import { showWallpaperLocationDialog } from './wallpaper-location-dialog';
+import { ZoomButton } from './zoom-button';
+
+export interface PhotoPageViewProps {
+  initialIndex: number;
+  photos: readonly Photo[];
+  model: GalleryModel;
+  /** The zoomable pager; tests put a plain one in. */
+  pager?: PhotoPagerComponent;
+  cropEngine?: CropEngine;
+}
+
+/** Bounds of the grid tile showing picture `index`, read before the viewer covers the grid. */
+function tileBounds(index: number): Rect | undefined {
+  if (typeof document === 'undefined') return undefined;
+  for (const element of document.querySelectorAll<HTMLElement>(`[data-hero-tag="${index}"]`)) {
+    const rect = element.getBoundingClientRect();
+    if (rect.width > 0 && rect.height > 0)
+      return { x: rect.left, y: rect.top, width: rect.width, height: rect.height };
+  }
+  return undefined;
+}
+
+/** The full-screen pager over the gallery's pictures, with the wallpaper and share actions. */
+export function PhotoPageView(props: PhotoPageViewProps) {
+  return (
+    <CubitProvider create={() => new CropCubit({ files: platform().files })}>
+      <CubitProvider
+        create={() => new SetWallpaperCubit({ wallpaper: platform().wallpaper, files: platform().files })}
+      >
+        <PhotoPageViewBody {...props} />
+      </CubitProvider>
+    </CubitProvider>
+  );
+}
+
+function PhotoPageViewBody({
+  initialIndex,
+  photos,
+  model,
+  pager: Pager = PhotoPager,
+  cropEngine,
+}: PhotoPageViewProps) {
+  const theme = useAppTheme();
+  const navigator = useNavigator();
+  const isCurrent = useIsRouteCurrent();
+  const snackBars = useSnackBars();
+  const mounted = useMounted();
+  const cropCubit = useCubit(CropCubit);
+  const setWallpaperCubit = useCubit(SetWallpaperCubit);
+  const cropState = useCubitState(cropCubit);
+
+  const [cropController] = useState(() => new CropController());
+  const [pageController] = useState(() => new PageController(initialIndex));
+  const [scaleStateController] = useState(() => new ScaleStateController());
+  const [openingFrom] = useState(() => tileBounds(initialIndex));
+  const [currentPage, setCurrentPage] = useState(initialIndex);
+  const [showControls, setShowControls] = useState(true);
+  const [cropPhoto, setCropPhoto] = useState<Photo>();
+
+  useEffect(
+    () =>
+      scaleStateController.subscribe((state) => {
+        if (state === 'zoomedOut') setShowControls(true);
+      }),
+    [scaleStateController],
+  );
+
+  useCubitListener(setWallpaperCubit, (state) => {
+    if (state instanceof WallpaperSet) showSuccessSnackBar(snackBars, theme, state.message);
+    else if (state instanceof WallpaperSettingError) showErrorSnackBar(snackBars, theme, state.message);
+  });
+
+  useCubitListener(cropCubit, (state) => {
+    if (state instanceof ImagePicked) {
+      void showWallpaperLocationDialog(navigator).then((location) => {
+        if (location === undefined || !mounted.current) return;
+        void setWallpaperCubit.setWallpaper(state.file, location);
+      });
+    } else if (state instanceof CroppingError) {
+      if (mounted.current) showErrorSnackBar(snackBars, theme, state.message);
+    }
+  });
+
+  useEffect(
+    () =>
+      cropCubit.onCropFailed((message) => {
+        if (mounted.current) showErrorSnackBar(snackBars, theme, message);
+      }),
+    [cropCubit, snackBars, theme, mounted],
+  );
+
+  const onTapUp = useCallback(() => setShowControls((shown) => !shown), []);
+  const zoomToCover = () => {
+    scaleStateController.scaleState = 'covering';
+    setShowControls(false);
+  };
+
+  const assets = platform().assets;
+  const imageUrl = useCallback((photo: Photo) => assets.url(photo.image.assetName), [assets]);
+  const thumbnailUrl = useCallback((photo: Photo) => assets.thumbnailUrl(photo.image.assetName), [assets]);
+
+  const photo = photos[currentPage];
+  const cropping = cropState instanceof ImageCropping;
+  const cropTarget = cropPhoto ?? photo;
+  const background = showControls ? cssColor(theme.colorScheme.background) : '#000';
+
+  return (
+    <div
+      data-current-index={currentPage}
+      data-controls={showControls ? 'shown' : 'hidden'}
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background }}
+    >
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <div
+          inert={cropping}
+          aria-hidden={cropping || undefined}
+          style={{ position: 'absolute', inset: 0, visibility: cropping ? 'hidden' : undefined }}
+        >
+          <Pager
+            photos={photos}
+            pageController={pageController}
+            scaleStateController={scaleStateController}
+            background={background}
+            openingFrom={openingFrom}
+            imageUrl={imageUrl}
+            thumbnailUrl={thumbnailUrl}
+            onPageChanged={setCurrentPage}
+            onTapUp={onTapUp}
+            keyboardEnabled={isCurrent && !cropping}
+          />
+          {showControls && (
+            <AppBar position="absolute" color="primary" sx={{ paddingTop: 'env(safe-area-inset-top)' }}>
+              <Toolbar>
+                <IconButton
+                  color="inherit"
+                  edge="start"
+                  aria-label="Back"
+                  onClick={() => void navigator.maybePop()}
+                >
+                  <ArrowBackIcon />
+                </IconButton>
+                <Typography component="h1" variant="h6" noWrap sx={{ marginInlineStart: 2 }}>
+                  {photo?.title}
+                </Typography>
+              </Toolbar>
+            </AppBar>
+          )}
+          {showControls && photo && (
+            <div
+              style={{
+                position: 'absolute',
+                right: 16,
+                bottom: 16,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'flex-end',
+                gap: 8,
+              }}
+            >
+              <ZoomButton onPressed={zoomToCover} />
+              {model.shareEnabled && <ShareButton photos={photos} pageController={pageController} />}
+              {model.setWallpaperEnabled && (
+                <SetWallpaperButton image={photo.image} onPressed={() => setCropPhoto(photo)} />
+              )}
+            </div>
+          )}
+          {cropState instanceof CropLoading && (
+            <div
+              style={{
+                position: 'absolute',
+                inset: 0,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                pointerEvents: 'none',
+              }}
+            >
+              <CircularProgress aria-label="Loading" />
+            </div>
+          )}
+        </div>
+        {cropping && cropTarget && (
+          <CropScreen
+            photo={cropTarget}
+            bytes={cropState.bytes}
+            controller={cropController}
+            engine={cropEngine}
+          />
+        )}
+      </div>
+      <div style={{ display: 'flex', flexDirection: 'column', flex: 'none' }}>{bannerSlot(model)}</div>
+    </div>
+  );
+}

@@ -1,0 +1,357 @@
+import PhotoSwipe, { type SlideData } from 'photoswipe';
+import 'photoswipe/style.css';
+import './photo-pager.css';
+import { type ScaleState, twoScaleStateCycle } from '../geometry/scale-state';
+import { coverThumbBounds, type Rect } from '../geometry/thumb-bounds';
+import {
+  type Size,
+  scaleStateForZoom,
+  type ZoomLevels,
+  zoomLevelForScaleState,
+  zoomLevels,
+} from '../geometry/zoom-levels';
+import { knownImageSize, probeImageSize, rememberImageSize } from './image-size-probe';
+
+export interface PagerItem {
+  /** The full-resolution picture. */
+  readonly src: string;
+  /** The tile's thumbnail, shown until the picture has loaded. */
+  readonly msrc: string;
+  readonly alt: string;
+}
+
+export interface PhotoSwipePagerOptions {
+  readonly host: HTMLElement;
+  readonly items: readonly PagerItem[];
+  readonly initialIndex: number;
+  /** The tapped tile, in viewport coordinates; the picture flies from there. */
+  readonly openingFrom: Rect | undefined;
+  /** The fractional page position, on every move of the pages. */
+  readonly onPosition: (position: number) => void;
+  /** The page nearest to the position, as soon as a swipe passes half-way. */
+  readonly onPageChanged: (index: number) => void;
+  readonly onScaleState: (state: ScaleState) => void;
+  readonly onTap: () => void;
+  /** Whether arrow keys may move the pages now (the viewer is on top, nothing is typed into). */
+  readonly keyboardAllowed: () => boolean;
+}
+
+const doubleTapDelayMs = 300;
+const doubleTapDistance = 25;
+const zoomAnimationMs = 300;
+const openingAnimationMs = 250;
+const pageKeys = new Set(['ArrowLeft', 'ArrowRight']);
+const panKeys = new Set(['ArrowUp', 'ArrowDown']);
+
+type Point = { x: number; y: number };
+
+function levelsOf(elementSize: Point | null, panAreaSize: Point | null): ZoomLevels {
+  return zoomLevels(
+    { width: elementSize?.x ?? 0, height: elementSize?.y ?? 0 },
+    { width: panAreaSize?.x ?? 0, height: panAreaSize?.y ?? 0 },
+  );
+}
+
+function isEditable(target: EventTarget | null): boolean {
+  return (
+    target instanceof HTMLElement &&
+    (target.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(target.tagName))
+  );
+}
+
+/**
+ * PhotoSwipe's core mounted inside a page: its own UI off, pages 1.1 widths apart, no wrap-around,
+ * fitted pictures with a double tap to cover the page.
+ */
+export class PhotoSwipePager {
+  readonly #pswp: PhotoSwipe;
+  readonly #options: PhotoSwipePagerOptions;
+  readonly #data: SlideData[];
+  readonly #resizeObserver: ResizeObserver | undefined;
+  #page: number;
+  #scaleState: ScaleState = 'initial';
+  #pendingTap: { timer: ReturnType<typeof setTimeout>; point: Point } | undefined;
+  #background: string | undefined;
+  #destroyed = false;
+
+  constructor(options: PhotoSwipePagerOptions) {
+    this.#options = options;
+    this.#page = options.initialIndex;
+    this.#data = options.items.map((item) => ({ src: item.src, msrc: item.msrc, alt: item.alt }));
+    const host = options.host;
+    const initialSize = knownImageSize(options.items[options.initialIndex]?.src ?? '');
+    const openingBounds = options.openingFrom && initialSize ? options.openingFrom : undefined;
+
+    const pswp = new PhotoSwipe({
+      dataSource: this.#data,
+      index: options.initialIndex,
+      appendToEl: host,
+      getViewportSizeFn: () => ({ x: host.clientWidth, y: host.clientHeight }),
+      spacing: 0.1,
+      loop: false,
+      bgOpacity: 1,
+      pinchToClose: false,
+      closeOnVerticalDrag: false,
+      allowPanToNext: true,
+      wheelToZoom: true,
+      escKey: false,
+      arrowKeys: true,
+      trapFocus: false,
+      returnFocus: false,
+      clickToCloseNonZoomable: false,
+      preload: [1, 1],
+      preloaderDelay: 0,
+      initialZoomLevel: (zoom) => levelsOf(zoom.elementSize, zoom.panAreaSize).fit,
+      secondaryZoomLevel: (zoom) => levelsOf(zoom.elementSize, zoom.panAreaSize).cover,
+      maxZoomLevel: (zoom) => levelsOf(zoom.elementSize, zoom.panAreaSize).max,
+      zoomAnimationDuration: zoomAnimationMs,
+      showAnimationDuration: openingAnimationMs,
+      hideAnimationDuration: 0,
+      showHideAnimationType: openingBounds ? 'zoom' : 'none',
+      errorMsg: 'The picture could not be loaded.',
+      mainClass: 'photo-pager',
+      tapAction: (point) => this.#tapped(point),
+      doubleTapAction: (point) => this.#doubleTapped(point),
+      // The mouse never taps: a click toggles the controls, two clicks in a row zoom.
+      imageClickAction: (point) => this.#clicked(point),
+      bgClickAction: (point) => this.#clicked(point),
+    });
+    this.#pswp = pswp;
+
+    pswp.on('uiRegister', () => {
+      if (pswp.ui) pswp.ui.uiElementsData = [];
+    });
+    pswp.addFilter('itemData', (itemData) => this.#withSize(itemData));
+    // Every page starts from its thumbnail, not only the first one.
+    pswp.addFilter('placeholderSrc', (_src, content) => (content.data.msrc as string | undefined) ?? false);
+    pswp.addFilter('thumbBounds', (bounds) => {
+      if (!openingBounds || !initialSize) return bounds as never;
+      const hostRect = host.getBoundingClientRect();
+      return (coverThumbBounds(openingBounds, { x: hostRect.left, y: hostRect.top }, initialSize) ??
+        bounds) as never;
+    });
+    pswp.on('initialLayout', () => this.#syncOffset());
+    pswp.on('updateScrollOffset', () => this.#syncOffset());
+    pswp.on('contentResize', ({ content, width, height }) => {
+      // The square thumbnail covers the picture's box like the tile showed it, instead of
+      // stretching from its top.
+      const placeholder = content.placeholder?.element;
+      if (placeholder instanceof HTMLImageElement && width > 0) {
+        placeholder.style.height = `${(250 * height) / width}px`;
+        placeholder.style.objectFit = 'cover';
+      }
+    });
+    pswp.on('contentLoadImage', ({ content }) => {
+      const image = content.element;
+      if (image instanceof HTMLImageElement) {
+        image.setAttribute('elementtiming', 'viewer-full');
+        image.dataset.index = String(content.index);
+        image.draggable = false;
+      }
+    });
+    pswp.on('loadComplete', ({ content, isError }) => {
+      const image = content.element;
+      if (isError || !(image instanceof HTMLImageElement)) return;
+      this.#sizeKnown(content.index, { width: image.naturalWidth, height: image.naturalHeight });
+    });
+    pswp.on('openingAnimationStart', () => {
+      // The picture is shown as soon as it has loaded, not after the flight.
+      pswp.currSlide?.content.append();
+    });
+    pswp.on('moveMainScroll', ({ x }) => this.#followScroll(x));
+    pswp.on('change', () => {
+      this.#setPage(pswp.currIndex);
+      this.#reportScale();
+    });
+    pswp.on('zoomPanUpdate', ({ slide }) => {
+      // The flight from the tile is not a zoom of the user's.
+      if (slide === pswp.currSlide && pswp.opener.isOpen) this.#reportScale();
+    });
+    pswp.on('openingAnimationEnd', () => this.#reportScale());
+    pswp.on('keydown', (event) => {
+      const key = event.originalEvent;
+      const allowed =
+        (pageKeys.has(key.key) || panKeys.has(key.key)) &&
+        !isEditable(key.target) &&
+        this.#options.keyboardAllowed();
+      if (!allowed) event.preventDefault();
+    });
+    pswp.on('wheel', (event) => {
+      // Zoom about the pointer in the pager's own coordinates, wherever the page lies.
+      event.preventDefault();
+      const wheel = event.originalEvent;
+      wheel.preventDefault();
+      const slide = pswp.currSlide;
+      if (!slide?.isZoomable()) return;
+      const rect = host.getBoundingClientRect();
+      const step = wheel.deltaMode === 1 ? 0.05 : wheel.deltaMode ? 1 : 0.002;
+      slide.zoomTo(slide.currZoomLevel * 2 ** (-wheel.deltaY * step), {
+        x: wheel.clientX - rect.left,
+        y: wheel.clientY - rect.top,
+      });
+    });
+
+    this.#resizeObserver =
+      typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => pswp.updateSize(true));
+  }
+
+  get currentPage(): number {
+    return this.#page;
+  }
+
+  get scaleState(): ScaleState {
+    return this.#scaleState;
+  }
+
+  open(): void {
+    const pswp = this.#pswp;
+    pswp.init();
+    // Not a dialog of its own: the pager is part of the viewer page.
+    pswp.element?.removeAttribute('role');
+    pswp.element?.removeAttribute('tabindex');
+    pswp.scrollWrap?.setAttribute('aria-label', 'Pictures');
+    if (this.#background) pswp.element?.style.setProperty('--pswp-bg', this.#background);
+    this.#resizeObserver?.observe(this.#options.host);
+    this.#options.onPosition(this.#page);
+    this.#probeAround(this.#page);
+  }
+
+  /** Zooms the current picture to a named state (fit, cover, natural size). */
+  setScaleState(state: ScaleState, point?: Point): void {
+    const slide = this.#pswp.currSlide;
+    if (!slide) return;
+    slide.zoomTo(zoomLevelForScaleState(state, this.#levels(slide)), point, zoomAnimationMs);
+  }
+
+  setBackground(color: string): void {
+    this.#background = color;
+    this.#pswp.element?.style.setProperty('--pswp-bg', color);
+  }
+
+  goTo(index: number): void {
+    this.#pswp.goTo(index);
+  }
+
+  destroy(): void {
+    if (this.#destroyed) return;
+    this.#destroyed = true;
+    this.#resizeObserver?.disconnect();
+    if (this.#pendingTap) clearTimeout(this.#pendingTap.timer);
+    const pswp = this.#pswp;
+    // It ignores destroy() while the opening animation runs: hide it now, destroy it after.
+    if (pswp.opener.isOpening) {
+      pswp.element?.style.setProperty('display', 'none');
+      pswp.on('openingAnimationEnd', () => pswp.destroy());
+    } else {
+      pswp.destroy();
+    }
+  }
+
+  #levels(slide: { zoomLevels: { elementSize: Point | null; panAreaSize: Point | null } }): ZoomLevels {
+    return levelsOf(slide.zoomLevels.elementSize, slide.zoomLevels.panAreaSize);
+  }
+
+  #reportScale(): void {
+    const slide = this.#pswp.currSlide;
+    if (!slide) return;
+    const state = scaleStateForZoom(slide.currZoomLevel, this.#levels(slide));
+    if (state === this.#scaleState) return;
+    this.#scaleState = state;
+    this.#options.onScaleState(state);
+  }
+
+  #followScroll(x: number): void {
+    const { mainScroll, potentialIndex } = this.#pswp;
+    if (!mainScroll.slideWidth) return;
+    const position = potentialIndex + (mainScroll.getCurrSlideX() - x) / mainScroll.slideWidth;
+    this.#options.onPosition(position);
+    const last = this.#options.items.length - 1;
+    this.#setPage(Math.min(Math.max(Math.round(position), 0), last));
+  }
+
+  #setPage(index: number): void {
+    if (index === this.#page) return;
+    this.#page = index;
+    this.#options.onPageChanged(index);
+    this.#probeAround(index);
+  }
+
+  #tapped(_point: Point): void {
+    this.#options.onTap();
+  }
+
+  #doubleTapped(point: Point): void {
+    this.setScaleState(twoScaleStateCycle(this.#scaleState), point);
+  }
+
+  #clicked(point: Point): void {
+    const pending = this.#pendingTap;
+    if (pending) {
+      clearTimeout(pending.timer);
+      this.#pendingTap = undefined;
+      if (Math.hypot(pending.point.x - point.x, pending.point.y - point.y) < doubleTapDistance) {
+        this.#doubleTapped(point);
+        return;
+      }
+      this.#options.onTap();
+    }
+    const timer = setTimeout(() => {
+      this.#pendingTap = undefined;
+      this.#options.onTap();
+    }, doubleTapDelayMs);
+    this.#pendingTap = { timer, point: { ...point } };
+  }
+
+  #syncOffset(): void {
+    const rect = this.#options.host.getBoundingClientRect();
+    this.#pswp.offset.x = rect.left + window.scrollX;
+    this.#pswp.offset.y = rect.top + window.scrollY;
+  }
+
+  /** A size for every page: the real one when known, else a stand-in until the probe answers. */
+  #withSize(itemData: SlideData): SlideData {
+    const src = itemData.src ?? '';
+    const size = knownImageSize(src) ?? this.#standInSize();
+    itemData.width = size.width;
+    itemData.height = size.height;
+    return itemData;
+  }
+
+  #standInSize(): Size {
+    for (const item of this.#options.items) {
+      const size = knownImageSize(item.src);
+      if (size) return size;
+    }
+    const host = this.#options.host;
+    return { width: Math.max(host.clientWidth, 1), height: Math.max(host.clientHeight, 1) };
+  }
+
+  #probeAround(index: number): void {
+    for (const near of [index - 1, index + 1]) {
+      const item = this.#options.items[near];
+      if (!item || knownImageSize(item.src)) continue;
+      probeImageSize(item.src).then(
+        (size) => this.#sizeKnown(near, size),
+        () => undefined,
+      );
+    }
+  }
+
+  /** Rebuilds a page that was laid out with a stand-in size. */
+  #sizeKnown(index: number, size: Size): void {
+    const data = this.#data[index];
+    if (this.#destroyed || !data || !(size.width > 0 && size.height > 0)) return;
+    rememberImageSize(data.src ?? '', size);
+    if (data.width === size.width && data.height === size.height) return;
+    data.width = size.width;
+    data.height = size.height;
+    const holders = this.#pswp.mainScroll.itemHolders;
+    if (holders.some((holder) => holder.slide?.index === index)) {
+      this.#pswp.refreshSlideContent(index);
+      return;
+    }
+    const cached = this.#pswp.contentLoader.getContentByIndex(index);
+    this.#pswp.contentLoader.removeByIndex(index);
+    cached?.destroy();
+  }
+}
