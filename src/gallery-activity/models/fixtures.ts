@@ -1,5 +1,11 @@
 import { ContentSourceResponse, type MetaPayload } from '../../content-source/content-source';
 import { AssetImage, Photo } from '../../gallery-utilities/photo';
+import {
+  GalleryModel,
+  type GalleryModelFields,
+  GalleryRewardedConfig,
+  PhotosListContentSource,
+} from './gallery-model';
 import { GalleryRepository } from './gallery-repository';
 
 export function makePhotos(count: number, tag = 'p'): Photo[] {
@@ -56,4 +62,33 @@ export class ScriptedRepository extends GalleryRepository {
 /** Lets pending promise callbacks run. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i += 1) await Promise.resolve();
+}
+
+/** A small gallery of its own, so screen tests do not depend on the app's configuration. */
+export function testGalleryModel(
+  photos: readonly Photo[],
+  fields: Partial<GalleryModelFields> = {},
+): GalleryModel {
+  return new GalleryModel({
+    id: '/photogallery_1700000000_0123456789',
+    icon: { codePoint: 0xf302, fontFamily: 'FontAwesome5_Solid' },
+    title: 'Test Gallery',
+    searchType: 'none',
+    searchKeywords: [],
+    navigationKind: 'backButton',
+    showTitle: true,
+    appBarActions: [],
+    showBanner: true,
+    showInterstitial: false,
+    bannerAdKinds: ['adMobBanner'],
+    interstitialAdKinds: [],
+    showAppBar: true,
+    contentSource: new PhotosListContentSource(photos),
+    columnCount: 2,
+    tileStyle: 'imageOnly',
+    shareEnabled: true,
+    setWallpaperEnabled: true,
+    rewardedConfig: new GalleryRewardedConfig(false),
+    ...fields,
+  });
 }

@@ -1,10 +1,214 @@
-import type { GalleryModel } from '../models/gallery-model';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import DialogTitle from '@mui/material/DialogTitle';
+import Paper from '@mui/material/Paper';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { settings } from '../../builder/settings';
+import { attachPaginationTrigger } from '../../builder-base/models/pagination-trigger';
+import { BaseActivityWidget } from '../../builder-base/widgets/base-activity-widget';
+import { ContentFailureDialog } from '../../builder-base/widgets/content-failure-dialog';
+import { GridPhotoItem } from '../../gallery-utilities/grid-photo-item';
+import type { Photo } from '../../gallery-utilities/photo';
+import { debugPrint } from '../../host/debug-print';
+import { developerLog } from '../../host/developer-log';
+import { useSnackBars } from '../../host/snack-bar';
+import { CubitProvider, useCubitListener, useCubitState } from '../../host/state/bindings';
+import { platform } from '../../platform/platform';
+import { GalleryCubit } from '../models/gallery-cubit';
+import type { GalleryModel, PhotosListContentSource } from '../models/gallery-model';
+import { GalleryPhotosListRepository, type GalleryRepository } from '../models/gallery-repository';
+import {
+  GalleryConnectionRestored,
+  GalleryFirstPageFailure,
+  GalleryFirstPageInitial,
+  GalleryFirstPageLoaded,
+  GalleryFirstPageLoading,
+  GalleryRefreshError,
+  GalleryRefreshLoading,
+  type GalleryState,
+} from '../models/gallery-state';
+import { GalleryView } from './gallery-view';
+import { GridScrollController } from './grid-scroll-controller';
 
-/** Stand-in for the gallery screen until the grid screen takes its place. */
-export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
+interface ScreenState {
+  controller: GridScrollController;
+  cubit: GalleryCubit;
+  detachTrigger: () => void;
+}
+
+function createScreenState(model: GalleryModel, repository?: GalleryRepository): ScreenState {
+  const controller = new GridScrollController();
+  const cubit = new GalleryCubit(repository ?? new GalleryPhotosListRepository(model.contentSource), {
+    status: platform().networkStatus,
+    resolver: platform().hostResolver,
+    reachabilityHost: settings.network.reachabilityHost,
+  });
+  const detachTrigger = attachPaginationTrigger(controller, () => {
+    developerLog('onPaginationTriggered');
+    void cubit.fetchNextPage();
+  });
+  return { controller, cubit, detachTrigger };
+}
+
+const sourceKeys = new WeakMap<PhotosListContentSource, number>();
+let nextSourceKey = 1;
+
+/** A different content source gets a fresh subtree. */
+function keyOf(source: PhotosListContentSource): number {
+  let key = sourceKeys.get(source);
+  if (key === undefined) {
+    key = nextSourceKey++;
+    sourceKeys.set(source, key);
+  }
+  return key;
+}
+
+export const connectionRestoredSnackBar = {
+  text: 'Network connection restored',
+  action: 'REFRESH',
+  durationMs: 20_000,
+} as const;
+
+export interface GalleryContentProps {
+  state: GalleryState;
+  model: GalleryModel;
+  controller: GridScrollController;
+  onRefresh: () => Promise<void>;
+  onRetry: () => void;
+}
+
+function Centred({ children }: { children: ReactNode }) {
+  return <Box sx={{ flex: 1, minHeight: 0, display: 'grid', placeItems: 'center' }}>{children}</Box>;
+}
+
+/** What the content area shows for a state. */
+export function GalleryContent({ state, model, controller, onRefresh, onRetry }: GalleryContentProps) {
+  const pictures = picturesOf(state);
+  const itemBuilder = useCallback(
+    (index: number) => (
+      <GridPhotoItem
+        tileStyle="imageOnly"
+        photos={pictures ?? []}
+        index={index}
+        model={model}
+        shareEnabled={model.shareEnabled}
+        setWallpaperEnabled={model.setWallpaperEnabled}
+      />
+    ),
+    [pictures, model],
+  );
+
+  if (state instanceof GalleryFirstPageInitial || state instanceof GalleryFirstPageLoading) {
+    return (
+      <Centred>
+        <CircularProgress aria-label="Loading pictures" />
+      </Centred>
+    );
+  }
+  if (pictures) {
+    return (
+      <GalleryView
+        onRefresh={onRefresh}
+        controller={controller}
+        itemCount={pictures.length}
+        columnCount={model.columnCount}
+        itemBuilder={itemBuilder}
+      />
+    );
+  }
+  if (state instanceof GalleryFirstPageFailure) {
+    return (
+      <Centred>
+        <ContentFailureDialog title={state.title} message={state.message} onRetry={onRetry} />
+      </Centred>
+    );
+  }
+  debugPrint('Error, unknown GalleryCubit state.');
   return (
-    <main aria-label={model.pageLabel}>
-      <h1>{model.showTitle ? model.title : ''}</h1>
-    </main>
+    <Centred>
+      <Paper role="alert" elevation={24} sx={{ m: '40px 24px' }}>
+        <DialogTitle>Critical error</DialogTitle>
+      </Paper>
+    </Centred>
+  );
+}
+
+function picturesOf(state: GalleryState): readonly Photo[] | undefined {
+  if (
+    state instanceof GalleryFirstPageLoaded ||
+    state instanceof GalleryRefreshLoading ||
+    state instanceof GalleryRefreshError ||
+    state instanceof GalleryConnectionRestored
+  ) {
+    return state.photos;
+  }
+  return undefined;
+}
+
+function GalleryStateConsumer({ model, screen }: { model: GalleryModel; screen: ScreenState }) {
+  const { cubit, controller } = screen;
+  const state = useCubitState(cubit);
+  const snackBars = useSnackBars();
+
+  useCubitListener(cubit, (next) => {
+    if (next instanceof GalleryRefreshLoading) {
+      controller.jumpTo(0);
+    } else if (next instanceof GalleryConnectionRestored) {
+      snackBars.show({
+        content: connectionRestoredSnackBar.text,
+        action: { label: connectionRestoredSnackBar.action, onPressed: () => void cubit.refreshPage() },
+        durationMs: connectionRestoredSnackBar.durationMs,
+      });
+    }
+  });
+
+  const onRefresh = useCallback(() => cubit.refreshPage(), [cubit]);
+  const onRetry = useCallback(() => void cubit.fetchFirstPage(), [cubit]);
+
+  return (
+    <GalleryContent
+      state={state}
+      model={model}
+      controller={controller}
+      onRefresh={onRefresh}
+      onRetry={onRetry}
+    />
+  );
+}
+
+export interface GalleryActivityWidgetProps {
+  model: GalleryModel;
+  /** Where the pictures come from; the model's own list unless given. */
+  repository?: GalleryRepository;
+}
+
+/** The gallery screen: the picture grid in the activity frame. */
+export function GalleryActivityWidget({ model, repository }: GalleryActivityWidgetProps) {
+  const [screen, setScreen] = useState(() => createScreenState(model, repository));
+
+  // Every build asks for the first page again; the build does not wait for it.
+  useEffect(() => {
+    void screen.cubit.fetchFirstPage();
+  });
+
+  useEffect(() => {
+    // A screen mounted again after its state was released (as React may do) starts afresh.
+    if (screen.cubit.isClosed) {
+      setScreen(createScreenState(model, repository));
+      return undefined;
+    }
+    return () => {
+      void screen.cubit.close();
+      screen.detachTrigger();
+      screen.controller.dispose();
+    };
+  }, [screen, model, repository]);
+
+  return (
+    <BaseActivityWidget model={model}>
+      <CubitProvider key={keyOf(model.contentSource)} value={screen.cubit}>
+        <GalleryStateConsumer model={model} screen={screen} />
+      </CubitProvider>
+    </BaseActivityWidget>
   );
 }

@@ -1,0 +1,186 @@
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import type { AppBarAction } from '../models/app-bar-action';
+import { RateApp } from '../services/rate-app';
+import { BaseActivityWidget } from './base-activity-widget';
+import { renderScreens, TestActivityModel } from './frame-fixtures';
+
+function action(label: string, onSelected = vi.fn()): AppBarAction {
+  return {
+    barElement: <button type="button">{label}</button>,
+    menuEntry: { label: `${label} entry`, onSelected },
+  };
+}
+
+function frame(model: TestActivityModel, content = <p>Screen content</p>) {
+  return () => <BaseActivityWidget model={model}>{content}</BaseActivityWidget>;
+}
+
+function Rebuilding({ model }: { model: TestActivityModel }) {
+  const [builds, setBuilds] = useState(1);
+  return (
+    <BaseActivityWidget model={model}>
+      <button type="button" onClick={() => setBuilds(builds + 1)}>
+        Rebuild
+      </button>
+    </BaseActivityWidget>
+  );
+}
+
+describe('BaseActivityWidget', () => {
+  it("is named after the model's page label and shows the content", () => {
+    renderScreens({ '/a': frame(new TestActivityModel()) });
+    const main = screen.getByRole('main', { name: 'Test page' });
+    expect(within(main).getByText('Screen content')).toBeTruthy();
+  });
+
+  describe('app bar', () => {
+    it('shows the title as a heading when showTitle is true', () => {
+      renderScreens({ '/a': frame(new TestActivityModel({ title: 'Wallpapers HD' })) });
+      expect(screen.getByRole('heading', { name: 'Wallpapers HD' })).toBeTruthy();
+    });
+
+    it('shows no title text when showTitle is false', () => {
+      renderScreens({ '/a': frame(new TestActivityModel({ title: 'Hidden', showTitle: false })) });
+      expect(screen.queryByText('Hidden')).toBeNull();
+      expect(screen.getByTestId('app-bar-area')).toBeTruthy();
+    });
+
+    it('shows its search bar closed: zero wide and out of reach', () => {
+      renderScreens({ '/a': frame(new TestActivityModel()) });
+      const bar = screen.getByTestId('search-bar');
+      expect(bar.dataset.open).toBe('false');
+      expect(bar.hasAttribute('inert')).toBe(true);
+      expect(screen.queryByRole('textbox', { name: 'Search' })).toBeNull();
+    });
+
+    describe('leading button', () => {
+      const firstRoute = (navigationKind: string) => ({
+        '/a': frame(new TestActivityModel({ navigationKind })),
+      });
+
+      it.each(['backButton', 'null', 'none'])(
+        'on the first route with "%s" there is none',
+        (navigationKind) => {
+          renderScreens(firstRoute(navigationKind));
+          expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+          expect(screen.queryByRole('button', { name: 'Open navigation menu' })).toBeNull();
+        },
+      );
+
+      it.each([
+        ['backButton', true],
+        ['null', true],
+        ['none', false],
+      ])('on a pushed route with "%s" the back button shows: %s', async (navigationKind, shown) => {
+        const { navigator } = renderScreens({
+          '/a': frame(new TestActivityModel({ title: 'First' })),
+          '/b': frame(new TestActivityModel({ title: 'Second', navigationKind })),
+        });
+        await act(async () => {
+          void navigator().pushNamed('/b');
+        });
+        const second = screen.getByRole('main', { name: 'Test page', hidden: false });
+        expect(within(second).queryByRole('button', { name: 'Back' }) !== null).toBe(shown);
+      });
+
+      it('goes back from a pushed route', async () => {
+        const { navigator } = renderScreens({
+          '/a': frame(new TestActivityModel({ title: 'First' })),
+          '/b': frame(new TestActivityModel({ title: 'Second' })),
+        });
+        await act(async () => {
+          void navigator().pushNamed('/b');
+        });
+        await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+        expect(navigator().routes).toHaveLength(1);
+      });
+
+      it('with "drawer" is the drawer button, which opens the drawer', async () => {
+        renderScreens({ '/a': frame(new TestActivityModel({ navigationKind: 'drawer' })) });
+        await userEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+        expect(await screen.findByText('Header Title')).toBeTruthy();
+        expect(screen.getByRole('button', { name: 'GG' })).toBeTruthy();
+      });
+    });
+
+    describe('actions', () => {
+      it('shows three actions in the bar and no menu', () => {
+        renderScreens({
+          '/a': frame(
+            new TestActivityModel({ appBarActions: [action('One'), action('Two'), action('Three')] }),
+          ),
+        });
+        for (const label of ['One', 'Two', 'Three'])
+          expect(screen.getByRole('button', { name: label })).toBeTruthy();
+        expect(screen.queryByRole('button', { name: 'Show menu' })).toBeNull();
+      });
+
+      it('with four, shows two and a menu holding the third and fourth', async () => {
+        const fourth = vi.fn();
+        renderScreens({
+          '/a': frame(
+            new TestActivityModel({
+              appBarActions: [action('One'), action('Two'), action('Three'), action('Four', fourth)],
+            }),
+          ),
+        });
+        expect(screen.queryByRole('button', { name: 'Three' })).toBeNull();
+        await userEvent.click(screen.getByRole('button', { name: 'Show menu' }));
+        const menu = await screen.findByRole('menu');
+        expect(
+          within(menu)
+            .getAllByRole('menuitem')
+            .map((item) => item.textContent),
+        ).toEqual(['Three entry', 'Four entry']);
+        await userEvent.click(within(menu).getByRole('menuitem', { name: 'Four entry' }));
+        expect(fourth).toHaveBeenCalledTimes(1);
+      });
+    });
+  });
+
+  describe('without an app bar', () => {
+    it('shows the content alone, with no app bar and no search bar', () => {
+      renderScreens({ '/a': frame(new TestActivityModel({ showAppBar: false })) });
+      expect(screen.getByText('Screen content')).toBeTruthy();
+      expect(screen.queryByTestId('app-bar-area')).toBeNull();
+      expect(screen.queryByTestId('search-bar')).toBeNull();
+      expect(screen.queryByRole('heading')).toBeNull();
+    });
+
+    it('still has the bottom banner strip', () => {
+      renderScreens({ '/a': frame(new TestActivityModel({ showAppBar: false })) });
+      expect(screen.getByTestId('bottom-banner')).toBeTruthy();
+    });
+  });
+
+  describe('bottom slot', () => {
+    it('shows the bordered strip, empty while the banner manager has no units', () => {
+      renderScreens({ '/a': frame(new TestActivityModel()) });
+      const strip = screen.getByTestId('bottom-banner');
+      expect(strip.textContent).toBe('');
+      expect(strip.querySelector('[data-ad-unit]')).toBeNull();
+    });
+
+    it('is a zero-size box when the screen shows no banner', () => {
+      renderScreens({ '/a': frame(new TestActivityModel({ showBanner: false })) });
+      expect(screen.queryByTestId('bottom-banner')).toBeNull();
+      expect(screen.getByTestId('banner-slot-empty')).toBeTruthy();
+    });
+  });
+
+  describe('rate-the-app check', () => {
+    it('runs after every build, not only the first', async () => {
+      const check = vi.spyOn(RateApp.instance, 'check');
+      const model = new TestActivityModel();
+      renderScreens({ '/a': () => <Rebuilding model={model} /> });
+      const first = check.mock.calls.length;
+      expect(first).toBeGreaterThanOrEqual(1);
+      await userEvent.click(screen.getByRole('button', { name: 'Rebuild' }));
+      await userEvent.click(screen.getByRole('button', { name: 'Rebuild' }));
+      expect(check.mock.calls.length).toBe(first + 2);
+    });
+  });
+});

@@ -1,0 +1,82 @@
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { buildAppModel } from '../../builder/build-app-model';
+import { GeneratedConfig } from '../../builder/config';
+import { NavigatorKey } from '../../host/navigator/navigator';
+import { Navigator } from '../../host/navigator/navigator-view';
+import { SnackBarController, SnackBarHost } from '../../host/snack-bar';
+import { installTestPlatform } from '../../platform/test-platform';
+import type { AppModel } from '../models/app-model';
+import { AppModelProvider } from '../models/app-model-context';
+import { BaseActivityModel, type BaseActivityModelFields } from '../models/base-activity-model';
+
+/** A screen model of its own, so frame tests do not depend on the app's configuration. */
+export class TestActivityModel extends BaseActivityModel {
+  constructor(fields: Partial<BaseActivityModelFields> = {}) {
+    super({
+      id: '/test_screen',
+      icon: { codePoint: 0xf302, fontFamily: 'FontAwesome5_Solid' },
+      title: 'Test Screen',
+      searchType: 'none',
+      searchKeywords: [],
+      navigationKind: 'backButton',
+      showTitle: true,
+      appBarActions: [],
+      showBanner: true,
+      showInterstitial: false,
+      bannerAdKinds: ['adMobBanner'],
+      interstitialAdKinds: [],
+      showAppBar: true,
+      ...fields,
+    });
+  }
+
+  get kindName(): string {
+    return 'test_activity';
+  }
+
+  get pageLabel(): string {
+    return 'Test page';
+  }
+
+  get typeName(): string {
+    return 'TestActivityModel';
+  }
+}
+
+export function testAppModel(): AppModel {
+  const platform = installTestPlatform();
+  return buildAppModel(new GeneratedConfig(() => platform.fonts));
+}
+
+/** Renders `routes` in a navigator (first entry first) with the app model and a snack-bar host. */
+export function renderScreens(
+  routes: Record<string, () => ReactNode>,
+  options: { appModel?: AppModel; wrap?: (children: ReactNode) => ReactNode } = {},
+) {
+  const wrap = options.wrap ?? ((children: ReactNode) => children);
+  const appModel = options.appModel ?? testAppModel();
+  const navigatorKey = new NavigatorKey();
+  const snackBars = new SnackBarController();
+  const [initialRouteName] = Object.keys(routes);
+  const view = render(
+    <AppModelProvider model={appModel}>
+      <SnackBarHost controller={snackBars}>
+        {wrap(
+          <Navigator
+            navigatorKey={navigatorKey}
+            routeTable={routes}
+            initialRouteName={initialRouteName ?? '/'}
+            history={null}
+          />,
+        )}
+      </SnackBarHost>
+    </AppModelProvider>,
+  );
+  const navigator = () => {
+    const state = navigatorKey.currentState;
+    if (!state) throw new Error('The navigator is not mounted');
+    return state;
+  };
+  return { ...view, appModel, navigator, snackBars };
+}

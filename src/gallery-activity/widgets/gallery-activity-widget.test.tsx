@@ -1,0 +1,280 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactElement, ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigationController } from '../../builder-base/services/navigation-controller';
+import { renderScreens, testAppModel } from '../../builder-base/widgets/frame-fixtures';
+import type { Photo } from '../../gallery-utilities/photo';
+import { onDeveloperLog } from '../../host/developer-log';
+import { ImageLoader, ImageLoaderProvider } from '../../host/image-loader';
+import { PageRoute } from '../../host/navigator/routes';
+import { SocketException } from '../../platform/errors';
+import { platform } from '../../platform/platform';
+import type { NetworkSimulator } from '../../platform/simulator/network-simulator';
+import { makePhotos, ScriptedRepository, settle, testGalleryModel } from '../models/fixtures';
+import { GalleryActivityWidget } from './gallery-activity-widget';
+import { PhotoPageView, type PhotoPageViewProps } from './photo-page-view';
+
+const viewport = { width: 400, height: 800 };
+
+/** jsdom lays nothing out: give the grid a phone-sized viewport. */
+function layOutGrid() {
+  const isGrid = (element: HTMLElement) => element.dataset.testid === 'gallery-grid';
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
+    return isGrid(this) ? viewport.width : 0;
+  });
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return isGrid(this) ? viewport.height : 0;
+  });
+  vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return isGrid(this) ? viewport.height * 4 : 0;
+  });
+}
+
+/** An image loader whose thumbnails are served from memory; `failing` answers 404. */
+function testImageLoader(failing: ReadonlySet<string> = new Set()) {
+  let next = 0;
+  const fetch = vi.fn(async (input: RequestInfo | URL) => {
+    const url = String(input);
+    if (failing.has(url))
+      return new Response('missing', { status: 404, headers: { 'content-type': 'text/plain' } });
+    const bytes = new Uint8Array(64);
+    return new Response(bytes, {
+      headers: { 'content-type': 'image/webp', 'content-length': String(bytes.length) },
+    });
+  });
+  return new ImageLoader({
+    maxEntries: 100,
+    fetch: fetch as unknown as typeof globalThis.fetch,
+    decode: async () => ({ width: 540, height: 540 }),
+    createObjectUrl: () => `blob:test/${next++}`,
+    revokeObjectUrl: () => {},
+  });
+}
+
+function renderGallery(
+  options: {
+    photos?: readonly Photo[];
+    repository?: ScriptedRepository;
+    failingThumbnails?: Set<string>;
+  } = {},
+) {
+  const photos = options.photos ?? makePhotos(6);
+  const appModel = testAppModel();
+  const model = testGalleryModel(photos);
+  const loader = testImageLoader(options.failingThumbnails);
+  const view = renderScreens(
+    {
+      '/home': () => <p>Home</p>,
+      [model.id]: () => <GalleryActivityWidget model={model} repository={options.repository} />,
+    },
+    {
+      appModel,
+      wrap: (children: ReactNode) => <ImageLoaderProvider loader={loader}>{children}</ImageLoaderProvider>,
+    },
+  );
+  act(() => {
+    void view.navigator().pushNamed(model.id);
+  });
+  return { ...view, model, photos, network: platform().networkStatus as NetworkSimulator };
+}
+
+const grid = () => screen.getByTestId('gallery-grid');
+const tiles = () => Array.from(grid().querySelectorAll<HTMLElement>('[data-index]'));
+
+async function pullToRefresh() {
+  await act(async () => {
+    fireEvent.wheel(grid(), { deltaY: -1000 });
+    await settle();
+  });
+}
+
+beforeEach(() => {
+  layOutGrid();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('GalleryActivityWidget', () => {
+  describe('with pictures', () => {
+    it('shows one tile per picture, in list order, two to a row', async () => {
+      const { photos } = renderGallery();
+      await waitFor(() => expect(tiles()).toHaveLength(6));
+      expect(tiles().map((tile) => tile.dataset.asset)).toEqual(photos.map((photo) => photo.image.assetName));
+      const firstRow = tiles()[0]?.closest('[role="listitem"]')?.parentElement;
+      expect(firstRow?.querySelectorAll('[data-index]')).toHaveLength(2);
+    });
+
+    it('names each tile after its picture and tags its image box with the index', async () => {
+      renderGallery();
+      const tile = await screen.findByRole('button', { name: 'p 3' });
+      expect(tile.dataset.index).toBe('3');
+      expect(tile.querySelector('[data-hero-tag]')?.getAttribute('data-hero-tag')).toBe('3');
+    });
+
+    it("shows each tile's thumbnail, not the full picture", async () => {
+      const { photos } = renderGallery();
+      await waitFor(() => expect(grid().querySelectorAll('img[elementtiming="tile"]')).toHaveLength(6));
+      expect(platform().assets.thumbnailUrl(photos[0]!.image.assetName)).toMatch(/^\/thumbnails\//);
+    });
+
+    it('opens the viewer at the tapped picture through the navigation controller', async () => {
+      const navigate = vi.spyOn(NavigationController.instance, 'navigateWithRoute').mockResolvedValue();
+      const { model, photos } = renderGallery();
+      await userEvent.click(await screen.findByRole('button', { name: 'p 5' }));
+      expect(navigate).toHaveBeenCalledTimes(1);
+      const [target, , route] = navigate.mock.calls[0]!;
+      expect(target).toBe(model);
+      expect(route).toBeInstanceOf(PageRoute);
+      const page = route.build() as ReactElement<PhotoPageViewProps>;
+      expect(page.type).toBe(PhotoPageView);
+      expect(page.props).toEqual({ initialIndex: 5, photos, model });
+    });
+  });
+
+  describe('with many pictures', () => {
+    it('builds only the tiles near the viewport', async () => {
+      renderGallery({ photos: makePhotos(343) });
+      await waitFor(() => expect(tiles().length).toBeGreaterThan(0));
+      expect(tiles().length).toBeLessThan(30);
+      expect(tiles()[0]?.dataset.index).toBe('0');
+      expect(tiles()[0]?.closest('[role="listitem"]')?.getAttribute('aria-setsize')).toBe('343');
+    });
+  });
+
+  describe('pull to refresh', () => {
+    it('spins until the reload completes and keeps the same tiles', async () => {
+      const repository = new ScriptedRepository({ photos: makePhotos(4) });
+      renderGallery({ repository });
+      await waitFor(() => expect(tiles()).toHaveLength(4));
+      repository.hold();
+      await pullToRefresh();
+      expect(screen.getByTestId('refresh-indicator').dataset.phase).toBe('refreshing');
+      expect(tiles()).toHaveLength(4);
+      await act(async () => {
+        repository.release();
+        await settle();
+      });
+      expect(screen.getByTestId('refresh-indicator').dataset.phase).not.toBe('refreshing');
+      expect(tiles()).toHaveLength(4);
+    });
+  });
+
+  describe('when a refresh fails for network reasons', () => {
+    async function failedRefresh(options: { photos?: readonly Photo[] } = {}) {
+      const repository = new ScriptedRepository({ photos: options.photos ?? makePhotos(20) });
+      const rendered = renderGallery({ repository });
+      await waitFor(() => expect(tiles().length).toBeGreaterThan(0));
+      repository.answerWith({ error: new SocketException('offline') });
+      rendered.network.setLookup('ok');
+      await pullToRefresh();
+      return { ...rendered, repository };
+    }
+
+    it('keeps showing the grid, with no message', async () => {
+      await failedRefresh();
+      expect(tiles().length).toBeGreaterThan(0);
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(screen.queryByText('Network error')).toBeNull();
+    });
+
+    it('offers "REFRESH" once the network reports Wi-Fi and the lookup succeeds', async () => {
+      const { network } = await failedRefresh();
+      await act(async () => {
+        network.setConnection('none');
+        await settle();
+      });
+      expect(screen.queryByText('Network connection restored')).toBeNull();
+      await act(async () => {
+        network.setConnection('wifi');
+        await settle();
+      });
+      expect(await screen.findByText('Network connection restored')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'REFRESH' })).toBeTruthy();
+    });
+
+    it('"REFRESH" jumps the grid to the top and reloads', async () => {
+      const { network, repository } = await failedRefresh();
+      repository.answerWith({ photos: makePhotos(20) });
+      await act(async () => {
+        network.setConnection('wifi');
+        await settle();
+      });
+      grid().scrollTop = 1200;
+      const calls = repository.calls;
+      await userEvent.click(await screen.findByRole('button', { name: 'REFRESH' }));
+      expect(grid().scrollTop).toBe(0);
+      expect(repository.calls).toBe(calls + 1);
+    });
+
+    it('shows nothing once the screen has been closed', async () => {
+      const { network, navigator } = await failedRefresh();
+      act(() => {
+        navigator().pop();
+      });
+      expect(screen.queryByTestId('gallery-grid')).toBeNull();
+      await act(async () => {
+        network.setConnection('wifi');
+        await settle();
+      });
+      expect(screen.queryByText('Network connection restored')).toBeNull();
+      expect(network.lookups).toEqual([]);
+    });
+  });
+
+  describe('with no pictures', () => {
+    it('shows "No pictures found" with its message, and "Try again" loads again', async () => {
+      const repository = new ScriptedRepository({ photos: [] });
+      renderGallery({ repository });
+      const panel = await screen.findByRole('alert', { name: 'No pictures found' });
+      expect(
+        within(panel).getByText('No pictures have been added yet. Please, contact the developer.'),
+      ).toBeTruthy();
+      const calls = repository.calls;
+      repository.answerWith({ photos: makePhotos(2) });
+      await userEvent.click(within(panel).getByRole('button', { name: 'Try again' }));
+      expect(repository.calls).toBe(calls + 1);
+      await waitFor(() => expect(tiles()).toHaveLength(2));
+      expect(screen.queryByRole('alert')).toBeNull();
+    });
+  });
+
+  describe('a tile whose image cannot be loaded', () => {
+    it('shows the error icon in that tile only', async () => {
+      const photos = makePhotos(4);
+      const broken = platform().assets.thumbnailUrl(photos[2]!.image.assetName);
+      renderGallery({ photos, failingThumbnails: new Set([broken]) });
+      await waitFor(() => expect(screen.getAllByTestId('tile-error')).toHaveLength(1));
+      const errorTile = screen.getByTestId('tile-error').closest<HTMLElement>('[data-index]');
+      expect(errorTile?.dataset.index).toBe('2');
+      await waitFor(() => expect(grid().querySelectorAll('img')).toHaveLength(3));
+    });
+  });
+
+  describe('scrolled to the very end', () => {
+    it('writes "onPaginationTriggered" and changes nothing on screen', async () => {
+      const lines: string[] = [];
+      const stop = onDeveloperLog((entry) => lines.push(entry.message));
+      renderGallery({ photos: makePhotos(40) });
+      await waitFor(() => expect(tiles().length).toBeGreaterThan(0));
+      const end = viewport.height * 3;
+      act(() => {
+        grid().scrollTop = end - 100;
+        fireEvent.scroll(grid());
+        grid().scrollTop = end;
+        fireEvent.scroll(grid());
+      });
+      expect(lines.filter((line) => line === 'onPaginationTriggered')).toHaveLength(1);
+      act(() => {
+        grid().scrollTop = end - 50;
+        fireEvent.scroll(grid());
+      });
+      expect(lines.filter((line) => line === 'onPaginationTriggered')).toHaveLength(1);
+      expect(screen.queryByRole('progressbar', { name: 'Loading pictures' })).toBeNull();
+      expect(tiles()[0]?.closest('[role="listitem"]')?.getAttribute('aria-setsize')).toBe('40');
+      stop();
+    });
+  });
+});
