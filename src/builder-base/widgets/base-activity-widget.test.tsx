@@ -2,6 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { dashboardId } from '../../builder/config';
 import type { AppBarAction } from '../models/app-bar-action';
 import { RateApp } from '../services/rate-app';
 import { BaseActivityWidget } from './base-activity-widget';
@@ -103,6 +104,30 @@ describe('BaseActivityWidget', () => {
         await userEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
         expect(await screen.findByText('Header Title')).toBeTruthy();
         expect(screen.getByRole('button', { name: 'GG' })).toBeTruthy();
+      });
+
+      it("closes the drawer, then opens the tile's activity", async () => {
+        const { navigator } = renderScreens({
+          '/a': frame(new TestActivityModel({ navigationKind: 'drawer' })),
+          [dashboardId]: () => <p>Dashboard screen</p>,
+        });
+        await userEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+        expect(navigator().routes).toHaveLength(2);
+        await userEvent.click(await screen.findByRole('button', { name: 'GG' }));
+        expect(await screen.findByText('Dashboard screen')).toBeTruthy();
+        expect(navigator().routes.map((route) => route.settings.name)).toEqual(['/a', dashboardId]);
+      });
+
+      it('is closed again by the system back action, leaving the screen', async () => {
+        const { navigator } = renderScreens({
+          '/a': frame(new TestActivityModel({ navigationKind: 'drawer' })),
+        });
+        await userEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+        await act(async () => {
+          await navigator().maybePop();
+        });
+        expect(navigator().routes).toHaveLength(1);
+        expect(screen.queryByText('Header Title')).toBeNull();
       });
     });
 
