@@ -18,6 +18,7 @@ import { useAppTheme } from './use-app-theme';
 import { useScreenSize } from './use-screen-size';
 
 const barColor = 'rgba(0, 0, 0, 0.392)';
+const handleRadius = 13;
 
 /** The largest selection of the given shape, centred on the displayed picture. */
 function initialSelection(aspect: number, displayed: Size): PercentCrop {
@@ -43,7 +44,11 @@ function useElementSize(ref: RefObject<HTMLElement | null>): Size {
   useEffect(() => {
     const element = ref.current;
     if (!element) return undefined;
-    const measure = () => setSize({ width: element.clientWidth, height: element.clientHeight });
+    const measure = () =>
+      setSize({
+        width: Math.max(element.clientWidth - 2 * handleRadius, 0),
+        height: Math.max(element.clientHeight - 2 * handleRadius, 0),
+      });
     measure();
     if (typeof ResizeObserver === 'undefined') return undefined;
     const observer = new ResizeObserver(measure);
@@ -62,8 +67,8 @@ function CornerHandle() {
         position: 'absolute',
         right: 0,
         bottom: 0,
-        width: 26,
-        height: 26,
+        width: 2 * handleRadius,
+        height: 2 * handleRadius,
         borderRadius: '50%',
         background: '#fff',
         display: 'flex',
@@ -154,6 +159,8 @@ export function CropView({ controller, image, bytes, title, engine }: CropViewPr
           alignItems: 'center',
           justifyContent: 'center',
           overflow: 'hidden',
+          // room for the corner handle, which reaches past the picture
+          padding: handleRadius,
           background: '#fff',
         }}
       >

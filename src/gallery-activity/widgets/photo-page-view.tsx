@@ -12,6 +12,7 @@ import { useIsRouteCurrent, useNavigator } from '../../host/navigator/navigator-
 import { useSnackBars } from '../../host/snack-bar';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from '../../host/state/bindings';
 import { platform } from '../../platform/platform';
+import type { ScaleState } from '../geometry/scale-state';
 import type { Rect } from '../geometry/thumb-bounds';
 import { CropCubit } from '../models/crop-cubit';
 import { CropLoading, CroppingError, ImageCropping, ImagePicked } from '../models/crop-state';
@@ -87,11 +88,13 @@ function PhotoPageViewBody({
   const [openingFrom] = useState(() => tileBounds(initialIndex));
   const [currentPage, setCurrentPage] = useState(initialIndex);
   const [showControls, setShowControls] = useState(true);
+  const [scaleState, setScaleState] = useState<ScaleState>('initial');
   const [cropPhoto, setCropPhoto] = useState<Photo>();
 
   useEffect(
     () =>
       scaleStateController.subscribe((state) => {
+        setScaleState(state);
         if (state === 'zoomedOut') setShowControls(true);
       }),
     [scaleStateController],
@@ -135,11 +138,13 @@ function PhotoPageViewBody({
   const cropping = cropState instanceof ImageCropping;
   const cropTarget = cropPhoto ?? photo;
   const background = showControls ? cssColor(theme.colorScheme.background) : '#000';
+  const onBackground = showControls ? cssColor(theme.colorScheme.onBackground) : '#fff';
 
   return (
     <div
       data-current-index={currentPage}
       data-controls={showControls ? 'shown' : 'hidden'}
+      data-scale-state={scaleState}
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background }}
     >
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
@@ -153,6 +158,7 @@ function PhotoPageViewBody({
             pageController={pageController}
             scaleStateController={scaleStateController}
             background={background}
+            onBackground={onBackground}
             openingFrom={openingFrom}
             imageUrl={imageUrl}
             thumbnailUrl={thumbnailUrl}

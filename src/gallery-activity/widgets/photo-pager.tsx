@@ -11,6 +11,8 @@ export interface PhotoPagerProps {
   readonly pageController: PageController;
   readonly scaleStateController: ScaleStateController;
   readonly background: string;
+  /** Colour of the pager's own texts (a picture that failed to load). */
+  readonly onBackground: string;
   /** Where the first picture flies from (the tapped tile, viewport coordinates). */
   readonly openingFrom: Rect | undefined;
   readonly imageUrl: (photo: Photo) => string;
@@ -28,7 +30,7 @@ export function PhotoPager(props: PhotoPagerProps) {
   const pagerRef = useRef<PhotoSwipePager | undefined>(undefined);
   const latest = useRef(props);
   latest.current = props;
-  const { photos, pageController, scaleStateController, background } = props;
+  const { photos, pageController, scaleStateController, background, onBackground } = props;
 
   useEffect(() => {
     const host = hostRef.current;
@@ -55,7 +57,7 @@ export function PhotoPager(props: PhotoPagerProps) {
         onTap: () => latest.current.onTapUp(),
         keyboardAllowed: () => latest.current.keyboardEnabled,
       });
-      pager.setBackground(latest.current.background);
+      pager.setBackground(latest.current.background, latest.current.onBackground);
       pager.open();
       pagerRef.current = pager;
     };
@@ -72,8 +74,8 @@ export function PhotoPager(props: PhotoPagerProps) {
   }, [photos, pageController, scaleStateController]);
 
   useEffect(() => {
-    pagerRef.current?.setBackground(background);
-  }, [background]);
+    pagerRef.current?.setBackground(background, onBackground);
+  }, [background, onBackground]);
 
   return (
     <div

@@ -71,7 +71,7 @@ export class PhotoSwipePager {
   #page: number;
   #scaleState: ScaleState = 'initial';
   #pendingTap: { timer: ReturnType<typeof setTimeout>; point: Point } | undefined;
-  #background: string | undefined;
+  #colors: { background: string; text: string } | undefined;
   #destroyed = false;
 
   constructor(options: PhotoSwipePagerOptions) {
@@ -210,7 +210,7 @@ export class PhotoSwipePager {
     pswp.element?.removeAttribute('role');
     pswp.element?.removeAttribute('tabindex');
     pswp.scrollWrap?.setAttribute('aria-label', 'Pictures');
-    if (this.#background) pswp.element?.style.setProperty('--pswp-bg', this.#background);
+    if (this.#colors) this.setBackground(this.#colors.background, this.#colors.text);
     this.#resizeObserver?.observe(this.#options.host);
     this.#options.onPosition(this.#page);
     this.#probeAround(this.#page);
@@ -223,9 +223,12 @@ export class PhotoSwipePager {
     slide.zoomTo(zoomLevelForScaleState(state, this.#levels(slide)), point, zoomAnimationMs);
   }
 
-  setBackground(color: string): void {
-    this.#background = color;
-    this.#pswp.element?.style.setProperty('--pswp-bg', color);
+  setBackground(background: string, text: string): void {
+    this.#colors = { background, text };
+    const style = this.#pswp.element?.style;
+    style?.setProperty('--pswp-bg', background);
+    style?.setProperty('--pswp-placeholder-bg', background);
+    style?.setProperty('--pswp-error-text-color', text);
   }
 
   goTo(index: number): void {
