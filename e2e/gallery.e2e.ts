@@ -2,8 +2,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   closeInterstitialIfShown,
-  GALLERY_TITLE,
   galleryScreen,
+  galleryTitle,
   gridScroll,
   pictures,
   recordedEvents,
@@ -100,7 +100,8 @@ describe('the gallery grid', () => {
         const flags = window as unknown as { __sawProgress?: boolean };
         flags.__sawProgress = false;
         const look = () => {
-          if (document.querySelector('[role="progressbar"]')) flags.__sawProgress = true;
+          if (document.querySelector('[role="progressbar"][aria-label="Refreshing"]'))
+            flags.__sawProgress = true;
         };
         new MutationObserver(look).observe(document.body, {
           subtree: true,
@@ -119,7 +120,7 @@ describe('the gallery grid', () => {
       await expect
         .poll(() => page.evaluate(() => (window as unknown as { __sawProgress?: boolean }).__sawProgress))
         .toBe(true);
-      await galleryScreen(page).getByRole('progressbar').first().waitFor({ state: 'hidden' });
+      await galleryScreen(page).getByRole('progressbar', { name: 'Refreshing' }).waitFor({ state: 'hidden' });
       expect((await gridScroll(page)).offset).toBe(0);
       expect(await tilesOnScreen(page)).toEqual(before);
     });
@@ -157,6 +158,8 @@ describe('the gallery grid', () => {
   describe('tapping tile 5', () => {
     it('logs the navigation and the screen view, then opens the viewer at picture 5', async () => {
       const { page, gestures } = await openGrid(open);
+      const title = await galleryTitle(page);
+      expect(title).not.toBe('');
       await gestures.tap(tile(page, 5));
       await closeInterstitialIfShown(page, viewerTitle(page, 5));
       await viewerTitle(page, 5).waitFor({ state: 'visible' });
@@ -165,7 +168,7 @@ describe('the gallery grid', () => {
       expect(usage).toContainEqual({ name: 'v3-navigation', parameters: { to: 'GalleryModel' } });
       const screenViews = analytics.filter((event) => event.name === 'screen_view');
       expect(screenViews.map((event) => Object.values(event.parameters ?? {}))).toContainEqual(
-        expect.arrayContaining([GALLERY_TITLE]),
+        expect.arrayContaining([title]),
       );
     });
   });

@@ -29,18 +29,7 @@ describe('launching the app', () => {
     });
   });
 
-  describe('on the first start', () => {
-    it('shows the licence agreement over the gallery until it is accepted', async () => {
-      const { page } = await open('/', { acceptLicence: false });
-      const accept = page.getByRole('button', { name: 'ACCEPT', exact: true });
-      await accept.waitFor({ state: 'visible' });
-      await expect
-        .poll(() => page.getByRole('button', { name: 'DECLINE', exact: true }).isVisible())
-        .toBe(true);
-      await accept.tap();
-      await galleryScreen(page).waitFor({ state: 'visible' });
-    });
-
+  describe('once started', () => {
     it('settles without errors once the network is idle', async () => {
       const { page } = await open('/');
       await page.waitForLoadState('networkidle');

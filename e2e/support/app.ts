@@ -4,7 +4,6 @@ import pictures from '../../src/builder/pictures.json';
 export { pictures };
 
 export const GALLERY_PATH = '/photogallery_1686161716_b3e34c409a';
-export const GALLERY_TITLE = 'GG';
 
 /** The title a picture shows under: its file name without the extension. */
 export function titleOf(index: number): string {
@@ -17,8 +16,16 @@ export function galleryScreen(page: Page): Locator {
   return page.getByRole('main', { name: 'Gallery page' });
 }
 
+/** The tile a person sees as the picture's title; the index tells equal titles apart. */
 export function tile(page: Page, index: number): Locator {
-  return galleryScreen(page).locator(`[data-index="${index}"]`);
+  return galleryScreen(page)
+    .getByRole('button', { name: titleOf(index), exact: true })
+    .and(page.locator(`[data-index="${index}"]`));
+}
+
+/** The title in the gallery's app bar. */
+export async function galleryTitle(page: Page): Promise<string> {
+  return (await galleryScreen(page).getByRole('heading', { level: 1 }).textContent()) ?? '';
 }
 
 export interface TileSnapshot {

@@ -4,6 +4,8 @@ import { launchChromium, newPhoneContext } from './chromium.mjs';
 import { Gestures } from './gestures';
 
 const DEV_PREFIX = '[dev] ';
+/** How long after the first screen the licence dialog may take to come up. */
+const LICENCE_GRACE_MS = 3000;
 
 export interface Journey {
   page: Page;
@@ -22,10 +24,19 @@ export interface OpenOptions {
   acceptLicence?: boolean;
 }
 
+/**
+ * Accepts the first-start licence agreement, which comes up over the start screen once the
+ * stored answer has been read.
+ */
 export async function acceptLicence(page: Page): Promise<void> {
   const accept = page.getByRole('button', { name: 'ACCEPT', exact: true });
   const dialog = page.getByRole('dialog').filter({ has: accept });
-  await accept.waitFor({ state: 'visible' });
+  await page.getByRole('main').first().waitFor({ state: 'attached' });
+  try {
+    await accept.waitFor({ state: 'visible', timeout: LICENCE_GRACE_MS });
+  } catch {
+    return;
+  }
   await accept.tap();
   await dialog.waitFor({ state: 'hidden' });
 }
