@@ -21,7 +21,11 @@ export interface ThumbBounds {
  * The tile shows the picture scaled to cover it and cropped at the edges; the picture flies from
  * there. `tile` and `host` are in the same (viewport) coordinates.
  */
-export function coverThumbBounds(tile: Rect, host: { x: number; y: number }, image: Size): ThumbBounds | undefined {
+export function coverThumbBounds(
+  tile: Rect,
+  host: { x: number; y: number },
+  image: Size,
+): ThumbBounds | undefined {
   if (!(tile.width > 0 && tile.height > 0 && image.width > 0 && image.height > 0)) return undefined;
   const scale = Math.max(tile.width / image.width, tile.height / image.height);
   const offsetX = (tile.width - image.width * scale) / 2;

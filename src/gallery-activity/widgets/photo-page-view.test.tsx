@@ -1,0 +1,316 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildAppModel } from '../../builder/build-app-model';
+import { GeneratedConfig } from '../../builder/config';
+import { picturesList } from '../../builder/pictures-list';
+import { AppModelProvider } from '../../builder-base/models/app-model-context';
+import { setDebugPrint } from '../../host/debug-print';
+import { NavigatorKey, type NavigatorState } from '../../host/navigator/navigator';
+import { Navigator } from '../../host/navigator/navigator-view';
+import { PageRoute } from '../../host/navigator/routes';
+import { SnackBarController, SnackBarHost } from '../../host/snack-bar';
+import { FontCatalog } from '../../platform/browser/font-catalog';
+import { SocketException } from '../../platform/errors';
+import { installTestPlatform, type TestPlatform } from '../../platform/test-platform';
+import type { PixelRect } from '../geometry/crop-geometry';
+import { GalleryModel } from '../models/gallery-model';
+import type { CropEngine } from '../workers/crop-engine';
+import { PhotoPageView } from './photo-page-view';
+import type { PhotoPagerProps } from './photo-pager';
+
+const config = new GeneratedConfig(() => new FontCatalog());
+const appModel = buildAppModel(config);
+const galleryModel = config.galleryModel1732396107838053;
+const photos = picturesList;
+
+/** Stands in for the zoomable pager: shows the page's picture; the test drives it. */
+const pager: { props?: PhotoPagerProps; page: number } = { page: 0 };
+function FakePager(props: PhotoPagerProps) {
+  pager.props = props;
+  const photo = props.photos[pager.page];
+  return <img alt={photo?.title} data-testid="page" data-background={props.background} />;
+}
+
+function swipeTo(index: number, position = index) {
+  act(() => {
+    pager.page = index;
+    pager.props?.pageController.report(position);
+    pager.props?.onPageChanged(index);
+  });
+}
+
+const pictureBytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 7, 7]);
+const croppedBytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+
+interface Setup {
+  platform: TestPlatform;
+  navigator: NavigatorState;
+  snackBars: SnackBarController;
+  engine: { crop: ReturnType<typeof vi.fn> };
+  user: ReturnType<typeof userEvent.setup>;
+}
+
+function renderViewer({ initialIndex = 7, model = galleryModel } = {}): Setup {
+  const platform = installTestPlatform();
+  for (const photo of photos.slice(0, 10)) platform.assets.assets.set(photo.image.assetName, pictureBytes);
+  const engine = { crop: vi.fn<CropEngine['crop']>(async () => croppedBytes) };
+  const navigatorKey = new NavigatorKey();
+  const snackBars = new SnackBarController();
+  pager.page = initialIndex;
+  render(
+    <AppModelProvider model={appModel}>
+      <SnackBarHost controller={snackBars}>
+        <Navigator
+          navigatorKey={navigatorKey}
+          history={null}
+          initialRouteName="/"
+          routeTable={{ '/': () => <main aria-label="Gallery page" /> }}
+        />
+      </SnackBarHost>
+    </AppModelProvider>,
+  );
+  const navigator = navigatorKey.currentState!;
+  act(() => {
+    void navigator.push(
+      new PageRoute({
+        builder: () => (
+          <PhotoPageView
+            initialIndex={initialIndex}
+            photos={photos}
+            model={model}
+            pager={FakePager}
+            cropEngine={engine}
+          />
+        ),
+      }),
+    );
+  });
+  return { platform, navigator, snackBars, engine, user: userEvent.setup() };
+}
+
+function viewer(): HTMLElement {
+  return document.querySelector<HTMLElement>('[data-current-index]')!;
+}
+
+function title(): string | null {
+  return screen.queryByRole('heading', { level: 1 })?.textContent ?? null;
+}
+
+async function cropAndPick(setup: Setup, location: string) {
+  await setup.user.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
+  const cropImage = await screen.findByRole('img', { name: photos[7]!.title });
+  act(() => {
+    cropImage.dispatchEvent(new Event('load'));
+  });
+  await setup.user.click(screen.getByRole('button', { name: 'Crop and set as wallpaper' }));
+  const dialog = await screen.findByRole('dialog', { name: 'Set wallpaper' });
+  if (location) await setup.user.click(within(dialog).getByRole('button', { name: location }));
+  return dialog;
+}
+
+describe('PhotoPageView', () => {
+  const debugLines: string[] = [];
+  beforeEach(() => {
+    debugLines.length = 0;
+    setDebugPrint((text) => debugLines.push(text));
+    URL.createObjectURL = vi.fn(() => 'blob:picture');
+    URL.revokeObjectURL = vi.fn();
+    // jsdom lays nothing out: give the crop editor's picture a size.
+    vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(1080);
+    vi.spyOn(HTMLImageElement.prototype, 'naturalHeight', 'get').mockReturnValue(2400);
+    vi.spyOn(HTMLImageElement.prototype, 'width', 'get').mockReturnValue(300);
+    vi.spyOn(HTMLImageElement.prototype, 'height', 'get').mockReturnValue(667);
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(412);
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(915);
+  });
+
+  describe('pages', () => {
+    it('opens at the tapped picture with its title', () => {
+      renderViewer({ initialIndex: 7 });
+      expect(viewer().dataset.currentIndex).toBe('7');
+      expect(title()).toBe(photos[7]!.title);
+      expect(pager.props?.pageController.initialPage).toBe(7);
+    });
+
+    it('follows the pager to the next picture as soon as it reports the page', () => {
+      renderViewer({ initialIndex: 7 });
+      swipeTo(8, 7.6);
+      expect(viewer().dataset.currentIndex).toBe('8');
+      expect(title()).toBe(photos[8]!.title);
+    });
+
+    it('gives the pager the full pictures and their thumbnails', () => {
+      renderViewer();
+      const photo = photos[0]!;
+      expect(pager.props?.imageUrl(photo)).toBe(`/${photo.image.assetName}`);
+      expect(pager.props?.thumbnailUrl(photo)).toMatch(/^\/thumbnails\/.*\.webp$/);
+    });
+  });
+
+  describe('controls', () => {
+    it('hides the app bar and the buttons on a tap and turns the background black, and brings them back', () => {
+      renderViewer();
+      const background = pager.props?.background;
+      act(() => pager.props?.onTapUp());
+      expect(title()).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Zoom' })).toBeNull();
+      expect(pager.props?.background).toBe('#000');
+      act(() => pager.props?.onTapUp());
+      expect(title()).toBe(photos[7]!.title);
+      expect(pager.props?.background).toBe(background);
+    });
+
+    it('zooms to cover and hides the controls with the zoom button', async () => {
+      const { user } = renderViewer();
+      const requested: string[] = [];
+      pager.props?.scaleStateController.onRequest((state) => requested.push(state));
+      await user.click(screen.getByRole('button', { name: 'Zoom' }));
+      expect(requested).toEqual(['covering']);
+      expect(viewer().dataset.controls).toBe('hidden');
+    });
+
+    it('brings the controls back when the picture is pinched smaller than fitted', async () => {
+      const { user } = renderViewer();
+      await user.click(screen.getByRole('button', { name: 'Zoom' }));
+      act(() => pager.props?.scaleStateController.report('zoomedOut'));
+      expect(viewer().dataset.controls).toBe('shown');
+    });
+
+    it.each([
+      [true, true, ['Zoom', 'Share', 'SET AS WALLPAPER']],
+      [false, true, ['Zoom', 'SET AS WALLPAPER']],
+      [true, false, ['Zoom', 'Share']],
+    ])(
+      'with share %s and set-wallpaper %s shows the buttons %j',
+      (shareEnabled, setWallpaperEnabled, names) => {
+        renderViewer({ model: new GalleryModel({ ...galleryModel, shareEnabled, setWallpaperEnabled }) });
+        const buttons = screen
+          .getAllByRole('button')
+          .map((button) => button.getAttribute('aria-label') ?? button.textContent);
+        expect(buttons.filter((name) => name !== 'Back')).toEqual(names);
+      },
+    );
+  });
+
+  describe('bottom banner', () => {
+    it('shows the banner strip of the gallery model', () => {
+      renderViewer();
+      expect(screen.queryByTestId('banner-slot-empty')).toBeNull();
+    });
+
+    it('leaves the bottom bar empty when the model shows no banner', () => {
+      renderViewer({ model: new GalleryModel({ ...galleryModel, showBanner: false }) });
+      expect(screen.getByTestId('banner-slot-empty')).toBeTruthy();
+    });
+  });
+
+  describe('setting the wallpaper', () => {
+    it('crops the picture on screen, asks where and applies it with the location code', async () => {
+      const setup = renderViewer();
+      await cropAndPick(setup, 'Lock screen');
+      await screen.findByText('😊 Wallpaper applied successfully.');
+      const [[bytes, rect]] = setup.engine.crop.mock.calls as [[Uint8Array, PixelRect]];
+      expect(bytes).toEqual(pictureBytes);
+      // the largest selection of the screen's shape, in full-resolution pixels
+      expect(rect).toMatchObject({ x: 0, width: 1080 });
+      expect(rect.width / rect.height).toBeCloseTo(412 / 915, 2);
+      expect(setup.platform.wallpaper.requests).toEqual([
+        { path: expect.stringMatching(/^\/tmp\/cropped_image_\d+\.jpg$/), location: 2, goToHome: false },
+      ]);
+    });
+
+    it('shows the failure in an error snack bar when the wallpaper is not applied', async () => {
+      const setup = renderViewer();
+      setup.platform.wallpaper.answer = 'refuse';
+      await cropAndPick(setup, 'Both');
+      await screen.findByText('😢 Wallpaper could not be applied.');
+    });
+
+    it('leaves the viewer unchanged and silent when the location dialog is dismissed', async () => {
+      const setup = renderViewer();
+      await cropAndPick(setup, '');
+      await setup.user.click(screen.getByRole('button', { name: 'Dismiss' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(setup.platform.wallpaper.requests).toEqual([]);
+      expect(setup.snackBars.snapshot.current).toBeUndefined();
+      expect(viewer().dataset.currentIndex).toBe('7');
+      expect(screen.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeTruthy();
+    });
+
+    it('sets nothing when the viewer was closed while the dialog was open', async () => {
+      const setup = renderViewer();
+      const dialog = await cropAndPick(setup, '');
+      const lockScreen = within(dialog).getByRole('button', { name: 'Lock screen' });
+      // the dialog's answer arrives after the viewer went away
+      act(() => setup.navigator.removeRoute(setup.navigator.routes[1]!));
+      await setup.user.click(lockScreen);
+      await act(async () => undefined);
+      expect(setup.platform.wallpaper.requests).toEqual([]);
+    });
+
+    it('returns to the pager at the same picture from the crop screen’s close button', async () => {
+      const setup = renderViewer();
+      await setup.user.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
+      await setup.user.click(await screen.findByRole('button', { name: 'Close' }));
+      expect(screen.queryByRole('button', { name: 'Crop and set as wallpaper' })).toBeNull();
+      expect(viewer().dataset.currentIndex).toBe('7');
+      expect(title()).toBe(photos[7]!.title);
+    });
+
+    it.each([
+      [
+        'unreachable',
+        new SocketException('Failed host lookup'),
+        'Could not download the wallpaper. Please, check the internet connection.',
+      ],
+      ['missing', undefined, 'An error has occurred while trying to set wallpaper.'],
+    ])('says so when the picture is %s', async (_case, failure, message) => {
+      const setup = renderViewer();
+      if (failure) vi.spyOn(setup.platform.assets, 'load').mockRejectedValue(failure);
+      else setup.platform.assets.assets.clear();
+      await setup.user.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
+      await screen.findByText(message);
+      expect(screen.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeTruthy();
+    });
+
+    it('goes back to the pager with an error snack bar when the crop fails', async () => {
+      const setup = renderViewer();
+      setup.engine.crop.mockRejectedValue(
+        new Error('InvalidStateError: The source image could not be decoded.'),
+      );
+      await setup.user.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
+      const cropImage = await screen.findByRole('img', { name: photos[7]!.title });
+      act(() => {
+        cropImage.dispatchEvent(new Event('load'));
+      });
+      await setup.user.click(screen.getByRole('button', { name: 'Crop and set as wallpaper' }));
+      await screen.findByText('The picture could not be cropped.');
+      expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+      expect(screen.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeTruthy();
+      expect(debugLines).toContain('Error: InvalidStateError: The source image could not be decoded.');
+    });
+  });
+
+  describe('sharing', () => {
+    it('shares the picture nearest to the pager position under its asset file name', async () => {
+      const setup = renderViewer();
+      swipeTo(8, 8.4);
+      await setup.user.click(screen.getByRole('button', { name: 'Share' }));
+      await waitFor(() => expect(setup.platform.shareSheet.shares).toHaveLength(1));
+      const fileName = photos[8]!.image.assetName.split('/').pop();
+      expect(setup.platform.shareSheet.shares[0]?.paths).toEqual([`/tmp/${fileName}`]);
+      expect(await setup.platform.files.readFile(`/tmp/${fileName}`)).toEqual(pictureBytes);
+      await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Sharing' })).toBeNull());
+    });
+
+    it('closes the "Sharing" dialog and keeps the viewer when the share sheet fails', async () => {
+      const setup = renderViewer();
+      setup.platform.shareSheet.failureMessage = 'PlatformException(share failed)';
+      await setup.user.click(screen.getByRole('button', { name: 'Share' }));
+      await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Sharing' })).toBeNull());
+      expect(setup.navigator.routes).toHaveLength(2);
+      expect(debugLines).toEqual(['Error: PlatformException(share failed)']);
+    });
+  });
+});
