@@ -1,10 +1,11 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement, ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigationController } from '../../builder-base/services/navigation-controller';
 import { renderScreens, testAppModel } from '../../builder-base/widgets/frame-fixtures';
 import type { Photo } from '../../gallery-utilities/photo';
+import { setDebugPrint } from '../../host/debug-print';
 import { onDeveloperLog } from '../../host/developer-log';
 import { ImageLoader, ImageLoaderProvider } from '../../host/image-loader';
 import { PageRoute } from '../../host/navigator/routes';
@@ -12,7 +13,9 @@ import { SocketException } from '../../platform/errors';
 import { platform } from '../../platform/platform';
 import type { NetworkSimulator } from '../../platform/simulator/network-simulator';
 import { makePhotos, ScriptedRepository, settle, testGalleryModel } from '../models/fixtures';
-import { GalleryActivityWidget } from './gallery-activity-widget';
+import { GalleryState } from '../models/gallery-state';
+import { GalleryActivityWidget, GalleryContent } from './gallery-activity-widget';
+import { GridScrollController } from './grid-scroll-controller';
 import { PhotoPageView, type PhotoPageViewProps } from './photo-page-view';
 
 const viewport = { width: 400, height: 800 };
@@ -131,6 +134,22 @@ describe('GalleryActivityWidget', () => {
       const page = route.build() as ReactElement<PhotoPageViewProps>;
       expect(page.type).toBe(PhotoPageView);
       expect(page.props).toEqual({ initialIndex: 5, photos, model });
+    });
+  });
+
+  describe('while the first page loads', () => {
+    it('shows a progress indicator, then the grid', async () => {
+      const repository = new ScriptedRepository({ photos: makePhotos(2) });
+      repository.hold();
+      renderGallery({ repository });
+      expect(screen.getByRole('progressbar', { name: 'Loading pictures' })).toBeTruthy();
+      expect(screen.queryByTestId('gallery-grid')).toBeNull();
+      await act(async () => {
+        repository.release();
+        await settle();
+      });
+      await waitFor(() => expect(tiles()).toHaveLength(2));
+      expect(screen.queryByRole('progressbar', { name: 'Loading pictures' })).toBeNull();
     });
   });
 
@@ -275,6 +294,27 @@ describe('GalleryActivityWidget', () => {
       expect(screen.queryByRole('progressbar', { name: 'Loading pictures' })).toBeNull();
       expect(tiles()[0]?.closest('[role="listitem"]')?.getAttribute('aria-setsize')).toBe('40');
       stop();
+    });
+  });
+
+  describe('given a state outside the gallery states', () => {
+    it('shows "Critical error" and writes it to the debug log', () => {
+      class StrayState extends GalleryState {}
+      const lines: string[] = [];
+      setDebugPrint((text) => lines.push(text));
+      const model = testGalleryModel(makePhotos(1));
+      render(
+        <GalleryContent
+          state={new StrayState()}
+          model={model}
+          controller={new GridScrollController()}
+          onRefresh={async () => {}}
+          onRetry={() => {}}
+        />,
+      );
+      expect(screen.getByRole('alert').textContent).toBe('Critical error');
+      expect(lines).toContain('Error, unknown GalleryCubit state.');
+      setDebugPrint((text) => console.log(text));
     });
   });
 });

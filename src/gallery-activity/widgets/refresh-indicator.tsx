@@ -1,3 +1,4 @@
+import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
@@ -9,6 +10,9 @@ const arcSize = 20;
 /** Stroke 2.5 px at this size, in the 44-unit box the progress is drawn in. */
 const thickness = (2.5 * 44) / arcSize;
 const restTop = 40;
+
+// An animation rather than a transition, so that a refresh that ends at once still shrinks away.
+const leave = keyframes`from { transform: translate(-50%, ${restTop}px) scale(1); } to { transform: translate(-50%, ${restTop}px) scale(0); }`;
 
 /** The refresh indicator over the top of the grid; it never moves the grid itself. */
 export function RefreshIndicator({ pull }: { pull: PullToRefresh }) {
@@ -25,7 +29,7 @@ export function RefreshIndicator({ pull }: { pull: PullToRefresh }) {
     <Box
       data-testid="refresh-indicator"
       data-phase={phase.kind}
-      onTransitionEnd={leaving ? () => pull.settled() : undefined}
+      onAnimationEnd={leaving ? () => pull.settled() : undefined}
       sx={{
         position: 'absolute',
         top: 0,
@@ -34,6 +38,7 @@ export function RefreshIndicator({ pull }: { pull: PullToRefresh }) {
         pointerEvents: 'none',
         transform: `translate(-50%, ${top}px) scale(${leaving ? 0 : 1})`,
         transition: phase.kind === 'pulling' ? 'none' : 'transform 200ms ease-out',
+        animation: leaving ? `${leave} 200ms ease-in` : 'none',
       }}
     >
       <Paper
