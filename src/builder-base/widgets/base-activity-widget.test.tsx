@@ -49,6 +49,12 @@ describe('BaseActivityWidget', () => {
       expect(screen.getByTestId('app-bar-area')).toBeTruthy();
     });
 
+    it('shows the content, not the search results, while no query has run', () => {
+      renderScreens({ '/a': frame(new TestActivityModel()) });
+      expect(screen.getByText('Screen content')).toBeTruthy();
+      expect(screen.queryByText('No matches found')).toBeNull();
+    });
+
     it('shows its search bar closed: zero wide and out of reach', () => {
       renderScreens({ '/a': frame(new TestActivityModel()) });
       const bar = screen.getByTestId('search-bar');
