@@ -3,7 +3,8 @@ import { APP_START, visibleTileAssets } from './lib/app.mjs';
 import { firstElementPaint, openMeasuredPage } from './lib/browser.mjs';
 import { MOBILE_NETWORK } from './lib/network.mjs';
 
-const isImage = (request) => request.type === 'Image';
+// By what came back: the app fetches pictures itself to report byte progress.
+const isImage = (request) => request.mimeType?.startsWith('image/') ?? false;
 
 /** Opening the app cold on a mobile network, up to the first screen of tiles. */
 export default {

@@ -26,6 +26,11 @@ export default {
       return {
         delivered: scroll.delivered,
         over33: scroll.over33,
+        dropped: scroll.dropped,
+        durationMs: scroll.durationMs,
+        longTaskMs: await session.page.evaluate(() =>
+          window.__bench.longTasks.reduce((sum, task) => sum + task.duration, 0),
+        ),
         distance: scroll.distance,
         pss,
         bytesAfterScroll: session.net.bytes(),
@@ -52,6 +57,12 @@ export default {
       target: { op: '<=', value: 2 },
     },
     {
+      name: '60 Hz frames dropped (info)',
+      app: (app) => app.dropped,
+      baseline: (_, baseline) => baseline.dropped,
+      compare: 'ratio',
+    },
+    {
       name: 'renderer memory (PSS) after the scroll, MB',
       scale: 1 / (1024 * 1024),
       app: (app) => app.pss,
@@ -63,6 +74,18 @@ export default {
       name: 'bytes after the scroll (info)',
       app: (app) => app.bytesAfterScroll,
       baseline: (_, baseline) => baseline.bytesAfterScroll,
+      compare: 'ratio',
+    },
+    {
+      name: 'scroll duration, ms (info)',
+      app: (app) => app.durationMs,
+      baseline: (_, baseline) => baseline.durationMs,
+      compare: 'ratio',
+    },
+    {
+      name: 'long tasks in total, ms (info)',
+      app: (app) => app.longTaskMs,
+      baseline: (_, baseline) => baseline.longTaskMs,
       compare: 'ratio',
     },
     {

@@ -65,5 +65,11 @@ export default {
       compare: 'difference',
       target: { op: '<=', value: 2 },
     },
+    {
+      name: '60 Hz frames dropped (info)',
+      app: (app) => app.dropped,
+      baseline: (_, baseline) => baseline.dropped,
+      compare: 'ratio',
+    },
   ],
 };

@@ -3,10 +3,16 @@ import { markNextTap, tap } from './touch.mjs';
 /** What the bench needs to know about driving the app, in one place. */
 export const APP_START = '/';
 
-/** Accepts the first-start licence agreement, which otherwise covers the grid. */
+/** Accepts the first-start licence agreement, which otherwise covers the grid, once it shows. */
 export async function acceptLicence(page) {
   const accept = page.getByRole('button', { name: 'ACCEPT', exact: true });
-  await accept.click({ timeout: 60_000 });
+  await page.getByRole('main').first().waitFor({ state: 'attached', timeout: 60_000 });
+  try {
+    await accept.waitFor({ state: 'visible', timeout: 3000 });
+  } catch {
+    return;
+  }
+  await accept.click();
   await page.getByRole('dialog').filter({ has: accept }).waitFor({ state: 'hidden', timeout: 60_000 });
 }
 

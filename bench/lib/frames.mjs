@@ -24,6 +24,9 @@ export async function stopFrames(page) {
   return {
     delivered: frames.length,
     over33: gaps.filter((gap) => gap > 33.4).length,
+    // One long gap counts once above; this counts every 60 Hz frame it swallowed.
+    dropped: gaps.reduce((sum, gap) => sum + Math.max(0, Math.round(gap / (1000 / 60)) - 1), 0),
     largestGapMs: gaps.length ? Math.max(...gaps) : 0,
+    durationMs: frames.length > 1 ? frames.at(-1) - frames[0] : 0,
   };
 }

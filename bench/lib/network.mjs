@@ -26,7 +26,9 @@ export async function recordNetwork(cdp) {
   cdp.on('Network.responseReceived', (event) => {
     touch();
     const request = requests.get(event.requestId);
-    if (request && event.type) request.type = event.type;
+    if (!request) return;
+    if (event.type) request.type = event.type;
+    request.mimeType = event.response.mimeType;
   });
   cdp.on('Network.loadingFinished', (event) => {
     touch();
