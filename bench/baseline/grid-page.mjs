@@ -25,6 +25,7 @@ export function writeBaselineGrid(outDir, pictures) {
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
+<link rel="icon" href="data:,">
 <title>Baseline grid</title>
 <style>
 html, body { margin: 0; background: #fff; }

@@ -6,6 +6,7 @@ const page = (title, style, body, script) => `<!doctype html>
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
+<link rel="icon" href="data:,">
 <title>${title}</title>
 <style>
 html, body { margin: 0; height: 100%; overflow: hidden; background: #000; touch-action: none; }

@@ -16,13 +16,11 @@ export function evaluateFigure(figure, pairs) {
   const scale = figure.scale ?? 1;
   const apps = pairs.map(([app, baseline]) => figure.app(app, baseline) * scale);
   const baselines = pairs.map(([app, baseline]) => figure.baseline(app, baseline) * scale);
-  const compared = apps.map((app, i) =>
-    figure.compare === 'difference'
-      ? app - baselines[i]
-      : baselines[i] === 0
-        ? Number.NaN
-        : app / baselines[i],
-  );
+  const compared = apps.map((app, i) => {
+    if (figure.compare === 'absolute') return app;
+    if (figure.compare === 'difference') return app - baselines[i];
+    return baselines[i] === 0 ? Number.NaN : app / baselines[i];
+  });
   const value = median(compared);
   const target = figure.target;
   const pass = target ? (target.op === '<=' ? value <= target.value : value >= target.value) : undefined;
