@@ -60,7 +60,7 @@ export default {
       name: '60 Hz frames dropped (info)',
       app: (app) => app.dropped,
       baseline: (_, baseline) => baseline.dropped,
-      compare: 'ratio',
+      compare: 'difference',
     },
     {
       name: 'renderer memory (PSS) after the scroll, MB',

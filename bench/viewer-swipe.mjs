@@ -69,7 +69,7 @@ export default {
       name: '60 Hz frames dropped (info)',
       app: (app) => app.dropped,
       baseline: (_, baseline) => baseline.dropped,
-      compare: 'ratio',
+      compare: 'difference',
     },
   ],
 };
