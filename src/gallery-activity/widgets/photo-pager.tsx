@@ -1,4 +1,4 @@
-import { type ComponentType, useEffect, useRef } from 'react';
+import { type ComponentType, useEffect, useRef, useState } from 'react';
 import type { Photo } from '../../gallery-utilities/photo';
 import type { Rect } from '../geometry/thumb-bounds';
 import { probeImageSize } from './image-size-probe';
@@ -30,6 +30,11 @@ export function PhotoPager(props: PhotoPagerProps) {
   const pagerRef = useRef<PhotoSwipePager | undefined>(undefined);
   const latest = useRef(props);
   latest.current = props;
+  // The first picture's download starts with the first render, not after it.
+  useState(() => {
+    const first = props.photos[props.pageController.restorePage];
+    if (first) probeImageSize(props.imageUrl(first)).catch(() => undefined);
+  });
   const { photos, pageController, scaleStateController, background, onBackground } = props;
 
   useEffect(() => {

@@ -44,6 +44,7 @@ const pageKeys = new Set(['ArrowLeft', 'ArrowRight']);
 const panKeys = new Set(['ArrowUp', 'ArrowDown']);
 
 type Point = { x: number; y: number };
+type Content = NonNullable<PhotoSwipe['currSlide']>['content'];
 
 function levelsOf(elementSize: Point | null, panAreaSize: Point | null): ZoomLevels {
   return zoomLevels(
@@ -72,6 +73,8 @@ export class PhotoSwipePager {
   #scaleState: ScaleState = 'initial';
   #pendingTap: { timer: ReturnType<typeof setTimeout>; point: Point } | undefined;
   #colors: { background: string; text: string } | undefined;
+  #currentLoaded = false;
+  readonly #waiting = new Set<Content>();
   #destroyed = false;
 
   constructor(options: PhotoSwipePagerOptions) {
@@ -141,15 +144,22 @@ export class PhotoSwipePager {
         placeholder.style.objectFit = 'cover';
       }
     });
-    pswp.on('contentLoadImage', ({ content }) => {
+    pswp.on('contentLoadImage', (event) => {
+      const { content } = event;
       const image = content.element;
       if (image instanceof HTMLImageElement) {
         image.setAttribute('elementtiming', 'viewer-full');
         image.dataset.index = String(content.index);
         image.draggable = false;
       }
+      // Neighbours wait until the picture on screen has loaded, so they do not share its bandwidth.
+      if (!this.#currentLoaded && content.index !== pswp.currIndex) {
+        event.preventDefault();
+        this.#waiting.add(content);
+      }
     });
     pswp.on('loadComplete', ({ content, isError }) => {
+      if (content.index === pswp.currIndex) this.#releaseWaiting();
       const image = content.element;
       if (isError || !(image instanceof HTMLImageElement)) return;
       this.#sizeKnown(content.index, { width: image.naturalWidth, height: image.naturalHeight });
@@ -162,6 +172,12 @@ export class PhotoSwipePager {
     pswp.on('change', () => {
       this.#setPage(pswp.currIndex);
       this.#reportScale();
+      // A page swiped to before the first picture loaded must not wait.
+      for (const content of this.#waiting) {
+        if (content.index !== pswp.currIndex) continue;
+        this.#waiting.delete(content);
+        content.loadImage(false);
+      }
     });
     pswp.on('zoomPanUpdate', ({ slide }) => {
       // The flight from the tile is not a zoom of the user's.
@@ -213,7 +229,6 @@ export class PhotoSwipePager {
     if (this.#colors) this.setBackground(this.#colors.background, this.#colors.text);
     this.#resizeObserver?.observe(this.#options.host);
     this.#options.onPosition(this.#page);
-    this.#probeAround(this.#page);
   }
 
   /** Zooms the current picture to a named state (fit, cover, natural size). */
@@ -254,6 +269,15 @@ export class PhotoSwipePager {
     return levelsOf(slide.zoomLevels.elementSize, slide.zoomLevels.panAreaSize);
   }
 
+  #releaseWaiting(): void {
+    if (this.#currentLoaded) return;
+    this.#currentLoaded = true;
+    const waiting = [...this.#waiting];
+    this.#waiting.clear();
+    for (const content of waiting) content.loadImage(false);
+    this.#probeAround(this.#page);
+  }
+
   #reportScale(): void {
     const slide = this.#pswp.currSlide;
     if (!slide) return;
@@ -276,7 +300,7 @@ export class PhotoSwipePager {
     if (index === this.#page) return;
     this.#page = index;
     this.#options.onPageChanged(index);
-    this.#probeAround(index);
+    if (this.#currentLoaded) this.#probeAround(index);
   }
 
   #tapped(_point: Point): void {
