@@ -304,6 +304,37 @@ describe('PhotoPageView', () => {
       await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Sharing' })).toBeNull());
     });
 
+    it('keeps the "Sharing" dialog up against taps outside it until the share returns', async () => {
+      const setup = renderViewer();
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      const load = setup.platform.assets.load.bind(setup.platform.assets);
+      vi.spyOn(setup.platform.assets, 'load').mockImplementation(async (path) => {
+        await held;
+        return load(path);
+      });
+      await setup.user.click(screen.getByRole('button', { name: 'Share' }));
+      const dialog = screen.getByRole('dialog', { name: 'Sharing' });
+      await setup.user.click(dialog.parentElement!.querySelector('[data-modal-barrier]')!);
+      expect(screen.getByRole('dialog', { name: 'Sharing' })).toBeTruthy();
+      act(() => release());
+      await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Sharing' })).toBeNull());
+      expect(setup.navigator.routes).toHaveLength(2);
+    });
+
+    it('names the copy after the asset file, not the picture’s file name', async () => {
+      const setup = renderViewer({ initialIndex: photos.length - 1 });
+      const last = photos[photos.length - 1]!;
+      setup.platform.assets.assets.set(last.image.assetName, pictureBytes);
+      swipeTo(photos.length - 1);
+      await setup.user.click(screen.getByRole('button', { name: 'Share' }));
+      await waitFor(() => expect(setup.platform.shareSheet.shares).toHaveLength(1));
+      expect(last.fileName).toBe('file_1713573292780.jpg');
+      expect(setup.platform.shareSheet.shares[0]?.paths).toEqual(['/tmp/file_1715191437736.jpg']);
+    });
+
     it('closes the "Sharing" dialog and keeps the viewer when the share sheet fails', async () => {
       const setup = renderViewer();
       setup.platform.shareSheet.failureMessage = 'PlatformException(share failed)';
