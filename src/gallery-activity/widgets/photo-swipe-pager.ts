@@ -125,6 +125,10 @@ export class PhotoSwipePager {
       if (pswp.ui) pswp.ui.uiElementsData = [];
     });
     pswp.addFilter('itemData', (itemData) => this.#withSize(itemData));
+    // Never smaller than fitted once let go, also for pictures smaller than the page.
+    pswp.on('zoomLevelsUpdate', ({ zoomLevels }) => {
+      zoomLevels.min = zoomLevels.initial;
+    });
     // Every page starts from its thumbnail, not only the first one.
     pswp.addFilter('placeholderSrc', (_src, content) => (content.data.msrc as string | undefined) ?? false);
     pswp.addFilter('thumbBounds', (bounds) => {
