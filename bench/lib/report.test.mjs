@@ -46,6 +46,12 @@ describe('evaluateFigure', () => {
     expect(row.median).toBeNaN();
   });
 
+  it('leaves pairs with a zero baseline out of the ratio median and range', () => {
+    const row = evaluateFigure(figure('ratio'), [...pairs, [{ value: 3 }, { value: 0 }]]);
+    expect(row.median).toBe(2);
+    expect(row.range).toEqual([1, 3]);
+  });
+
   it('scales both sides alike', () => {
     const row = evaluateFigure({ ...figure('ratio'), scale: 0.5 }, pairs);
     expect([row.app, row.baseline, row.median]).toEqual([10, 5, 2]);
