@@ -3,15 +3,11 @@ import { markNextTap, tap } from './touch.mjs';
 /** What the bench needs to know about driving the app, in one place. */
 export const APP_START = '/';
 
-/** Accepts the first-start licence agreement, which otherwise covers the grid, once it shows. */
+/** Accepts the first-start licence agreement when it covers the grid. */
 export async function acceptLicence(page) {
   const accept = page.getByRole('button', { name: 'ACCEPT', exact: true });
   await page.getByRole('main').first().waitFor({ state: 'attached', timeout: 60_000 });
-  try {
-    await accept.waitFor({ state: 'visible', timeout: 3000 });
-  } catch {
-    return;
-  }
+  if (!(await accept.isVisible())) return;
   await accept.click();
   await page.getByRole('dialog').filter({ has: accept }).waitFor({ state: 'hidden', timeout: 60_000 });
 }

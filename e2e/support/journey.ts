@@ -4,8 +4,8 @@ import { launchChromium, newPhoneContext } from './chromium.mjs';
 import { Gestures } from './gestures';
 
 const DEV_PREFIX = '[dev] ';
-/** How long after the first screen the licence dialog may take to come up. */
-const LICENCE_GRACE_MS = 3000;
+/** The stored answer of the first-start licence agreement, as the preferences store keeps it. */
+const LICENCE_ACCEPTED_ENTRY = ['prefs.licenseAgreementAccepted', 'true'] as const;
 
 export interface Journey {
   page: Page;
@@ -20,23 +20,16 @@ export interface Journey {
 }
 
 export interface OpenOptions {
-  /** Accept the first-start licence agreement as a person would (default true). */
+  /** Start as a user who accepted the licence agreement on an earlier start (default true). */
   acceptLicence?: boolean;
 }
 
-/**
- * Accepts the first-start licence agreement, which comes up over the start screen once the
- * stored answer has been read.
- */
+/** Accepts the first-start licence agreement as a person would, when it is on screen. */
 export async function acceptLicence(page: Page): Promise<void> {
   const accept = page.getByRole('button', { name: 'ACCEPT', exact: true });
   const dialog = page.getByRole('dialog').filter({ has: accept });
   await page.getByRole('main').first().waitFor({ state: 'attached' });
-  try {
-    await accept.waitFor({ state: 'visible', timeout: LICENCE_GRACE_MS });
-  } catch {
-    return;
-  }
+  if (!(await accept.isVisible())) return;
   await accept.tap();
   await dialog.waitFor({ state: 'hidden' });
 }
@@ -71,8 +64,12 @@ async function openJourney(
     url: (to) => new URL(to, baseURL).href,
   };
   track(journey);
+  if (options.acceptLicence ?? true) {
+    await context.addInitScript(([key, value]) => {
+      window.localStorage.setItem(key, value);
+    }, LICENCE_ACCEPTED_ENTRY);
+  }
   await page.goto(journey.url(path));
-  if (options.acceptLicence ?? true) await acceptLicence(page);
   return journey;
 }
 
