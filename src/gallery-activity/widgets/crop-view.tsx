@@ -21,7 +21,10 @@ const barColor = 'rgba(0, 0, 0, 0.392)';
 const handleRadius = 13;
 
 /** The largest selection of the given shape, centred on the displayed picture. */
-function initialSelection(aspect: number, displayed: Size): PercentCrop {
+function initialSelection(aspect: number, picture: HTMLImageElement): PercentCrop {
+  // The editor lays the frame out on the picture's fractional box; the whole-pixel `width` and
+  // `height` would bend the frame's shape away from the screen's.
+  const displayed: Size = picture.getBoundingClientRect();
   return centerCrop(
     makeAspectCrop({ unit: '%', width: 100 }, aspect, displayed.width, displayed.height),
     displayed.width,
@@ -138,13 +141,13 @@ export function CropView({ controller, image, bytes, title, engine }: CropViewPr
   useEffect(() => {
     const element = imageRef.current;
     if (element?.complete && element.width > 0) {
-      setSelection(initialSelection(aspect, { width: element.width, height: element.height }));
+      setSelection(initialSelection(aspect, element));
     }
   }, [aspect]);
 
   const onLoad = (event: SyntheticEvent<HTMLImageElement>) => {
     const element = event.currentTarget;
-    setSelection(initialSelection(aspect, { width: element.width, height: element.height }));
+    setSelection(initialSelection(aspect, element));
   };
 
   return (

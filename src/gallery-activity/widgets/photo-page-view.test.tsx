@@ -121,6 +121,9 @@ describe('PhotoPageView', () => {
     vi.spyOn(HTMLImageElement.prototype, 'naturalHeight', 'get').mockReturnValue(2400);
     vi.spyOn(HTMLImageElement.prototype, 'width', 'get').mockReturnValue(300);
     vi.spyOn(HTMLImageElement.prototype, 'height', 'get').mockReturnValue(667);
+    vi.spyOn(HTMLImageElement.prototype, 'getBoundingClientRect').mockReturnValue(
+      new DOMRect(0, 0, 300, 667),
+    );
     vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(412);
     vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(915);
   });
