@@ -1,0 +1,114 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { pictures, titleOf } from './support/app';
+import { useJourneys } from './support/journey';
+import { ROOT } from './support/preview-server.mjs';
+import {
+  controlsState,
+  currentIndex,
+  expectPictureAtRest,
+  failShareSheet,
+  openViewerAt,
+  privateFile,
+  settle,
+  shares,
+  swipePager,
+  viewerHeadings,
+  wasSeen,
+  watchFor,
+} from './support/viewer';
+
+const LAST = pictures.length - 1;
+const SHARING_DIALOG = '[role="dialog"]';
+
+/** Size and SHA-256 of a picture as the build ships it. */
+function shippedAsset(index: number): { sha256: string; size: number } {
+  const bytes = readFileSync(join(ROOT, 'dist', pictures[index]!.assetPath));
+  return { sha256: createHash('sha256').update(bytes).digest('hex'), size: bytes.length };
+}
+
+/** Presses "Share" and waits until the "Sharing" dialog, seen meanwhile, has gone again. */
+async function share(page: Page): Promise<void> {
+  await watchFor(page, 'sharing dialog', SHARING_DIALOG, 'Sharing');
+  await page.getByRole('button', { name: 'Share', exact: true }).tap();
+  await expect.poll(() => wasSeen(page, 'sharing dialog')).toBe(true);
+  await page.getByRole('dialog', { name: 'Sharing' }).waitFor({ state: 'hidden' });
+}
+
+/** SHA-256 and size of what the simulated share sheet offers under `name`. */
+function offeredFile(page: Page, name: string): Promise<{ sha256: string; size: number }> {
+  const link = page
+    .getByRole('complementary', { name: 'Simulated share sheet' })
+    .getByRole('link', { name: new RegExp(`^${name.replace('.', '\\.')} `) });
+  return link.evaluate(async (anchor: HTMLAnchorElement) => {
+    const bytes = await (await fetch(anchor.href)).arrayBuffer();
+    const digest = await crypto.subtle.digest('SHA-256', bytes);
+    const sha256 = [...new Uint8Array(digest)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
+    return { sha256, size: bytes.byteLength };
+  });
+}
+
+async function expectViewerUnchanged(page: Page, index: number): Promise<void> {
+  await expectPictureAtRest(page, index);
+  expect(await currentIndex(page)).toBe(index);
+  expect(await controlsState(page)).toBe('shown');
+  expect(await viewerHeadings(page)).toEqual([titleOf(index)]);
+}
+
+describe('sharing a picture', () => {
+  const open = useJourneys();
+
+  describe('from the viewer', () => {
+    it.each([
+      { picture: 'the first picture', index: 0, file: 'file_1732049911234.jfif' },
+      // Its own file name is "file_1713573292780.jpg": the copy is named after the asset.
+      { picture: 'the last picture', index: LAST, file: 'file_1715191437736.jpg' },
+    ])('copies $picture as $file and hands the share sheet that path alone', async ({ index, file }) => {
+      const { page } = await openViewerAt(open, index);
+      await share(page);
+
+      const shared = await shares(page);
+      expect(shared).toEqual([{ paths: [expect.stringMatching(/^\/.+/)], mediaTypes: ['image/jpeg'] }]);
+      const [path] = shared[0]!.paths;
+      expect(path!.slice(path!.lastIndexOf('/') + 1)).toBe(file);
+      const asset = shippedAsset(index);
+      expect(await privateFile(page, path!)).toEqual(asset);
+      expect(await offeredFile(page, file)).toEqual(asset);
+      await expectViewerUnchanged(page, index);
+    });
+
+    it('shares the picture swiped to, not the one the viewer opened at', async () => {
+      const journey = await openViewerAt(open, 7);
+      const { page } = journey;
+      await swipePager(journey, 'next', { flick: false });
+      await expectPictureAtRest(page, 8);
+      await share(page);
+
+      const shared = await shares(page);
+      expect(shared).toHaveLength(1);
+      const { paths } = shared[0]!;
+      const assetPath = pictures[8]!.assetPath;
+      expect(paths).toEqual([
+        expect.stringMatching(new RegExp(`/${assetPath.slice(assetPath.lastIndexOf('/') + 1)}$`)),
+      ]);
+      expect(await privateFile(page, paths[0]!)).toEqual(shippedAsset(8));
+    });
+  });
+
+  describe('when the share sheet fails', () => {
+    it('still closes the "Sharing" dialog and leaves the viewer as it was, without a message', async () => {
+      const { page } = await openViewerAt(open, 0);
+      await failShareSheet(page, 'No activity found to handle the share');
+      await share(page);
+
+      await settle(page);
+      expect(await shares(page)).toEqual([]);
+      expect(await page.getByRole('status').count()).toBe(0);
+      expect(await page.getByRole('dialog').count()).toBe(0);
+      await expectViewerUnchanged(page, 0);
+    });
+  });
+});
