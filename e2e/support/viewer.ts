@@ -4,7 +4,7 @@ import { expect } from 'vitest';
 import type {} from '../../src/platform/simulator/device-simulator';
 import type { SimulatedScreen } from '../../src/platform/simulator/simulated-screens-store';
 import type { WallpaperAnswer, WallpaperRequest } from '../../src/platform/simulator/wallpaper-simulator';
-import { closeInterstitialIfShown, galleryScreen, tile, titleOf, viewerTitle } from './app';
+import { closeInterstitialIfShown, galleryScreen, pictures, tile, titleOf, viewerTitle } from './app';
 import type { Point } from './gestures';
 import type { Journey } from './journey';
 
@@ -157,6 +157,14 @@ export async function openViewerAt(
   await closeInterstitialIfShown(page, viewerTitle(page, index));
   await viewerTitle(page, index).waitFor({ state: 'visible' });
   await expectPictureAtRest(page, index);
+  // The pager takes keys and taps once its opening has ended, a moment after the picture looks
+  // settled; that is when it lays out the neighbouring pages.
+  for (const near of [index - 1, index + 1]) {
+    if (near < 0 || near >= pictures.length) continue;
+    await viewer(page)
+      .locator(`img[elementtiming="viewer-full"][data-index="${near}"]`)
+      .waitFor({ state: 'attached' });
+  }
   return journey;
 }
 
