@@ -77,6 +77,23 @@ function dividerColorOf(scheme: ColorScheme): Argb {
   return withOpacity(scheme.onSurface, 0.12);
 }
 
+/** The colours that the standard Material 2 theme of a colour scheme takes from the scheme. */
+function schemeColors(scheme: ColorScheme) {
+  return {
+    brightness: scheme.brightness,
+    colorScheme: scheme,
+    primaryColor: primaryColorOf(scheme),
+    canvasColor: scheme.background,
+    scaffoldBackgroundColor: scheme.background,
+    dialogBackgroundColor: scheme.background,
+    cardColor: scheme.surface,
+    bottomAppBarColor: scheme.surface,
+    dividerColor: dividerColorOf(scheme),
+    indicatorColor: indicatorColorOf(scheme),
+    applyElevationOverlayColor: isDark(scheme),
+  };
+}
+
 /** The app-wide theme: the Material 2 theme of the colour scheme with the configured styles. */
 export function buildGlobalTheme(options: {
   colorScheme: ColorScheme;
@@ -89,17 +106,7 @@ export function buildGlobalTheme(options: {
   const resolved = mapTextTheme(options.textStyles, (spec) => resolveTextStyle(spec, fonts));
   const icon: IconTheme = { size: options.iconSize, opacity: 1, color: scheme.onBackground };
   return Object.freeze({
-    brightness: scheme.brightness,
-    colorScheme: scheme,
-    primaryColor: primaryColorOf(scheme),
-    canvasColor: scheme.background,
-    scaffoldBackgroundColor: scheme.background,
-    dialogBackgroundColor: scheme.background,
-    cardColor: scheme.surface,
-    bottomAppBarColor: scheme.surface,
-    dividerColor: dividerColorOf(scheme),
-    indicatorColor: indicatorColorOf(scheme),
-    applyElevationOverlayColor: isDark(scheme),
+    ...schemeColors(scheme),
     typography: 'material2018',
     textTheme: withTextColor(resolved, scheme.onBackground),
     primaryTextTheme: withTextColor(resolved, onPrimaryOf(scheme)),
@@ -116,17 +123,7 @@ export function buildGlobalTheme(options: {
 export function buildActivityTheme(globalTheme: AppTheme, scheme: ColorScheme): AppTheme {
   return Object.freeze({
     ...globalTheme,
-    brightness: scheme.brightness,
-    colorScheme: scheme,
-    primaryColor: primaryColorOf(scheme),
-    canvasColor: scheme.background,
-    scaffoldBackgroundColor: scheme.background,
-    dialogBackgroundColor: scheme.background,
-    cardColor: scheme.surface,
-    bottomAppBarColor: scheme.surface,
-    dividerColor: dividerColorOf(scheme),
-    indicatorColor: indicatorColorOf(scheme),
-    applyElevationOverlayColor: isDark(scheme),
+    ...schemeColors(scheme),
     textTheme: withTextColor(globalTheme.textTheme, scheme.onBackground),
     primaryTextTheme: withTextColor(globalTheme.textTheme, scheme.onPrimary),
     iconTheme: { ...globalTheme.iconTheme, color: scheme.onBackground },
