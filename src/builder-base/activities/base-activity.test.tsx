@@ -1,23 +1,12 @@
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { AboutModel } from '../../about-activity/about-model';
+import { testModelFields } from '../models/model-fields-fixture';
 import { BaseActivity } from './base-activity';
 
 function about(title: string, id = '/about') {
   return new AboutModel({
-    id,
-    icon: { codePoint: 0xf129, fontFamily: 'FontAwesome5_Solid' },
-    title,
-    searchType: 'none',
-    searchKeywords: [],
-    navigationKind: 'null',
-    showTitle: true,
-    appBarActions: [],
-    showBanner: false,
-    showInterstitial: false,
-    bannerAdKinds: [],
-    interstitialAdKinds: [],
-    showAppBar: true,
+    ...testModelFields({ id, title, navigationKind: 'null' }),
     ownerName: '',
     developerPageUrl: '',
   });

@@ -9,28 +9,20 @@ import {
 } from '../../gallery-activity/models/gallery-model';
 import { Route } from '../../host/navigator/route';
 import { installTestPlatform, type TestPlatform } from '../../platform/test-platform';
-import type { BaseActivityModel, BaseActivityModelFields } from '../models/base-activity-model';
+import type { BaseActivityModel } from '../models/base-activity-model';
+import { testModelFields } from '../models/model-fields-fixture';
 import {
   type ActivityNavigator,
   NavigationController,
   type NavigationListener,
 } from './navigation-controller';
 
-const common: BaseActivityModelFields = {
+const common = testModelFields({
   id: '/photogallery_1686161716_b3e34c409a',
-  icon: { codePoint: 0xf302, fontFamily: 'FontAwesome5_Solid' },
   title: 'Wallpapers HD',
-  searchType: 'none',
-  searchKeywords: [],
-  navigationKind: 'backButton',
-  showTitle: true,
-  appBarActions: [],
   showBanner: true,
   showInterstitial: true,
-  bannerAdKinds: [],
-  interstitialAdKinds: [],
-  showAppBar: true,
-};
+});
 
 const gallery = new GalleryModel({
   ...common,

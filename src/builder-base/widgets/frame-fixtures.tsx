@@ -9,26 +9,12 @@ import { installTestPlatform } from '../../platform/test-platform';
 import type { AppModel } from '../models/app-model';
 import { AppModelProvider } from '../models/app-model-context';
 import { BaseActivityModel, type BaseActivityModelFields } from '../models/base-activity-model';
+import { testModelFields } from '../models/model-fields-fixture';
 
 /** A screen model of its own, so frame tests do not depend on the app's configuration. */
 export class TestActivityModel extends BaseActivityModel {
   constructor(fields: Partial<BaseActivityModelFields> = {}) {
-    super({
-      id: '/test_screen',
-      icon: { codePoint: 0xf302, fontFamily: 'FontAwesome5_Solid' },
-      title: 'Test Screen',
-      searchType: 'none',
-      searchKeywords: [],
-      navigationKind: 'backButton',
-      showTitle: true,
-      appBarActions: [],
-      showBanner: true,
-      showInterstitial: false,
-      bannerAdKinds: ['adMobBanner'],
-      interstitialAdKinds: [],
-      showAppBar: true,
-      ...fields,
-    });
+    super(testModelFields({ showBanner: true, bannerAdKinds: ['adMobBanner'], ...fields }));
   }
 
   get kindName(): string {

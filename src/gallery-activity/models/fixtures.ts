@@ -1,3 +1,4 @@
+import { testModelFields } from '../../builder-base/models/model-fields-fixture';
 import { ContentSourceResponse, type MetaPayload } from '../../content-source/content-source';
 import { AssetImage, Photo } from '../../gallery-utilities/photo';
 import {
@@ -70,19 +71,12 @@ export function testGalleryModel(
   fields: Partial<GalleryModelFields> = {},
 ): GalleryModel {
   return new GalleryModel({
-    id: '/photogallery_1700000000_0123456789',
-    icon: { codePoint: 0xf302, fontFamily: 'FontAwesome5_Solid' },
-    title: 'Test Gallery',
-    searchType: 'none',
-    searchKeywords: [],
-    navigationKind: 'backButton',
-    showTitle: true,
-    appBarActions: [],
-    showBanner: true,
-    showInterstitial: false,
-    bannerAdKinds: ['adMobBanner'],
-    interstitialAdKinds: [],
-    showAppBar: true,
+    ...testModelFields({
+      id: '/photogallery_1700000000_0123456789',
+      title: 'Test Gallery',
+      showBanner: true,
+      bannerAdKinds: ['adMobBanner'],
+    }),
     contentSource: new PhotosListContentSource(photos),
     columnCount: 2,
     tileStyle: 'imageOnly',

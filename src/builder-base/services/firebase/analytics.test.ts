@@ -3,22 +3,11 @@ import { AboutModel } from '../../../about-activity/about-model';
 import type { PreferencesStore } from '../../../platform/ports/preferences';
 import { EventAnalyticsRecorder } from '../../../platform/simulator/event-analytics-recorder';
 import { MemoryPreferencesStore } from '../../../platform/testing/memory-preferences';
+import { testModelFields } from '../../models/model-fields-fixture';
 import { Analytics } from './analytics';
 
 const about = new AboutModel({
-  id: '/about',
-  icon: { codePoint: 0xf129, fontFamily: 'FontAwesome5_Solid' },
-  title: 'About',
-  searchType: 'none',
-  searchKeywords: [],
-  navigationKind: 'null',
-  showTitle: true,
-  appBarActions: [],
-  showBanner: false,
-  showInterstitial: false,
-  bannerAdKinds: [],
-  interstitialAdKinds: [],
-  showAppBar: true,
+  ...testModelFields({ id: '/about', title: 'About', navigationKind: 'null' }),
   ownerName: '',
   developerPageUrl: '',
 });
