@@ -97,8 +97,6 @@ export class PullToRefresh {
       if (touchStart === undefined || !touch) return;
       const distance = touch.clientY - touchStart;
       if (distance > 0 && atTop()) {
-        // Keeps the browser's own overscroll (and its pull-to-reload) out of the way.
-        if (event.cancelable) event.preventDefault();
         this.#pull(element, distance);
       } else if (this.#pulled > 0) {
         this.#pull(element, 0);
@@ -156,7 +154,9 @@ export class PullToRefresh {
     };
 
     element.addEventListener('touchstart', onTouchStart, { passive: true });
-    element.addEventListener('touchmove', onTouchMove, { passive: false });
+    // Passive, so that touch scrolling never waits for this page's main thread; the scroller's
+    // `overscroll-behavior` keeps the browser's own pull-to-reload out of the way instead.
+    element.addEventListener('touchmove', onTouchMove, { passive: true });
     element.addEventListener('touchend', onTouchEnd);
     element.addEventListener('touchcancel', onTouchEnd);
     element.addEventListener('pointerdown', onPointerDown);
