@@ -1,4 +1,4 @@
-import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import { memo } from 'react';
 import { NavigationController } from '../builder-base/services/navigation-controller';
 import type { GalleryModel, GridTileStyle } from '../gallery-activity/models/gallery-model';
@@ -6,6 +6,7 @@ import { PhotoPageView } from '../gallery-activity/widgets/photo-page-view';
 import { useNavigator } from '../host/navigator/navigator-hooks';
 import { PageRoute } from '../host/navigator/routes';
 import { ImageThumbnail } from './image-thumbnail';
+import './grid-tile.css';
 import type { Photo } from './photo';
 
 export interface GridPhotoItemProps {
@@ -20,6 +21,7 @@ export interface GridPhotoItemProps {
 /** One grid tile: the picture alone; a tap opens the viewer at it. */
 export const GridPhotoItem = memo(function GridPhotoItem({ photos, index, model }: GridPhotoItemProps) {
   const navigator = useNavigator();
+  const { palette } = useTheme();
   const photo = photos[index];
   if (!photo) return null;
   const open = () => {
@@ -31,32 +33,16 @@ export const GridPhotoItem = memo(function GridPhotoItem({ photos, index, model 
     void NavigationController.instance.navigateWithRoute(model, navigator, route);
   };
   return (
-    <Box
-      component="button"
+    <button
       type="button"
+      className="grid-photo-item"
       onClick={open}
       aria-label={photo.title}
       data-index={index}
       data-asset={photo.image.assetName}
-      sx={{
-        display: 'block',
-        width: '100%',
-        aspectRatio: '1 / 1',
-        p: 0,
-        m: 0,
-        border: 0,
-        background: 'none',
-        cursor: 'pointer',
-        position: 'relative',
-        '&:focus-visible': {
-          outline: '3px solid',
-          outlineColor: 'primary.main',
-          outlineOffset: '-3px',
-          zIndex: 1,
-        },
-      }}
+      style={{ outlineColor: palette.primary.main }}
     >
       <ImageThumbnail index={index} photo={photo} />
-    </Box>
+    </button>
   );
 });

@@ -1,12 +1,13 @@
 import BrokenImage from '@mui/icons-material/BrokenImage';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { cssColor } from '../builder-base/models/app-theme';
 import { useActivityTheme } from '../builder-base/widgets/activity-theme';
-import { useImageLoader, useLoadedImage } from '../host/image-loader';
+import { useImageLoader, useLoadDeferral, useLoadedImage } from '../host/image-loader';
 import { platform } from '../platform/platform';
 import type { Photo } from './photo';
+import { TileProgress } from './tile-progress';
+import './grid-tile.css';
 
 /** Lets the first-paint measurement see grid tiles. */
 const tileTiming = { elementtiming: 'tile' };
@@ -22,27 +23,23 @@ function progressValue(loaded: number, total: number | undefined): number | unde
  */
 export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }) {
   const theme = useActivityTheme();
+  const { palette } = useTheme();
   const loader = useImageLoader();
-  const result = useLoadedImage(loader, platform().assets.thumbnailUrl(photo.image.assetName));
+  const result = useLoadedImage(
+    loader,
+    platform().assets.thumbnailUrl(photo.image.assetName),
+    useLoadDeferral(),
+  );
 
   let body: ReactNode;
   if (result.status === 'loaded') {
-    body = (
-      <img
-        src={result.image.url}
-        alt=""
-        draggable={false}
-        decoding="async"
-        {...tileTiming}
-        style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-      />
-    );
+    body = <img src={result.image.url} alt="" draggable={false} decoding="async" {...tileTiming} />;
   } else if (result.status === 'loading') {
-    const value = progressValue(result.loaded, result.total);
     body = (
-      <CircularProgress
-        aria-label="Loading picture"
-        {...(value === undefined ? {} : { variant: 'determinate' as const, value })}
+      <TileProgress
+        label="Loading picture"
+        value={progressValue(result.loaded, result.total)}
+        color={palette.primary.main}
       />
     );
   } else {
@@ -52,17 +49,14 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
         aria-label="Picture could not be loaded"
         aria-hidden={false}
         data-testid="tile-error"
-        sx={{ color: cssColor(theme.colorScheme.error) }}
+        htmlColor={cssColor(theme.colorScheme.error)}
       />
     );
   }
 
   return (
-    <Box
-      data-hero-tag={String(index)}
-      sx={{ position: 'absolute', inset: 0, overflow: 'hidden', display: 'grid', placeItems: 'center' }}
-    >
+    <div className="image-thumbnail" data-hero-tag={String(index)}>
       {body}
-    </Box>
+    </div>
   );
 }

@@ -1,10 +1,11 @@
 import { act, render, renderHook, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SocketException } from '../platform/errors';
 import {
   ImageLoader,
   type ImageLoaderOptions,
   ImageLoaderProvider,
+  type LoadDeferral,
   type LoadedImageState,
   useImageLoader,
   useLoadedImage,
@@ -327,5 +328,89 @@ describe('useLoadedImage', () => {
     await settle();
     expect(requests[0]?.signal?.aborted).toBe(true);
     expect(loader.peek('/a.webp')).toBeUndefined();
+  });
+
+  describe('byte progress', () => {
+    afterEach(() => {
+      vi.unstubAllGlobals();
+    });
+
+    it('reaches the consumer once a frame, with the latest count', async () => {
+      const frames: FrameRequestCallback[] = [];
+      vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+      vi.stubGlobal('cancelAnimationFrame', () => {});
+      const body = controlledBody();
+      const { loader } = setUp({
+        '/a.webp': () => new Response(body.stream, { headers: { 'content-length': '8' } }),
+      });
+      const renders = vi.fn();
+      renderHook(() => {
+        const state = useLoadedImage(loader, '/a.webp');
+        renders(state);
+        return state;
+      });
+      await vi.waitFor(() => expect(frames).toHaveLength(1));
+      await act(async () => {
+        body.push(1);
+        body.push(2);
+      });
+      await settle();
+      const before = renders.mock.calls.length;
+      act(() => {
+        for (const frame of frames.splice(0)) frame(0);
+      });
+      expect(renders.mock.calls.length).toBe(before + 1);
+      expect(renders).toHaveBeenLastCalledWith({ status: 'loading', loaded: 3, total: 8 });
+    });
+  });
+
+  describe('while told to defer', () => {
+    /** A deferral the test lifts by hand. */
+    function deferral(): LoadDeferral & { lift: () => void } {
+      const waiting = new Set<() => void>();
+      const value = {
+        deferring: true,
+        onResume: (listener: () => void) => {
+          waiting.add(listener);
+          return () => waiting.delete(listener);
+        },
+        lift: () => {
+          value.deferring = false;
+          for (const listener of [...waiting]) listener();
+          waiting.clear();
+        },
+      };
+      return value;
+    }
+
+    it('waits to be let go before its request starts', async () => {
+      const { loader, requests } = setUp({ '/a.webp': bytes(2) });
+      const held = deferral();
+      const { result } = renderHook(() => useLoadedImage(loader, '/a.webp', held));
+      await settle();
+      expect(requests).toHaveLength(0);
+      expect(result.current).toEqual({ status: 'loading', loaded: 0 });
+      act(() => held.lift());
+      await vi.waitFor(() => expect(result.current.status).toBe('loaded'));
+      expect(requests).toHaveLength(1);
+    });
+
+    it('shows a cached image at once', async () => {
+      const { loader } = setUp({ '/a.webp': bytes(2) });
+      const image = await loader.load('/a.webp');
+      const held = deferral();
+      const { result } = renderHook(() => useLoadedImage(loader, '/a.webp', held));
+      expect(result.current).toEqual({ status: 'loaded', image });
+    });
+
+    it('never loads a picture unmounted before it was let go', async () => {
+      const { loader, requests } = setUp({ '/a.webp': bytes(2) });
+      const held = deferral();
+      const { unmount } = renderHook(() => useLoadedImage(loader, '/a.webp', held));
+      unmount();
+      held.lift();
+      await settle();
+      expect(requests).toHaveLength(0);
+    });
   });
 });

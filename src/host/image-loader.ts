@@ -269,11 +269,49 @@ function initialState(loader: ImageLoader, url: string): LoadedImageState {
   return image ? { status: 'loaded', image } : LOADING;
 }
 
+/** Tells image consumers to hold back new loads for a while, as a list does while it flings. */
+export interface LoadDeferral {
+  /** True while new loads should wait. */
+  readonly deferring: boolean;
+  /** Calls `listener` once, when loads may start again; returns the remover. */
+  onResume(listener: () => void): () => void;
+}
+
+const DeferralContext = createContext<LoadDeferral | undefined>(undefined);
+
+/** Lets the image consumers below hold back their loads while `deferral` says so. */
+export function LoadDeferralProvider({
+  deferral,
+  children,
+}: {
+  deferral: LoadDeferral;
+  children?: ReactNode;
+}) {
+  return createElement(DeferralContext, { value: deferral }, children);
+}
+
+export function useLoadDeferral(): LoadDeferral | undefined {
+  return useContext(DeferralContext);
+}
+
+type FrameScheduler = (callback: () => void) => () => void;
+
+const nextFrame: FrameScheduler = (callback) => {
+  if (typeof requestAnimationFrame !== 'function') {
+    const handle = setTimeout(callback, 16);
+    return () => clearTimeout(handle);
+  }
+  const handle = requestAnimationFrame(callback);
+  return () => cancelAnimationFrame(handle);
+};
+
 /**
  * The image of `url` for a mounted consumer: loading with byte progress, loaded or failed. A cached
- * image shows at once; the image is held while mounted and its request stops on unmount.
+ * image shows at once; the image is held while mounted and its request stops on unmount. Byte
+ * progress reaches the consumer at most once a frame. While `deferral` defers, an image that is
+ * not cached waits before its request starts.
  */
-export function useLoadedImage(loader: ImageLoader, url: string): LoadedImageState {
+export function useLoadedImage(loader: ImageLoader, url: string, deferral?: LoadDeferral): LoadedImageState {
   const [current, setCurrent] = useState(() => ({ loader, url, state: initialState(loader, url) }));
 
   useEffect(() => {
@@ -288,19 +326,32 @@ export function useLoadedImage(loader: ImageLoader, url: string): LoadedImageSta
       show({ status: 'loaded', image: cached });
       return () => loader.release(url);
     }
-    const controller = new AbortController();
+    // Made when the request starts: aborting makes an error with a stack, which is not free for
+    // every tile that a fling mounts and drops without loading.
+    let controller: AbortController | undefined;
     let held = false;
-    show(LOADING);
-    loader
-      .loadAndAcquire(
-        url,
-        (loaded, total) =>
-          show(total === undefined ? { status: 'loading', loaded } : { status: 'loading', loaded, total }),
-        controller.signal,
-      )
-      .then(
+    let pending: LoadedImageState | undefined;
+    let cancelFrame: (() => void) | undefined;
+    const flush = () => {
+      cancelFrame?.();
+      cancelFrame = undefined;
+      pending = undefined;
+    };
+    const progress = (loaded: number, total: number | undefined) => {
+      pending = total === undefined ? { status: 'loading', loaded } : { status: 'loading', loaded, total };
+      cancelFrame ??= nextFrame(() => {
+        cancelFrame = undefined;
+        if (pending) show(pending);
+        pending = undefined;
+      });
+    };
+    const start = () => {
+      controller = new AbortController();
+      const { signal } = controller;
+      loader.loadAndAcquire(url, progress, signal).then(
         (image) => {
-          if (controller.signal.aborted) {
+          flush();
+          if (signal.aborted) {
             loader.release(url);
             return;
           }
@@ -308,14 +359,22 @@ export function useLoadedImage(loader: ImageLoader, url: string): LoadedImageSta
           show({ status: 'loaded', image });
         },
         (error: unknown) => {
-          if (!controller.signal.aborted) show({ status: 'error', error });
+          flush();
+          if (!signal.aborted) show({ status: 'error', error });
         },
       );
+    };
+    show(LOADING);
+    let stopWaiting: (() => void) | undefined;
+    if (deferral?.deferring) stopWaiting = deferral.onResume(start);
+    else start();
     return () => {
-      controller.abort();
+      stopWaiting?.();
+      flush();
+      controller?.abort();
       if (held) loader.release(url);
     };
-  }, [loader, url]);
+  }, [loader, url, deferral]);
 
   return current.loader === loader && current.url === url ? current.state : initialState(loader, url);
 }

@@ -1,9 +1,10 @@
-import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { LoadDeferralProvider } from '../../host/image-loader';
 import type { GridScrollController } from './grid-scroll-controller';
 import { PullToRefresh } from './pull-to-refresh';
 import { RefreshIndicator } from './refresh-indicator';
+import './gallery-view.css';
 
 export interface GalleryViewProps {
   onRefresh: () => Promise<void>;
@@ -43,7 +44,7 @@ function GridRows({ scrollRef, tile, itemCount, columnCount, itemBuilder }: Grid
   }, [virtualizer, tile]);
 
   return (
-    <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+    <div className="gallery-view__rows" style={{ height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((row) => {
         const first = row.index * columnCount;
         const indices = Array.from(
@@ -53,14 +54,10 @@ function GridRows({ scrollRef, tile, itemCount, columnCount, itemBuilder }: Grid
         return (
           <div
             key={row.key}
+            className="gallery-view__row"
             style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
               height: tile,
               transform: `translateY(${row.start}px)`,
-              display: 'grid',
               gridTemplateColumns: `repeat(${columnCount}, minmax(0, 1fr))`,
               columnGap: gridSpacing,
             }}
@@ -111,32 +108,28 @@ export function GalleryView({
   const tile = Math.max(0, (width - gridSpacing * (columnCount - 1)) / columnCount);
 
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+    <div className="gallery-view">
       <RefreshIndicator pull={pull} />
-      <Box
+      {/* biome-ignore lint/a11y/useSemanticElements: the tiles sit in positioned rows, not list items */}
+      <div
         ref={scrollRef}
         role="list"
         aria-label="Pictures"
         data-testid="gallery-grid"
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          overscrollBehaviorY: 'contain',
-          position: 'relative',
-          contain: 'strict',
-        }}
+        className="gallery-view__scroller"
       >
         {tile > 0 ? (
-          <GridRows
-            scrollRef={scrollRef}
-            tile={tile}
-            itemCount={itemCount}
-            columnCount={columnCount}
-            itemBuilder={itemBuilder}
-          />
+          <LoadDeferralProvider deferral={controller}>
+            <GridRows
+              scrollRef={scrollRef}
+              tile={tile}
+              itemCount={itemCount}
+              columnCount={columnCount}
+              itemBuilder={itemBuilder}
+            />
+          </LoadDeferralProvider>
         ) : null}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

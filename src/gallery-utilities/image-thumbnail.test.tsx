@@ -1,0 +1,67 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { AppModelProvider } from '../builder-base/models/app-model-context';
+import { testAppModel } from '../builder-base/widgets/frame-fixtures';
+import { makePhotos } from '../gallery-activity/models/fixtures';
+import { ImageLoader, ImageLoaderProvider } from '../host/image-loader';
+import { ImageThumbnail } from './image-thumbnail';
+
+/** A thumbnail body the test sends chunk by chunk, with a Content-Length when `total` is given. */
+function thumbnailServer(total: number | undefined) {
+  let controller!: ReadableStreamDefaultController<Uint8Array>;
+  const stream = new ReadableStream<Uint8Array>({
+    start(c) {
+      controller = c;
+    },
+  });
+  const headers: Record<string, string> = { 'content-type': 'image/webp' };
+  if (total !== undefined) headers['content-length'] = String(total);
+  const loader = new ImageLoader({
+    maxEntries: 10,
+    fetch: vi.fn(async () => new Response(stream, { headers })),
+    decode: async () => ({ width: 540, height: 540 }),
+    createObjectUrl: () => 'blob:thumbnail',
+    revokeObjectUrl: () => {},
+  });
+  return {
+    loader,
+    send: (size: number) => act(async () => controller.enqueue(new Uint8Array(size))),
+    end: () => act(async () => controller.close()),
+  };
+}
+
+function renderThumbnail(loader: ImageLoader) {
+  const appModel = testAppModel();
+  const [photo] = makePhotos(1);
+  render(
+    <AppModelProvider model={appModel}>
+      <ImageLoaderProvider loader={loader}>
+        <ImageThumbnail index={0} photo={photo!} />
+      </ImageLoaderProvider>
+    </AppModelProvider>,
+  );
+}
+
+const progress = () => screen.getByRole('progressbar', { name: 'Loading picture' });
+
+describe('ImageThumbnail', () => {
+  it('shows the loaded share of the bytes while they arrive, then the picture', async () => {
+    const server = thumbnailServer(200);
+    renderThumbnail(server.loader);
+    await server.send(50);
+    await waitFor(() => expect(progress().getAttribute('aria-valuenow')).toBe('25'));
+    await server.send(100);
+    await waitFor(() => expect(progress().getAttribute('aria-valuenow')).toBe('75'));
+    await server.send(50);
+    await server.end();
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    expect(document.querySelector('img[elementtiming="tile"]')?.getAttribute('src')).toBe('blob:thumbnail');
+  });
+
+  it('spins without a value when the server does not tell the size', async () => {
+    const server = thumbnailServer(undefined);
+    renderThumbnail(server.loader);
+    await server.send(50);
+    expect(progress().hasAttribute('aria-valuenow')).toBe(false);
+  });
+});
