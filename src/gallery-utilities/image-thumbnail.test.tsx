@@ -1,13 +1,13 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppModelProvider } from '../builder-base/models/app-model-context';
 import { testAppModel } from '../builder-base/widgets/frame-fixtures';
 import { makePhotos } from '../gallery-activity/models/fixtures';
-import { ImageLoader, ImageLoaderProvider } from '../host/image-loader';
+import { ImageLoader, type ImageLoaderOptions, ImageLoaderProvider } from '../host/image-loader';
 import { ImageThumbnail } from './image-thumbnail';
 
 /** A thumbnail body the test sends chunk by chunk, with a Content-Length when `total` is given. */
-function thumbnailServer(total: number | undefined) {
+function thumbnailServer(total: number | undefined, decode: ImageLoaderOptions['decode'] = false) {
   let controller!: ReadableStreamDefaultController<Uint8Array>;
   const stream = new ReadableStream<Uint8Array>({
     start(c) {
@@ -19,7 +19,7 @@ function thumbnailServer(total: number | undefined) {
   const loader = new ImageLoader({
     maxEntries: 10,
     fetch: vi.fn(async () => new Response(stream, { headers })),
-    decode: async () => ({ width: 540, height: 540 }),
+    decode,
     createObjectUrl: () => 'blob:thumbnail',
     revokeObjectUrl: () => {},
   });
@@ -63,5 +63,19 @@ describe('ImageThumbnail', () => {
     renderThumbnail(server.loader);
     await server.send(50);
     expect(progress().hasAttribute('aria-valuenow')).toBe(false);
+  });
+
+  it('shows the error icon when the bytes it got do not decode', async () => {
+    const server = thumbnailServer(10);
+    renderThumbnail(server.loader);
+    await server.send(10);
+    await server.end();
+    const image = await waitFor(() => {
+      const img = document.querySelector('img[elementtiming="tile"]');
+      if (!img) throw new Error('no picture yet');
+      return img;
+    });
+    fireEvent.error(image);
+    expect(screen.getByRole('img', { name: 'Picture could not be loaded' })).toBeTruthy();
   });
 });

@@ -1,6 +1,6 @@
 import BrokenImage from '@mui/icons-material/BrokenImage';
 import { useTheme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { cssColor } from '../builder-base/models/app-theme';
 import { useActivityTheme } from '../builder-base/widgets/activity-theme';
 import { useImageLoader, useLoadDeferral, useLoadedImage } from '../host/image-loader';
@@ -30,10 +30,22 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
     platform().assets.thumbnailUrl(photo.image.assetName),
     useLoadDeferral(),
   );
+  // The loader may hand over bytes it has not decoded: the image finds out whether they decode.
+  const [undecodable, setUndecodable] = useState<string | undefined>();
 
   let body: ReactNode;
-  if (result.status === 'loaded') {
-    body = <img src={result.image.url} alt="" draggable={false} decoding="async" {...tileTiming} />;
+  if (result.status === 'loaded' && result.image.url !== undecodable) {
+    const { url } = result.image;
+    body = (
+      <img
+        src={url}
+        alt=""
+        draggable={false}
+        decoding="async"
+        onError={() => setUndecodable(url)}
+        {...tileTiming}
+      />
+    );
   } else if (result.status === 'loading') {
     body = (
       <TileProgress

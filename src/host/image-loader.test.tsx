@@ -151,6 +151,16 @@ describe('ImageLoader', () => {
     });
   });
 
+  describe('without decoding', () => {
+    it('hands over the fetched bytes as they are, with no size', async () => {
+      const { loader, decode, blobs } = setUp({ '/a.webp': bytes(3) }, { decode: false });
+      const image = await loader.load('/a.webp');
+      expect(image).toEqual({ url: 'blob:1' });
+      expect(decode).not.toHaveBeenCalled();
+      expect(blobs.get('blob:1')?.size).toBe(3);
+    });
+  });
+
   describe('sharing', () => {
     it('serves concurrent loads of one URL from one request, with progress for each', async () => {
       const body = controlledBody();

@@ -1,12 +1,14 @@
 import { createContext, createElement, type ReactNode, useContext, useEffect, useState } from 'react';
 import { SocketException } from '../platform/errors';
 
-/** A fetched and decoded picture, displayable through its object URL. */
+/** A fetched picture, displayable through its object URL; its size is known when it was decoded. */
 export interface LoadedImage {
   readonly url: string;
-  readonly width: number;
-  readonly height: number;
+  readonly width?: number;
+  readonly height?: number;
 }
+
+type Decode = (objectUrl: string) => Promise<{ width: number; height: number }>;
 
 /** Bytes received so far and the expected total, when the server tells it. */
 export type ImageProgress = (loaded: number, total: number | undefined) => void;
@@ -14,8 +16,18 @@ export type ImageProgress = (loaded: number, total: number | undefined) => void;
 export interface ImageLoaderOptions {
   /** Cached images beyond which the least recently used unheld ones are dropped. */
   maxEntries: number;
+  /**
+   * Requests in flight at once; later ones wait their turn, in the order they were asked for.
+   * Unbounded by default.
+   */
+  maxRequests?: number;
   fetch?: typeof fetch;
-  decode?: (objectUrl: string) => Promise<{ width: number; height: number }>;
+  /**
+   * Decodes a fetched picture before it counts as loaded, which also rejects one that does not
+   * decode. `false` hands the bytes over undecoded: the element that shows them decodes them (and
+   * reports a picture that does not decode), so they are not decoded twice.
+   */
+  decode?: Decode | false;
   createObjectUrl?: (blob: Blob) => string;
   revokeObjectUrl?: (objectUrl: string) => void;
 }
@@ -39,6 +51,10 @@ interface Flight {
   total: number | undefined;
   started: boolean;
 }
+
+// Taken as this module loads, before the crash reporter wraps `fetch` to record breadcrumbs: one
+// for every thumbnail, each with a captured stack, costs the grid more than it tells.
+const pageFetch: typeof fetch | undefined = typeof fetch === 'function' ? fetch.bind(globalThis) : undefined;
 
 async function decodeWithImageElement(objectUrl: string): Promise<{ width: number; height: number }> {
   const image = new Image();
@@ -65,26 +81,52 @@ function expectedTotal(headers: Headers): number | undefined {
 }
 
 /**
- * Fetches pictures with byte progress, decodes them, and keeps a bounded cache of object URLs.
+ * Fetches pictures with byte progress, decodes them (unless told not to), and keeps a bounded
+ * cache of object URLs.
  * Loads of one URL share one request. A cached image held by a consumer (`acquire`) is never
  * evicted, so its object URL stays valid until it is released.
  */
 export class ImageLoader {
   private readonly maxEntries: number;
+  private readonly maxRequests: number;
   private readonly fetchFn: typeof fetch;
-  private readonly decode: (objectUrl: string) => Promise<{ width: number; height: number }>;
+  private readonly decode: Decode | false;
   private readonly createObjectUrl: (blob: Blob) => string;
   private readonly revokeObjectUrl: (objectUrl: string) => void;
   /** In least-recently-used order. */
   private readonly entries = new Map<string, Entry>();
   private readonly flights = new Map<string, Flight>();
+  private requesting = 0;
+  private readonly queue: (() => void)[] = [];
+  private readonly settledListeners = new Set<() => void>();
 
   constructor(options: ImageLoaderOptions) {
     this.maxEntries = Math.max(0, options.maxEntries);
-    this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
+    this.maxRequests = Math.max(1, options.maxRequests ?? Number.POSITIVE_INFINITY);
+    this.fetchFn = options.fetch ?? pageFetch ?? ((input, init) => fetch(input, init));
     this.decode = options.decode ?? decodeWithImageElement;
     this.createObjectUrl = options.createObjectUrl ?? ((blob) => URL.createObjectURL(blob));
     this.revokeObjectUrl = options.revokeObjectUrl ?? ((objectUrl) => URL.revokeObjectURL(objectUrl));
+  }
+
+  /** Calls `listener` once no load is under way (at once if none is); returns the remover. */
+  whenSettled(listener: () => void): () => void {
+    if (this.flights.size === 0) {
+      listener();
+      return () => {};
+    }
+    this.settledListeners.add(listener);
+    return () => {
+      this.settledListeners.delete(listener);
+    };
+  }
+
+  private endFlight(url: string): void {
+    this.flights.delete(url);
+    if (this.flights.size > 0) return;
+    const listeners = [...this.settledListeners];
+    this.settledListeners.clear();
+    for (const listener of listeners) listener();
   }
 
   /** The cached image of `url`, if any, without holding it. */
@@ -151,8 +193,8 @@ export class ImageLoader {
           if (!current.waiters.delete(waiter)) return;
           reject(abortReason(signal));
           if (current.waiters.size === 0 && this.flights.get(url) === current) {
-            this.flights.delete(url);
             current.controller.abort();
+            this.endFlight(url);
           }
         },
         { once: true },
@@ -166,31 +208,49 @@ export class ImageLoader {
     try {
       const blob = await this.fetchBlob(url, flight);
       objectUrl = this.createObjectUrl(blob);
-      let size: { width: number; height: number };
-      try {
-        size = await this.decode(objectUrl);
-      } catch (error) {
-        throw new Error(`Unable to decode image: ${url} (${messageOf(error)})`);
+      let size: { width?: number; height?: number } = {};
+      if (this.decode) {
+        try {
+          size = await this.decode(objectUrl);
+        } catch (error) {
+          throw new Error(`Unable to decode image: ${url} (${messageOf(error)})`);
+        }
       }
       if (signal.aborted) {
         this.revokeObjectUrl(objectUrl);
         return;
       }
-      this.flights.delete(url);
-      const image: LoadedImage = { url: objectUrl, width: size.width, height: size.height };
+      const image: LoadedImage = { url: objectUrl, ...size };
       const waiters = [...flight.waiters];
       this.entries.set(url, { image, holders: waiters.filter((w) => w.hold).length });
       this.trim(url);
+      this.endFlight(url);
       for (const waiter of waiters) waiter.resolve(image);
     } catch (error) {
       if (objectUrl !== undefined) this.revokeObjectUrl(objectUrl);
       if (signal.aborted) return;
-      this.flights.delete(url);
+      this.endFlight(url);
       for (const waiter of flight.waiters) waiter.reject(error);
     }
   }
 
+  /** Runs the request once a slot is free; a load given up while it waited never asks. */
   private async fetchBlob(url: string, flight: Flight): Promise<Blob> {
+    const { signal } = flight.controller;
+    if (this.requesting < this.maxRequests) this.requesting++;
+    else await new Promise<void>((takeSlot) => this.queue.push(takeSlot));
+    try {
+      if (signal.aborted) throw abortReason(signal);
+      return await this.fetchBody(url, flight);
+    } finally {
+      // The slot passes straight to the next in line.
+      const next = this.queue.shift();
+      if (next) next();
+      else this.requesting--;
+    }
+  }
+
+  private async fetchBody(url: string, flight: Flight): Promise<Blob> {
     const { signal } = flight.controller;
     let response: Response;
     try {
@@ -383,7 +443,10 @@ let appLoader: ImageLoader | undefined;
 
 /** The app-wide loader, made on first use. */
 export function defaultImageLoader(): ImageLoader {
-  appLoader ??= new ImageLoader({ maxEntries: 120 });
+  // As many requests as a browser keeps open to one server: the first screen's tiles, asked for
+  // first, get the bandwidth before the rows kept ready beyond it.
+  // The grid's images decode their own pictures, off the main thread, as they are painted.
+  appLoader ??= new ImageLoader({ maxEntries: 120, maxRequests: 6, decode: false });
   return appLoader;
 }
 
