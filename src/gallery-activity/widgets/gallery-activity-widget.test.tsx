@@ -127,7 +127,8 @@ describe('GalleryActivityWidget', () => {
       const navigate = vi.spyOn(NavigationController.instance, 'navigateWithRoute').mockResolvedValue();
       const { model, photos } = renderGallery();
       await userEvent.click(await screen.findByRole('button', { name: 'p 5' }));
-      expect(navigate).toHaveBeenCalledTimes(1);
+      // The viewer's code may still be on its way when the tile is tapped.
+      await waitFor(() => expect(navigate).toHaveBeenCalledTimes(1));
       const [target, , route] = navigate.mock.calls[0]!;
       expect(target).toBe(model);
       expect(route).toBeInstanceOf(PageRoute);

@@ -9,8 +9,10 @@ import { BaseActivityWidget } from '../../builder-base/widgets/base-activity-wid
 import { ContentFailureDialog } from '../../builder-base/widgets/content-failure-dialog';
 import { GridPhotoItem } from '../../gallery-utilities/grid-photo-item';
 import type { Photo } from '../../gallery-utilities/photo';
+import { prefetchPhotoViewer } from '../../gallery-utilities/photo-viewer-code';
 import { debugPrint } from '../../host/debug-print';
 import { developerLog } from '../../host/developer-log';
+import { useImageLoader } from '../../host/image-loader';
 import { useSnackBars } from '../../host/snack-bar';
 import { CubitProvider, useCubitListener, useCubitState } from '../../host/state/bindings';
 import { platform } from '../../platform/platform';
@@ -81,9 +83,26 @@ function Centred({ children }: { children: ReactNode }) {
   return <Box sx={{ flex: 1, minHeight: 0, display: 'grid', placeItems: 'center' }}>{children}</Box>;
 }
 
+/** Once the grid's first pictures are in, the viewer's code comes in while the page is idle. */
+function usePhotoViewerPrefetch(gridShown: boolean): void {
+  const loader = useImageLoader();
+  useEffect(() => {
+    if (!gridShown) return undefined;
+    let cancelPrefetch: (() => void) | undefined;
+    const stopWaiting = loader.whenSettled(() => {
+      cancelPrefetch = prefetchPhotoViewer();
+    });
+    return () => {
+      stopWaiting();
+      cancelPrefetch?.();
+    };
+  }, [loader, gridShown]);
+}
+
 /** What the content area shows for a state. */
 export function GalleryContent({ state, model, controller, onRefresh, onRetry }: GalleryContentProps) {
   const pictures = picturesOf(state);
+  usePhotoViewerPrefetch(pictures !== undefined);
   const itemBuilder = useCallback(
     (index: number) => (
       <GridPhotoItem
