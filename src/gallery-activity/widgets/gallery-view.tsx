@@ -1,5 +1,5 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { LoadDeferralProvider } from '../../host/image-loader';
 import type { GridScrollController } from './grid-scroll-controller';
 import { PullToRefresh } from './pull-to-refresh';
@@ -19,61 +19,103 @@ export const gridSpacing = 4;
 const overscanRows = 3;
 
 interface GridRowsProps {
-  scrollRef: RefObject<HTMLDivElement | null>;
+  controller: GridScrollController;
   tile: number;
+  viewportHeight: number;
   itemCount: number;
   columnCount: number;
   itemBuilder: (index: number) => ReactNode;
 }
 
-/** The rows near the viewport; mounted once the tile size is known, so no row is ever sized 0. */
-function GridRows({ scrollRef, tile, itemCount, columnCount, itemBuilder }: GridRowsProps) {
-  const virtualizer = useVirtualizer({
-    count: Math.ceil(itemCount / columnCount),
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => tile,
-    gap: gridSpacing,
-    overscan: overscanRows,
-  });
+interface RowRange {
+  first: number;
+  last: number;
+}
 
-  const sizedFor = useRef(tile);
+/** The rows that meet the viewport at `offset`, and `overscanRows` more on each side. */
+export function rowsNear(offset: number, viewportHeight: number, pitch: number, rowCount: number): RowRange {
+  if (rowCount === 0 || pitch <= 0) return { first: 0, last: -1 };
+  const top = Math.max(0, offset);
+  return {
+    first: Math.min(rowCount - 1, Math.max(0, Math.floor(top / pitch) - overscanRows)),
+    last: Math.min(rowCount - 1, Math.floor((top + viewportHeight) / pitch) + overscanRows),
+  };
+}
+
+/**
+ * The rows near the viewport, all of one height, so where each sits is arithmetic: nothing is
+ * measured while the grid scrolls, and it renders again only when a row comes or goes.
+ */
+function GridRows({ controller, tile, viewportHeight, itemCount, columnCount, itemBuilder }: GridRowsProps) {
+  const rowCount = Math.ceil(itemCount / columnCount);
+  const pitch = tile + gridSpacing;
+  const [offset, setOffset] = useState(() => controller.scrollTop);
+  const range = rowsNear(offset, viewportHeight, pitch, rowCount);
+  const latest = useRef({ range, viewportHeight, pitch, rowCount });
+  latest.current = { range, viewportHeight, pitch, rowCount };
+
   useLayoutEffect(() => {
-    if (sizedFor.current === tile) return;
-    sizedFor.current = tile;
-    virtualizer.measure();
-  }, [virtualizer, tile]);
+    const follow = (now: number, inScrollEvent: boolean) => {
+      const { range: shown, viewportHeight: height, pitch: step, rowCount: rows } = latest.current;
+      const next = rowsNear(now, height, step, rows);
+      if (next.first === shown.first && next.last === shown.last) return;
+      // Within the scroll event, so that the rows are in place for the frame it belongs to.
+      if (inScrollEvent) flushSync(() => setOffset(now));
+      else setOffset(now);
+    };
+    const onScroll = () => follow(controller.scrollTop, true);
+    controller.addEventListener('scroll', onScroll);
+    follow(controller.scrollTop, false);
+    return () => controller.removeEventListener('scroll', onScroll);
+  }, [controller]);
 
+  const rows: ReactNode[] = [];
+  for (let row = range.first; row <= range.last; row++) {
+    const first = row * columnCount;
+    const tiles: ReactNode[] = [];
+    for (let index = first; index < Math.min(itemCount, first + columnCount); index++) {
+      tiles.push(
+        // The rows only lay tiles out; each tile is one item of the whole list.
+        // biome-ignore lint/a11y/useSemanticElements: an <li> cannot sit in a layout row
+        <div key={index} role="listitem" aria-posinset={index + 1} aria-setsize={itemCount}>
+          {itemBuilder(index)}
+        </div>,
+      );
+    }
+    rows.push(
+      <div
+        key={row}
+        className="gallery-view__row"
+        style={{
+          height: tile,
+          transform: `translateY(${row * pitch}px)`,
+          gridTemplateColumns: `repeat(${columnCount}, minmax(0, 1fr))`,
+          columnGap: gridSpacing,
+        }}
+      >
+        {tiles}
+      </div>,
+    );
+  }
+
+  const height = rowCount > 0 ? rowCount * pitch - gridSpacing : 0;
   return (
-    <div className="gallery-view__rows" style={{ height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((row) => {
-        const first = row.index * columnCount;
-        const indices = Array.from(
-          { length: Math.min(columnCount, itemCount - first) },
-          (_, column) => first + column,
-        );
-        return (
-          <div
-            key={row.key}
-            className="gallery-view__row"
-            style={{
-              height: tile,
-              transform: `translateY(${row.start}px)`,
-              gridTemplateColumns: `repeat(${columnCount}, minmax(0, 1fr))`,
-              columnGap: gridSpacing,
-            }}
-          >
-            {indices.map((index) => (
-              // The rows only lay tiles out; each tile is one item of the whole list.
-              // biome-ignore lint/a11y/useSemanticElements: an <li> cannot sit in a layout row
-              <div key={index} role="listitem" aria-posinset={index + 1} aria-setsize={itemCount}>
-                {itemBuilder(index)}
-              </div>
-            ))}
-          </div>
-        );
-      })}
+    <div className="gallery-view__rows" style={{ height }}>
+      {rows}
     </div>
   );
+}
+
+interface Size {
+  width: number;
+  height: number;
+}
+
+/** The page's size, standing in for the grid's until it is measured: the grid spans the page. */
+function pageSize(): Size {
+  if (typeof document === 'undefined') return { width: 0, height: 0 };
+  const { clientWidth, clientHeight } = document.documentElement;
+  return { width: clientWidth, height: clientHeight };
 }
 
 /** Square tiles in a fixed number of columns, built by index as they near the viewport. */
@@ -85,7 +127,9 @@ export function GalleryView({
   itemBuilder,
 }: GalleryViewProps) {
   const scrollRef = useRef<HTMLDivElement | null>(null);
-  const [width, setWidth] = useState(0);
+  // The first render lays tiles out already, by the page's size; the measurement below corrects
+  // it before anything is painted should the grid's differ.
+  const [size, setSize] = useState(pageSize);
   const [pull] = useState(() => new PullToRefresh(onRefresh));
   pull.setOnRefresh(onRefresh);
 
@@ -93,7 +137,12 @@ export function GalleryView({
     const element = scrollRef.current;
     if (!element) return undefined;
     controller.attach(element);
-    const measure = () => setWidth(element.clientWidth);
+    const measure = () => {
+      const { clientWidth: width, clientHeight: height } = element;
+      setSize((previous) =>
+        previous.width === width && previous.height === height ? previous : { width, height },
+      );
+    };
     measure();
     const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
     observer?.observe(element);
@@ -105,7 +154,7 @@ export function GalleryView({
     };
   }, [controller, pull]);
 
-  const tile = Math.max(0, (width - gridSpacing * (columnCount - 1)) / columnCount);
+  const tile = Math.max(0, (size.width - gridSpacing * (columnCount - 1)) / columnCount);
 
   return (
     <div className="gallery-view">
@@ -121,8 +170,9 @@ export function GalleryView({
         {tile > 0 ? (
           <LoadDeferralProvider deferral={controller}>
             <GridRows
-              scrollRef={scrollRef}
+              controller={controller}
               tile={tile}
+              viewportHeight={size.height}
               itemCount={itemCount}
               columnCount={columnCount}
               itemBuilder={itemBuilder}
