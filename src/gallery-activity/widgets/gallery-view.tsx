@@ -1,4 +1,4 @@
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, startTransition, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { LoadDeferralProvider } from '../../host/image-loader';
 import type { GridScrollController } from './grid-scroll-controller';
@@ -111,11 +111,13 @@ interface Size {
   height: number;
 }
 
-/** The page's size, standing in for the grid's until it is measured: the grid spans the page. */
+/**
+ * The window's size, standing in for the grid's until it is measured: the grid spans the page,
+ * which never scrolls itself. Read without laying anything out.
+ */
 function pageSize(): Size {
-  if (typeof document === 'undefined') return { width: 0, height: 0 };
-  const { clientWidth, clientHeight } = document.documentElement;
-  return { width: clientWidth, height: clientHeight };
+  if (typeof window === 'undefined') return { width: 0, height: 0 };
+  return { width: window.innerWidth, height: window.innerHeight };
 }
 
 /** Square tiles in a fixed number of columns, built by index as they near the viewport. */
@@ -130,6 +132,8 @@ export function GalleryView({
   // The first render lays tiles out already, by the page's size; the measurement below corrects
   // it before anything is painted should the grid's differ.
   const [size, setSize] = useState(pageSize);
+  const sizeNow = useRef(size);
+  sizeNow.current = size;
   const [pull] = useState(() => new PullToRefresh(onRefresh));
   pull.setOnRefresh(onRefresh);
 
@@ -139,9 +143,12 @@ export function GalleryView({
     controller.attach(element);
     const measure = () => {
       const { clientWidth: width, clientHeight: height } = element;
-      setSize((previous) =>
-        previous.width === width && previous.height === height ? previous : { width, height },
-      );
+      const update = (previous: Size) =>
+        previous.width === width && previous.height === height ? previous : { width, height };
+      // A new width resizes every tile at once. A new height only adds or drops a row at the
+      // end: it waits until nothing more urgent, like the first frame, is pending.
+      if (width !== sizeNow.current.width) setSize(update);
+      else startTransition(() => setSize(update));
     };
     measure();
     const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
