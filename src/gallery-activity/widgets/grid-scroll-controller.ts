@@ -29,8 +29,8 @@ export class GridScrollController implements ScrollElement, LoadDeferral {
   #deferring = false;
   #cancelRest: (() => void) | undefined;
 
-  // Runs in the capture phase, before the virtualised rows mutate the page in their own listener,
-  // so that what is read here does not force a layout.
+  // Reads happen before any listener changes the page (the grid's rows come last, as they
+  // subscribe last), so that none of them forces a layout.
   readonly #onScroll = () => {
     this.#track();
     for (const listener of [...this.#listeners]) listener();
