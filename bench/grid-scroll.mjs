@@ -1,6 +1,7 @@
 import { prepareBaselineGrid } from './baseline/grid-page.mjs';
 import { APP_START, acceptLicence } from './lib/app.mjs';
 import { firstElementPaint, openMeasuredPage } from './lib/browser.mjs';
+import { frameFigures } from './lib/frames.mjs';
 import { pssBytes, rendererPid } from './lib/memory.mjs';
 import { scrollToEnd } from './lib/scroll.mjs';
 
@@ -42,26 +43,7 @@ export default {
   },
 
   figures: [
-    {
-      name: 'frames delivered in the scroll',
-      app: (app) => app.delivered,
-      baseline: (_, baseline) => baseline.delivered,
-      compare: 'ratio',
-      target: { op: '>=', value: 0.9 },
-    },
-    {
-      name: 'frames over 33 ms',
-      app: (app) => app.over33,
-      baseline: (_, baseline) => baseline.over33,
-      compare: 'difference',
-      target: { op: '<=', value: 2 },
-    },
-    {
-      name: '60 Hz frames dropped (info)',
-      app: (app) => app.dropped,
-      baseline: (_, baseline) => baseline.dropped,
-      compare: 'difference',
-    },
+    ...frameFigures('the scroll'),
     {
       name: 'renderer memory (PSS) after the scroll, MB',
       scale: 1 / (1024 * 1024),

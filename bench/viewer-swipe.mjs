@@ -1,7 +1,7 @@
 import { prepareBaselineViewer } from './baseline/viewer-pages.mjs';
 import { APP_START, acceptLicence, openViewer, VIEWER_PICTURE } from './lib/app.mjs';
 import { firstElementPaint, openMeasuredPage } from './lib/browser.mjs';
-import { startFrames, stopFrames } from './lib/frames.mjs';
+import { frameFigures, startFrames, stopFrames } from './lib/frames.mjs';
 import { swipe } from './lib/touch.mjs';
 
 const settle = (page) => page.evaluate(() => new Promise((done) => setTimeout(done, 600)));
@@ -50,26 +50,5 @@ export default {
     }
   },
 
-  figures: [
-    {
-      name: 'frames delivered in the swipe',
-      app: (app) => app.delivered,
-      baseline: (_, baseline) => baseline.delivered,
-      compare: 'ratio',
-      target: { op: '>=', value: 0.9 },
-    },
-    {
-      name: 'frames over 33 ms',
-      app: (app) => app.over33,
-      baseline: (_, baseline) => baseline.over33,
-      compare: 'difference',
-      target: { op: '<=', value: 2 },
-    },
-    {
-      name: '60 Hz frames dropped (info)',
-      app: (app) => app.dropped,
-      baseline: (_, baseline) => baseline.dropped,
-      compare: 'difference',
-    },
-  ],
+  figures: [...frameFigures('the swipe')],
 };

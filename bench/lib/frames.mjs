@@ -30,3 +30,29 @@ export async function stopFrames(page) {
     durationMs: frames.length > 1 ? frames.at(-1) - frames[0] : 0,
   };
 }
+
+/** The frame figures of a measured motion ("the scroll", "the swipe"), app against baseline. */
+export function frameFigures(motion) {
+  return [
+    {
+      name: `frames delivered in ${motion}`,
+      app: (app) => app.delivered,
+      baseline: (_, baseline) => baseline.delivered,
+      compare: 'ratio',
+      target: { op: '>=', value: 0.9 },
+    },
+    {
+      name: 'frames over 33 ms',
+      app: (app) => app.over33,
+      baseline: (_, baseline) => baseline.over33,
+      compare: 'difference',
+      target: { op: '<=', value: 2 },
+    },
+    {
+      name: '60 Hz frames dropped (info)',
+      app: (app) => app.dropped,
+      baseline: (_, baseline) => baseline.dropped,
+      compare: 'difference',
+    },
+  ];
+}
