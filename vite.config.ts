@@ -1,9 +1,13 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { preloadFirstScreen } from './scripts/preload-first-screen.mjs';
+import { firstScreen } from './scripts/first-screen.mjs';
+import account from './settings/account.json' with { type: 'json' };
+
+/** Addresses that open another page than the grid: they keep the launch screen instead. */
+export const pagesWithoutGrid = ['/about', '/dashboard_1686161335_d66e44a008'];
 
 export default defineConfig({
-  plugins: [react(), preloadFirstScreen()],
+  plugins: [react(), firstScreen({ title: account.displayTitle, otherPages: pagesWithoutGrid })],
   base: '/',
   build: {
     target: 'es2022',

@@ -22,6 +22,10 @@ export interface Journey {
 export interface OpenOptions {
   /** Start as a user who accepted the licence agreement on an earlier start (default true). */
   acceptLicence?: boolean;
+  /** Runs on the fresh page before it loads the app, e.g. to hold back or intercept requests. */
+  beforeLoad?: (page: Page, context: BrowserContext) => Promise<void>;
+  /** How far the first load must get before the journey goes on (default: the load event). */
+  waitUntil?: 'commit' | 'domcontentloaded' | 'load';
 }
 
 /** Accepts the first-start licence agreement as a person would, when it is on screen. */
@@ -69,7 +73,8 @@ async function openJourney(
       window.localStorage.setItem(key, value);
     }, LICENCE_ACCEPTED_ENTRY);
   }
-  await page.goto(journey.url(path));
+  await options.beforeLoad?.(page, context);
+  await page.goto(journey.url(path), { waitUntil: options.waitUntil ?? 'load' });
   return journey;
 }
 

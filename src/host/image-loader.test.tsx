@@ -66,6 +66,26 @@ const bytes =
 const settle = () => act(async () => {});
 
 describe('ImageLoader', () => {
+  describe('an image the page already shows', () => {
+    it('is served under its own address without a request, and dropped without revoking it', async () => {
+      const { loader, requests, revoked } = setUp({ '/b.webp': bytes(4) }, { maxEntries: 1 });
+      loader.adopt('/a.webp');
+      expect(await loader.load('/a.webp')).toEqual({ url: '/a.webp' });
+      await loader.load('/b.webp');
+      expect(loader.peek('/a.webp')).toBeUndefined();
+      expect(requests.map((request) => request.url)).toEqual(['/b.webp']);
+      expect(revoked).toEqual([]);
+    });
+
+    it('never replaces a fetched one, and only adopted ones are forgotten', async () => {
+      const { loader } = setUp({ '/a.webp': bytes(4) });
+      const fetched = await loader.load('/a.webp');
+      loader.adopt('/a.webp');
+      loader.forget('/a.webp');
+      expect(loader.peek('/a.webp')).toBe(fetched);
+    });
+  });
+
   describe('progress', () => {
     it.each([
       ['with a Content-Length', { 'content-length': '6' }, 6],

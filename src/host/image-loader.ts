@@ -35,6 +35,8 @@ export interface ImageLoaderOptions {
 interface Entry {
   readonly image: LoadedImage;
   holders: number;
+  /** False for an image the page already shows under its own address: nothing to revoke. */
+  readonly owned: boolean;
 }
 
 interface Waiter {
@@ -127,6 +129,22 @@ export class ImageLoader {
     const listeners = [...this.settledListeners];
     this.settledListeners.clear();
     for (const listener of listeners) listener();
+  }
+
+  /**
+   * Takes an image the page already shows (or is loading) as cached under its own address, so
+   * that the consumers of `url` show it from the browser's memory instead of fetching it again.
+   */
+  adopt(url: string): void {
+    if (this.entries.has(url) || this.flights.has(url)) return;
+    this.entries.set(url, { image: { url }, holders: 0, owned: false });
+    this.trim(url);
+  }
+
+  /** Drops an adopted image of `url` that turned out not to load; fetched images stay. */
+  forget(url: string): void {
+    const entry = this.entries.get(url);
+    if (entry && !entry.owned) this.entries.delete(url);
   }
 
   /** The cached image of `url`, if any, without holding it. */
@@ -222,7 +240,7 @@ export class ImageLoader {
       }
       const image: LoadedImage = { url: objectUrl, ...size };
       const waiters = [...flight.waiters];
-      this.entries.set(url, { image, holders: waiters.filter((w) => w.hold).length });
+      this.entries.set(url, { image, holders: waiters.filter((w) => w.hold).length, owned: true });
       this.trim(url);
       this.endFlight(url);
       for (const waiter of waiters) waiter.resolve(image);
@@ -312,7 +330,7 @@ export class ImageLoader {
       if (this.entries.size <= this.maxEntries) break;
       if (entry.holders > 0 || url === spare) continue;
       this.entries.delete(url);
-      this.revokeObjectUrl(entry.image.url);
+      if (entry.owned) this.revokeObjectUrl(entry.image.url);
     }
   }
 }

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import DialogTitle from '@mui/material/DialogTitle';
 import Paper from '@mui/material/Paper';
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { settings } from '../../builder/settings';
 import { attachPaginationTrigger } from '../../builder-base/models/pagination-trigger';
 import { BaseActivityWidget } from '../../builder-base/widgets/base-activity-widget';
@@ -12,6 +12,7 @@ import type { Photo } from '../../gallery-utilities/photo';
 import { prefetchPhotoViewer } from '../../gallery-utilities/photo-viewer-code';
 import { debugPrint } from '../../host/debug-print';
 import { developerLog } from '../../host/developer-log';
+import { handOverFirstScreen } from '../../host/first-screen';
 import { useImageLoader } from '../../host/image-loader';
 import { useSnackBars } from '../../host/snack-bar';
 import { CubitProvider, useCubitListener, useCubitState } from '../../host/state/bindings';
@@ -103,6 +104,11 @@ function usePhotoViewerPrefetch(gridShown: boolean): void {
 export function GalleryContent({ state, model, controller, onRefresh, onRetry }: GalleryContentProps) {
   const pictures = picturesOf(state);
   usePhotoViewerPrefetch(pictures !== undefined);
+  const loading = state instanceof GalleryFirstPageInitial || state instanceof GalleryFirstPageLoading;
+  // The static first screen of the page stays until this screen shows what it shows.
+  useLayoutEffect(() => {
+    if (!loading) void handOverFirstScreen();
+  }, [loading]);
   const itemBuilder = useCallback(
     (index: number) => (
       <GridPhotoItem
@@ -117,7 +123,7 @@ export function GalleryContent({ state, model, controller, onRefresh, onRetry }:
     [pictures, model],
   );
 
-  if (state instanceof GalleryFirstPageInitial || state instanceof GalleryFirstPageLoading) {
+  if (loading) {
     return (
       <Centred>
         <CircularProgress aria-label="Loading pictures" />

@@ -1,0 +1,114 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { closeInterstitialIfShown, tile, tilesOnScreen, titleOf, viewerTitle } from './support/app';
+import { useJourneys } from './support/journey';
+
+/** Holds the app's own script back until `release`, so the page shows only what the build wrote. */
+function holdAppScript(): {
+  beforeLoad: (page: Page) => Promise<void>;
+  release: () => void;
+  waitUntil: 'commit';
+} {
+  let release = () => {};
+  const released = new Promise<void>((done) => {
+    release = done;
+  });
+  return {
+    release: () => release(),
+    waitUntil: 'commit',
+    beforeLoad: async (page) => {
+      await page.route(/\/assets\/main-[^/]+\.js$/, async (route) => {
+        await released;
+        await route.fallback();
+      });
+    },
+  };
+}
+
+function staticScreen(page: Page) {
+  return page.locator('#first-screen');
+}
+
+function staticTile(page: Page, index: number) {
+  return staticScreen(page)
+    .getByRole('button', { name: titleOf(index), exact: true })
+    .nth(0);
+}
+
+async function recordLayoutShifts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shifts: number[] = [];
+    (window as unknown as { layoutShifts: number[] }).layoutShifts = shifts;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[])
+        shifts.push(entry.value);
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+}
+
+const layoutShiftScore = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { layoutShifts: number[] }).layoutShifts.reduce((a, b) => a + b, 0),
+  );
+
+describe('the first screen, before the app has started', () => {
+  const open = useJourneys();
+
+  it('shows the grid with its pictures, which the app takes over in place, without a layout shift', async () => {
+    const held = holdAppScript();
+    const { page } = await open('/', {
+      waitUntil: held.waitUntil,
+      beforeLoad: async (page) => {
+        await recordLayoutShifts(page);
+        await held.beforeLoad(page);
+      },
+    });
+    const pictures = staticScreen(page).getByRole('list', { name: 'Pictures' }).locator('img');
+    await expect
+      .poll(() =>
+        pictures.evaluateAll((images) => images.some((i) => (i as HTMLImageElement).naturalWidth > 0)),
+      )
+      .toBe(true);
+    const before = await staticScreen(page)
+      .getByRole('button')
+      .evaluateAll((tiles) =>
+        tiles
+          .map((element) => ({ element, box: element.getBoundingClientRect() }))
+          .filter(({ box }) => box.bottom > 0 && box.top < innerHeight)
+          .map(({ element, box }) => ({
+            index: Number(element.getAttribute('data-tile')),
+            top: Math.round(box.top),
+            left: Math.round(box.left),
+          })),
+      );
+    expect(before.length).toBeGreaterThanOrEqual(8);
+
+    held.release();
+    await tile(page, 0).waitFor({ state: 'visible' });
+    await staticScreen(page).waitFor({ state: 'detached' });
+    const after = (await tilesOnScreen(page)).map(({ index, top, left }) => ({ index, top, left }));
+    expect(after).toEqual(before);
+    expect(await layoutShiftScore(page)).toBe(0);
+  });
+
+  it('keeps a tap on a tile, shows that it waits, then opens that picture and no other', async () => {
+    const held = holdAppScript();
+    const { page, gestures } = await open('/', held);
+    await gestures.tap(staticTile(page, 5));
+    await expect.poll(() => staticTile(page, 5).getAttribute('aria-busy')).toBe('true');
+    // A second tap while the first waits changes nothing.
+    await gestures.tap(staticTile(page, 2));
+    expect(await staticTile(page, 2).getAttribute('aria-busy')).toBeNull();
+
+    held.release();
+    await closeInterstitialIfShown(page, viewerTitle(page, 5));
+    await viewerTitle(page, 5).waitFor({ state: 'visible' });
+    expect(await viewerTitle(page, 2).count()).toBe(0);
+  });
+
+  it('leaves the launch screen alone on the address of another page', async () => {
+    const { page } = await open('/about');
+    await page.getByRole('main', { name: 'About page' }).waitFor({ state: 'visible' });
+    expect(await staticScreen(page).count()).toBe(0);
+  });
+});

@@ -1,0 +1,18 @@
+import type { Plugin } from 'vite';
+
+export interface ListedPicture {
+  assetPath: string;
+  fileName: string;
+}
+
+export declare const FIRST_SCREEN_TILES: number;
+export declare function thumbnailUrl(base: string, assetPath: string): string;
+export declare function titleOf(fileName: string): string;
+export declare function firstScreenHtml(options: {
+  base: string;
+  title: string;
+  otherPages: readonly string[];
+  pictures: readonly ListedPicture[];
+  tiles?: number;
+}): string;
+export declare function firstScreen(options: { title: string; otherPages: readonly string[] }): Plugin;

@@ -1,0 +1,78 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { buildAppModel } from '../src/builder/build-app-model';
+import { config } from '../src/builder/config';
+import pictures from '../src/builder/pictures.json';
+import { titleOf as appTitleOf } from '../src/builder/pictures-list';
+import { createFetchAssetBundle } from '../src/host/fetch-asset-bundle';
+import { installTestPlatform } from '../src/platform/test-platform';
+import { pagesWithoutGrid } from '../vite.config';
+import { FIRST_SCREEN_TILES, firstScreenHtml, thumbnailUrl, titleOf } from './first-screen.mjs';
+
+function render(html: string, path = '/') {
+  window.history.replaceState(null, '', path);
+  document.body.innerHTML = html;
+  // Scripts set through innerHTML do not run: run the recorder as the page would.
+  for (const script of document.querySelectorAll('script')) new Function(script.textContent ?? '')();
+  return document.getElementById('first-screen');
+}
+
+const html = (otherPages: string[] = ['/about']) =>
+  firstScreenHtml({ base: '/', title: 'Wallpapers HD', otherPages, pictures });
+
+describe('the static first screen', () => {
+  it.each(['/', '/app/'])('shows the very thumbnails the grid asks for, under the base %j', (base) => {
+    const bundle = createFetchAssetBundle(base);
+    const odd = { assetPath: 'downloaded_assets/g/a b#1.v2.png', fileName: 'x.png' };
+    for (const picture of [...pictures.slice(0, 3), odd]) {
+      expect(thumbnailUrl(base, picture.assetPath)).toBe(bundle.thumbnailUrl(picture.assetPath));
+    }
+  });
+
+  it('holds the first tiles in list order, each under the title the app gives it', () => {
+    const screen = render(html());
+    const tiles = [...(screen?.querySelectorAll('button') ?? [])];
+    expect(tiles).toHaveLength(FIRST_SCREEN_TILES);
+    expect(tiles.map((tile) => tile.getAttribute('aria-label'))).toEqual(
+      pictures.slice(0, FIRST_SCREEN_TILES).map((picture) => appTitleOf(picture.fileName)),
+    );
+    expect(titleOf('Hearts.jfif')).toBe(appTitleOf('Hearts.jfif'));
+    expect(screen?.querySelector('h1')?.textContent).toBe('Wallpapers HD');
+  });
+
+  it('escapes what it writes', () => {
+    const odd = [{ assetPath: 'downloaded_assets/g/"x".png', fileName: '<b>"a"</b>.png' }];
+    const screen = render(firstScreenHtml({ base: '/', title: 'A & <B>', otherPages: [], pictures: odd }));
+    expect(screen?.querySelector('button')?.getAttribute('aria-label')).toBe('<b>"a"</b>');
+    expect(screen?.querySelector('h1')?.textContent).toBe('A & <B>');
+  });
+
+  it('names as other pages exactly the routes that are not the start route', () => {
+    installTestPlatform();
+    const appModel = buildAppModel(config);
+    const routes = appModel.activityList.map((activity) => activity.model.id);
+    expect([...pagesWithoutGrid].sort()).toEqual(routes.filter((id) => id !== appModel.startRoute).sort());
+  });
+
+  it.each([
+    ['/about', false],
+    ['/about/extra', false],
+    ['/', true],
+    ['/photogallery_1686161716_b3e34c409a', true],
+    ['/no-such-page', true],
+    ['/aboutness', true],
+  ])('on %s is shown: %s', (path, shown) => {
+    render(html(), path);
+    expect(document.getElementById('first-screen') !== null).toBe(shown);
+  });
+
+  it('keeps the first tap on a tile and marks that tile as waiting', () => {
+    const screen = render(html());
+    const [, second, third] = screen?.querySelectorAll('button') ?? [];
+    second?.querySelector('img')?.click();
+    third?.click();
+    expect(screen?.dataset.pendingTap).toBe('1');
+    expect(second?.getAttribute('aria-busy')).toBe('true');
+    expect(third?.hasAttribute('aria-busy')).toBe(false);
+  });
+});

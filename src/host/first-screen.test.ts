@@ -1,0 +1,96 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { coverAppWithFirstScreen, handOverFirstScreen } from './first-screen';
+import { ImageLoader } from './image-loader';
+
+/** A page as the build writes it: the app's container, then the static screen over it. */
+function setUpPage(images: { src: string; state: 'shown' | 'loading' | 'failed' }[]) {
+  document.body.innerHTML = `<div id="root"></div><div id="first-screen">${images
+    .map(({ src }, index) => `<button data-tile="${index}"><img src="${src}"></button>`)
+    .join('')}</div>`;
+  document.querySelectorAll<HTMLImageElement>('#first-screen img').forEach((image, index) => {
+    const state = images[index]?.state;
+    Object.defineProperty(image, 'complete', { value: state !== 'loading' });
+    Object.defineProperty(image, 'naturalWidth', { value: state === 'shown' ? 360 : 0 });
+  });
+  const fetchFn = vi.fn<typeof fetch>(async () => new Response(new Uint8Array(4)));
+  const loader = new ImageLoader({
+    maxEntries: 10,
+    fetch: fetchFn,
+    decode: false,
+    createObjectUrl: () => 'blob:1',
+  });
+  const app = document.getElementById('root')!;
+  return { loader, fetchFn, app, screen: document.getElementById('first-screen')! };
+}
+
+/** The app's grid as it renders the same pictures. */
+function renderApp(app: HTMLElement, sources: string[], onTap: (index: number) => void) {
+  sources.forEach((src, index) => {
+    const tile = document.createElement('button');
+    tile.dataset.index = String(index);
+    tile.innerHTML = `<img src="${src}">`;
+    tile.addEventListener('click', () => onTap(index));
+    app.append(tile);
+  });
+}
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+describe('the static first screen', () => {
+  it('lends its loading and shown thumbnails to the loader, not the failed ones', async () => {
+    const { loader, fetchFn, app } = setUpPage([
+      { src: '/t/a.webp', state: 'shown' },
+      { src: '/t/b.webp', state: 'loading' },
+      { src: '/t/c.webp', state: 'failed' },
+    ]);
+    coverAppWithFirstScreen(loader, app);
+    expect(await loader.load('/t/a.webp')).toEqual({ url: '/t/a.webp' });
+    expect(await loader.load('/t/b.webp')).toEqual({ url: '/t/b.webp' });
+    expect(await loader.load('/t/c.webp')).toEqual({ url: 'blob:1' });
+    expect(fetchFn.mock.calls.map(([url]) => url)).toEqual(['/t/c.webp']);
+  });
+
+  it('lets a thumbnail that fails later be fetched by its tile', async () => {
+    const { loader, fetchFn, app, screen } = setUpPage([{ src: '/t/a.webp', state: 'loading' }]);
+    coverAppWithFirstScreen(loader, app);
+    screen.querySelector('img')?.dispatchEvent(new Event('error'));
+    await loader.load('/t/a.webp');
+    expect(fetchFn).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the app out of reach until it hands over, then goes', async () => {
+    const { loader, app } = setUpPage([{ src: '/t/a.webp', state: 'shown' }]);
+    coverAppWithFirstScreen(loader, app);
+    expect(app.inert).toBe(true);
+    expect(app.getAttribute('aria-hidden')).toBe('true');
+    renderApp(app, ['/t/a.webp'], () => {});
+    await handOverFirstScreen();
+    expect(document.getElementById('first-screen')).toBeNull();
+    expect(app.inert).toBe(false);
+    expect(app.hasAttribute('aria-hidden')).toBe(false);
+  });
+
+  it.each([
+    ['carries out a tap it recorded on the same picture', '1', [1]],
+    ['does nothing more without a tap', undefined, []],
+  ])('%s', async (_, pendingTap, taps) => {
+    const sources = ['/t/a.webp', '/t/b.webp'];
+    const { loader, app, screen } = setUpPage(sources.map((src) => ({ src, state: 'shown' as const })));
+    coverAppWithFirstScreen(loader, app);
+    if (pendingTap !== undefined) screen.dataset.pendingTap = pendingTap;
+    const tapped: number[] = [];
+    renderApp(app, sources, (index) => tapped.push(index));
+    await Promise.all([handOverFirstScreen(), handOverFirstScreen()]);
+    expect(tapped).toEqual(taps);
+  });
+
+  it('does nothing on a page without one', async () => {
+    document.body.innerHTML = '<div id="root"></div>';
+    const app = document.getElementById('root')!;
+    coverAppWithFirstScreen(new ImageLoader({ maxEntries: 1 }), app);
+    await handOverFirstScreen();
+    expect(app.hasAttribute('aria-hidden')).toBe(false);
+  });
+});

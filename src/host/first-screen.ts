@@ -1,0 +1,78 @@
+import type { ImageLoader } from './image-loader';
+
+/** The element the build writes the gallery's static first screen into (see index.html). */
+export const FIRST_SCREEN_ID = 'first-screen';
+
+const covered = new WeakMap<HTMLElement, HTMLElement>();
+/** Waits no longer than this for the app's pictures to decode before it shows itself. */
+const decodeWaitMs = 500;
+
+function staticScreen(doc: Document): HTMLElement | null {
+  const screen = doc.getElementById(FIRST_SCREEN_ID);
+  return screen && !screen.dataset.handingOver ? screen : null;
+}
+
+function shownImages(screen: HTMLElement): HTMLImageElement[] {
+  return [...screen.querySelectorAll('img')].filter((image) => image.complete && image.naturalWidth > 0);
+}
+
+/**
+ * While the static first screen is on the page: its thumbnails count as loaded for `loader`
+ * (the app's tiles show them from the browser's memory instead of fetching them again), and the
+ * app drawn under it is kept out of reach of taps and screen readers until it takes over.
+ */
+export function coverAppWithFirstScreen(
+  loader: ImageLoader,
+  app: HTMLElement,
+  doc: Document = document,
+): void {
+  const screen = staticScreen(doc);
+  if (!screen) return;
+  for (const image of screen.querySelectorAll('img')) {
+    const url = image.getAttribute('src');
+    if (!url || (image.complete && image.naturalWidth === 0)) continue;
+    loader.adopt(url);
+    // A thumbnail that fails after all is fetched again by its tile, not shown as failed.
+    image.addEventListener('error', () => loader.forget(url), { once: true });
+  }
+  app.inert = true;
+  app.setAttribute('aria-hidden', 'true');
+  covered.set(screen, app);
+}
+
+function afterDecoding(images: HTMLImageElement[]): Promise<void> {
+  const decoded = Promise.all(
+    images.map((image) =>
+      typeof image.decode === 'function' ? image.decode().catch(() => undefined) : undefined,
+    ),
+  );
+  return Promise.race([decoded, new Promise((done) => setTimeout(done, decodeWaitMs))]).then(() => undefined);
+}
+
+function nextFrame(): Promise<void> {
+  return new Promise((done) => requestAnimationFrame(() => done()));
+}
+
+/**
+ * The app has drawn the screen the static one shows: once the app's copies of the pictures the
+ * static screen shows are decoded, the static screen goes, and a tap it recorded on a tile is
+ * carried out on the app's tile of the same picture.
+ */
+export async function handOverFirstScreen(doc: Document = document): Promise<void> {
+  const screen = staticScreen(doc);
+  if (!screen) return;
+  screen.dataset.handingOver = 'true';
+  const app = covered.get(screen);
+  if (app) {
+    const shown = new Set(shownImages(screen).map((image) => image.src));
+    await afterDecoding([...app.querySelectorAll('img')].filter((image) => shown.has(image.src)));
+    await nextFrame();
+  }
+  const pendingTap = screen.dataset.pendingTap;
+  screen.remove();
+  if (!app) return;
+  app.inert = false;
+  app.removeAttribute('aria-hidden');
+  if (pendingTap === undefined || !/^\d+$/.test(pendingTap)) return;
+  app.querySelector<HTMLElement>(`[data-index="${pendingTap}"]`)?.click();
+}
