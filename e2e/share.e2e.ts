@@ -13,7 +13,6 @@ import {
   failShareSheet,
   openViewerAt,
   privateFile,
-  settle,
   shares,
   swipePager,
   viewerHeadings,
@@ -99,14 +98,15 @@ describe('sharing a picture', () => {
   });
 
   describe('when the share sheet fails', () => {
-    it('still closes the "Sharing" dialog and leaves the viewer as it was, without a message', async () => {
+    it('closes the "Sharing" dialog, says so and leaves the viewer as it was', async () => {
       const { page } = await openViewerAt(open, 0);
       await failShareSheet(page, 'No activity found to handle the share');
       await share(page);
 
-      await settle(page);
+      await expect
+        .poll(() => page.getByRole('status').textContent())
+        .toBe('The picture could not be shared.');
       expect(await shares(page)).toEqual([]);
-      expect(await page.getByRole('status').count()).toBe(0);
       expect(await page.getByRole('dialog').count()).toBe(0);
       await expectViewerUnchanged(page, 0);
     });

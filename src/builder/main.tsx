@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { sweepTemporaryDirectory } from '../builder-base/helpers/temporary-files';
 import type { AppModel } from '../builder-base/models/app-model';
 import { initializeAds as defaultInitializeAds } from '../builder-base/services/ads/initialize-ads';
 import {
@@ -74,6 +75,8 @@ export async function startApp(
   options: StartOptions = {},
 ): Promise<StartedApp> {
   installPlatform(platform);
+  // Crops and shared copies of earlier runs are no longer needed by anyone.
+  void sweepTemporaryDirectory(platform.files, platform.clock.now());
   const appointmentRepository = new AppointmentRepository(
     SimplybookApiConfig.disabled(),
     new AppointmentCache(),

@@ -15,6 +15,7 @@ import { WebShareSheet } from './browser/web-share-sheet';
 import { WindowUrlLauncher } from './browser/window-url-launcher';
 import type { Platform } from './platform';
 import { createDeviceSimulator, type DeviceSimulator } from './simulator/device-simulator';
+import { TimeLimitedFileSystem, TimeLimitedShareSheet } from './time-limits';
 
 export interface BrowserPlatformOptions {
   account?: AccountSettings;
@@ -30,7 +31,8 @@ export function createBrowserPlatform({
   platform: Platform;
   simulator: DeviceSimulator;
 } {
-  const files = new OpfsFileSystem();
+  const clock = new SystemClock();
+  const files = new TimeLimitedFileSystem(new OpfsFileSystem(), clock);
   const simulator = createDeviceSimulator(files);
   const platform: Platform = {
     assets: createFetchAssetBundle(),
@@ -50,9 +52,9 @@ export function createBrowserPlatform({
       : new DohHostResolver({ resolverUrl: account.network.dnsOverHttpsUrl }),
     files,
     wallpaper: simulator.wallpaper,
-    shareSheet: new WebShareSheet(files, simulator.shareSheet),
+    shareSheet: new TimeLimitedShareSheet(new WebShareSheet(files, simulator.shareSheet), clock),
     urlLauncher: new WindowUrlLauncher(),
-    clock: new SystemClock(),
+    clock,
     lifecycle: new PageLifecycle(),
   };
   return { platform, simulator };

@@ -24,6 +24,11 @@ export function isNetworkFailure(error: unknown): boolean {
   );
 }
 
+/** Whether a file operation failed because the file is not there. */
+export function isFileNotFound(error: unknown): boolean {
+  return error instanceof Error && /No such file/.test(error.message);
+}
+
 export function errorText(error: unknown): string {
   if (error instanceof Error) return `${error.name}: ${error.message}`;
   return String(error);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem } from '../../platform/browser/opfs-file-system';
 import { ShareSheetSimulator } from '../../platform/simulator/share-sheet-simulator';
 import { ShareHelper } from './share-helper';
@@ -22,12 +22,27 @@ describe('ShareHelper', () => {
     expect(await files.readFile('/tmp/a.jpg')).toEqual(new Uint8Array([2]));
   });
 
-  it('fails when the share sheet fails', async () => {
+  it('fails when the share sheet fails, and deletes the copy', async () => {
     const files = new MemoryFileSystem();
     const shareSheet = new ShareSheetSimulator(files);
     shareSheet.failureMessage = 'no share targets';
     await expect(new ShareHelper({ files, shareSheet }).share(new Uint8Array([1]), 'a.jpg')).rejects.toThrow(
       'no share targets',
     );
+    expect(await files.listFiles('/tmp')).toEqual([]);
+  });
+
+  it('does not hand a copy to the share sheet once the share is no longer wanted', async () => {
+    const files = new MemoryFileSystem();
+    const shareSheet = new ShareSheetSimulator(files);
+    let wanted = true;
+    const write = files.writeFile.bind(files);
+    vi.spyOn(files, 'writeFile').mockImplementation(async (path, bytes) => {
+      wanted = false; // the dialog goes while the copy is written
+      return write(path, bytes);
+    });
+    await new ShareHelper({ files, shareSheet }).share(new Uint8Array([1]), 'a.jpg', () => wanted);
+    expect(shareSheet.shares).toEqual([]);
+    expect(await files.listFiles('/tmp')).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { platform } from '../../platform/platform';
 import type { FileSystem } from '../../platform/ports/files';
 import type { ShareSheet } from '../../platform/ports/share-sheet';
+import { TemporaryFiles } from './temporary-files';
 
 /** Shares bytes as a file: a copy in the temporary directory, handed to the share sheet. */
 export class ShareHelper {
@@ -11,10 +12,25 @@ export class ShareHelper {
     },
   ) {}
 
-  async share(bytes: Uint8Array, fileName: string): Promise<void> {
+  /**
+   * Writes the copy and hands it to the share sheet, unless `stillWanted` says by then that the
+   * share was called off. A copy that is not shared, or whose share failed, is deleted again; a
+   * shared copy stays (the share target may still be reading it) until the next start.
+   */
+  async share(bytes: Uint8Array, fileName: string, stillWanted: () => boolean = () => true): Promise<void> {
     const directory = await this.ports.files.temporaryDirectory();
     const path = `${directory}/${fileName}`;
-    await this.ports.files.writeFile(path, bytes);
-    await this.ports.shareSheet.shareFiles([path]);
+    const files = new TemporaryFiles(this.ports.files);
+    try {
+      await this.ports.files.writeFile(path, bytes);
+      if (!stillWanted()) {
+        await files.discard(path);
+        return;
+      }
+      await this.ports.shareSheet.shareFiles([path]);
+    } catch (error) {
+      await files.discard(path);
+      throw error;
+    }
   }
 }

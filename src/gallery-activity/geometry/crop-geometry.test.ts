@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cropRectInPixels, type PercentRect, type PixelRect } from './crop-geometry';
+import { croppedOutputSize, cropRectInPixels, type PercentRect, type PixelRect } from './crop-geometry';
 
 describe('cropRectInPixels', () => {
   const natural = { width: 1080, height: 2400 };
@@ -37,5 +37,39 @@ describe('cropRectInPixels', () => {
     const rect = cropRectInPixels(selection, { width: 1080, height: 1920 });
     expect(rect).toEqual({ x: 122, y: 0, width: 837, height: 1920 });
     expect(rect.width / rect.height).toBeCloseTo(0.436, 2);
+  });
+});
+
+describe('croppedOutputSize', () => {
+  // A phone of 412 × 915 CSS pixels at 2.625 device pixels each.
+  const screen = { width: 1081.5, height: 2401.875 };
+
+  it.each<[string, { width: number; height: number }, { width: number; height: number }]>([
+    ['keeps a cut of the screen’s own size', { width: 1080, height: 2400 }, { width: 1080, height: 2400 }],
+    ['keeps a cut up to 1.5 screens', { width: 1622, height: 3602 }, { width: 1622, height: 3602 }],
+    ['scales a huge cut down to 1.5 screens', { width: 5404, height: 12000 }, { width: 1622, height: 3602 }],
+    [
+      'bounds a cut wider than the screen’s shape by its width',
+      { width: 8000, height: 4000 },
+      { width: 1622, height: 811 },
+    ],
+    ['keeps at least a pixel on each side', { width: 100_000, height: 1 }, { width: 1622, height: 1 }],
+  ])('%s', (_case, cut, expected) => {
+    expect(croppedOutputSize(cut, screen)).toEqual(expected);
+  });
+
+  it('keeps the shape of the cut when it scales it', () => {
+    const { width, height } = croppedOutputSize({ width: 5404, height: 12000 }, screen);
+    expect(Math.abs(width / height - 5404 / 12000)).toBeLessThan(1 / height);
+  });
+
+  it.each([
+    ['no size', { width: 0, height: 0 }],
+    ['an unknown size', { width: Number.NaN, height: 2400 }],
+  ])('leaves the cut alone for a screen of %s', (_case, unknown) => {
+    expect(croppedOutputSize({ width: 5404, height: 12000 }, unknown)).toEqual({
+      width: 5404,
+      height: 12000,
+    });
   });
 });

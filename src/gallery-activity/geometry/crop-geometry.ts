@@ -41,3 +41,28 @@ export function cropRectInPixels(selection: PercentRect, natural: Size): PixelRe
   );
   return { x: left, y: top, width: right - left, height: bottom - top };
 }
+
+/**
+ * How many times the screen's own pixels a cropped wallpaper may have on each side: room for the
+ * wallpaper service's own scaling, while a huge picture never becomes a file of hundreds of MB.
+ */
+export const wallpaperOversize = 1.5;
+
+/**
+ * The size the crop is encoded at: the cut itself, or, when it is larger than `wallpaperOversize`
+ * times the screen (in device pixels) on either side, that cut scaled down whole, keeping its shape.
+ */
+export function croppedOutputSize(cut: Size, screenPixels: Size, oversize = wallpaperOversize): Size {
+  const limits = [screenPixels.width, screenPixels.height];
+  if (!limits.every((limit) => Number.isFinite(limit) && limit > 0)) return cut;
+  const scale = Math.min(
+    1,
+    (oversize * screenPixels.width) / cut.width,
+    (oversize * screenPixels.height) / cut.height,
+  );
+  if (scale >= 1) return { width: cut.width, height: cut.height };
+  return {
+    width: Math.max(1, Math.floor(cut.width * scale)),
+    height: Math.max(1, Math.floor(cut.height * scale)),
+  };
+}

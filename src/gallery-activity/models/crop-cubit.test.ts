@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { picturesList } from '../../builder/pictures-list';
+import { TemporaryFiles } from '../../builder-base/helpers/temporary-files';
 import { AssetImage } from '../../gallery-utilities/photo';
 import type { AssetBundle } from '../../host/asset-bundle';
 import { setDebugPrint } from '../../host/debug-print';
@@ -133,6 +134,54 @@ describe('CropCubit', () => {
         expect(failures).toEqual(['The cropped picture could not be saved.']);
         expect(debugLines).toEqual([`${failure.name}: ${failure.message}`]);
       });
+    });
+  });
+
+  describe('the cropped file', () => {
+    const path = `/tmp/${croppedFileName(firstPicture.assetName)}`;
+
+    it('is left behind by no failed write, not even half-written', async () => {
+      const files = new MemoryFileSystem();
+      const write = files.writeFile.bind(files);
+      vi.spyOn(files, 'writeFile').mockImplementation(async (to, bytes) => {
+        await write(to, bytes.slice(0, 1));
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      });
+      const { cubit, failures } = setUp(files);
+      await cubit.saveCroppedImage(new Uint8Array([1, 2, 3]), firstPicture);
+      expect(failures).toEqual(['The cropped picture could not be saved.']);
+      expect(await files.listFiles('/tmp')).toEqual([]);
+    });
+
+    it('is deleted when the crop arrives after the viewer has gone', async () => {
+      const { cubit, files, states } = setUp();
+      await cubit.close();
+      await cubit.saveCroppedImage(new Uint8Array([1]), firstPicture);
+      expect(states).toEqual([]);
+      expect(await files.listFiles('/tmp')).toEqual([]);
+    });
+
+    it.each([
+      ['given back', (cubit: CropCubit, file: { path: string }) => cubit.releasePickedFile(file)],
+      ['left with the viewer', (cubit: CropCubit) => cubit.close()],
+    ])('is deleted once %s', async (_case, end) => {
+      const { cubit, files, states } = setUp();
+      await cubit.saveCroppedImage(new Uint8Array([1]), firstPicture);
+      expect(await files.readFile(path)).toEqual(new Uint8Array([1]));
+      await end(cubit, (states[0] as ImagePicked).file);
+      expect(await files.listFiles('/tmp')).toEqual([]);
+    });
+
+    it('stays while another flow holds it', async () => {
+      const files = new MemoryFileSystem();
+      const temporaryFiles = new TemporaryFiles(files);
+      const cubit = new CropCubit({ files, temporaryFiles });
+      await cubit.saveCroppedImage(new Uint8Array([1]), firstPicture);
+      const release = temporaryFiles.hold(path);
+      await cubit.releasePickedFile({ path });
+      await cubit.close();
+      expect(await files.readFile(path)).toEqual(new Uint8Array([1]));
+      release();
     });
   });
 

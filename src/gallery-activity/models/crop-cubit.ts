@@ -1,9 +1,10 @@
+import { TemporaryFiles } from '../../builder-base/helpers/temporary-files';
 import type { AssetImage } from '../../gallery-utilities/photo';
 import type { AssetBundle } from '../../host/asset-bundle';
 import { debugPrint } from '../../host/debug-print';
 import { Cubit } from '../../host/state/state-holder';
 import { ClientSocketException, errorText, SocketException } from '../../platform/errors';
-import type { FileSystem } from '../../platform/ports/files';
+import type { FileHandle, FileSystem } from '../../platform/ports/files';
 import {
   CropInitial,
   CropLoading,
@@ -23,9 +24,13 @@ type FailureListener = (message: string) => void;
 /** Drives the wallpaper crop: load the picture, crop it, write the result to a file. */
 export class CropCubit extends Cubit<CropState> {
   readonly #failureListeners = new Set<FailureListener>();
+  readonly #temporaryFiles: TemporaryFiles;
+  /** Releases of the cropped files handed out in `ImagePicked` and not yet given back. */
+  readonly #picked: { path: string; release: () => void }[] = [];
 
-  constructor(private readonly ports: { files: FileSystem }) {
+  constructor(private readonly ports: { files: FileSystem; temporaryFiles?: TemporaryFiles }) {
     super(new CropInitial());
+    this.#temporaryFiles = ports.temporaryFiles ?? new TemporaryFiles(ports.files);
   }
 
   async loadPicture(image: AssetImage, bundle: AssetBundle): Promise<void> {
@@ -48,17 +53,36 @@ export class CropCubit extends Cubit<CropState> {
   }
 
   async saveCroppedImage(bytes: Uint8Array, image: AssetImage): Promise<void> {
+    let path: string | undefined;
     try {
       const directory = await this.ports.files.temporaryDirectory();
-      const file = await this.ports.files.writeFile(
-        `${directory}/${croppedFileName(image.assetName)}`,
-        bytes,
-      );
+      path = `${directory}/${croppedFileName(image.assetName)}`;
+      const file = await this.ports.files.writeFile(path, bytes);
+      if (this.isClosed) {
+        // Nobody is left to set it.
+        await this.#temporaryFiles.discard(file.path);
+        return;
+      }
+      this.#picked.push({ path: file.path, release: this.#temporaryFiles.hold(file.path) });
       this.emit(new ImagePicked(file));
     } catch (error) {
       debugPrint(errorText(error));
+      // A write that failed half-way may have left an empty or partial file.
+      if (path !== undefined) await this.#temporaryFiles.discard(path);
       this.cropFailed(saveFailedMessage);
     }
+  }
+
+  /**
+   * Gives back a file of `ImagePicked`: it is deleted unless another flow holds it (the wallpaper
+   * being applied from it, or a newer crop of the same picture).
+   */
+  async releasePickedFile(file: FileHandle): Promise<void> {
+    const index = this.#picked.findIndex((picked) => picked.path === file.path);
+    if (index < 0) return;
+    const [picked] = this.#picked.splice(index, 1);
+    picked!.release();
+    await this.#temporaryFiles.discard(file.path);
   }
 
   /** Leaves a failed crop or save: back to the pager, and the message goes to the failure listeners. */
@@ -76,7 +100,10 @@ export class CropCubit extends Cubit<CropState> {
 
   override async close(): Promise<void> {
     this.#failureListeners.clear();
+    const left = this.#picked.splice(0);
+    for (const { release } of left) release();
     await super.close();
+    await Promise.all(left.map(({ path }) => this.#temporaryFiles.discard(path)));
   }
 }
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TemporaryFiles } from '../../builder-base/helpers/temporary-files';
 import { setDebugPrint } from '../../host/debug-print';
 import { MemoryFileSystem } from '../../platform/browser/opfs-file-system';
 import type { WallpaperPlugin } from '../../platform/ports/wallpaper-plugin';
@@ -82,13 +83,60 @@ describe('SetWallpaperCubit', () => {
       expect(states).toEqual([new SetWallpaperLoading(), notApplied]);
       expect(debugLines).toEqual(['Error: PlatformException: file does not exist']);
     });
+  });
 
-    it('turns a failing clean-up after success into the error state', async () => {
+  describe('the clean-up after the plug-in', () => {
+    /** A file system whose deletions fail, or never answer. */
+    function brokenDeletes(files: MemoryFileSystem, how: 'fail' | 'hang') {
+      vi.spyOn(files, 'deleteFile').mockImplementation(() =>
+        how === 'fail'
+          ? Promise.reject(new Error('NoModificationAllowedError: the file is locked'))
+          : new Promise<void>(() => {}),
+      );
+    }
+
+    it.each([
+      { answer: true, outcome: applied },
+      { answer: false, outcome: notApplied },
+    ])('leaves the outcome to the plug-in ($answer) when it fails', async ({ answer, outcome }) => {
+      const { cubit, files, states } = setUp(async () => answer);
+      const file = await files.writeFile(croppedPath, new Uint8Array([1]));
+      brokenDeletes(files, 'fail');
+      await cubit.setWallpaper(file, Location.both);
+      expect(states).toEqual([new SetWallpaperLoading(), outcome]);
+      expect(debugLines).toEqual(['Error: NoModificationAllowedError: the file is locked']);
+    });
+
+    it('announces the outcome without waiting for a clean-up that never ends', async () => {
+      const { cubit, files, states } = setUp(async () => true);
+      const file = await files.writeFile(croppedPath, new Uint8Array([1]));
+      brokenDeletes(files, 'hang');
+      void cubit.setWallpaper(file, Location.both);
+      await vi.waitFor(() => expect(states).toEqual([new SetWallpaperLoading(), applied]));
+    });
+
+    it('keeps a file that another flow holds', async () => {
+      const files = new MemoryFileSystem();
+      const temporaryFiles = new TemporaryFiles(files);
+      const cubit = new SetWallpaperCubit({
+        wallpaper: { setWallpaperFromFile: async () => true },
+        files,
+        temporaryFiles,
+      });
+      const file = await files.writeFile(croppedPath, new Uint8Array([1]));
+      const release = temporaryFiles.hold(croppedPath);
+      await cubit.setWallpaper(file, Location.homeScreen);
+      expect(await files.readFile(croppedPath)).toEqual(new Uint8Array([1]));
+      release();
+      await temporaryFiles.discard(croppedPath);
+      await expect(files.readFile(croppedPath)).rejects.toThrow();
+    });
+
+    it('says nothing about a file that is already gone', async () => {
       const { cubit, states } = setUp(async () => true);
-      // the file was never written, so removing it fails
       await cubit.setWallpaper({ path: croppedPath }, Location.both);
-      expect(states).toEqual([new SetWallpaperLoading(), notApplied]);
-      expect(debugLines).toHaveLength(1);
+      expect(states).toEqual([new SetWallpaperLoading(), applied]);
+      expect(debugLines).toEqual([]);
     });
   });
 

@@ -1,3 +1,4 @@
+import { TemporaryFiles } from '../../builder-base/helpers/temporary-files';
 import { debugPrint } from '../../host/debug-print';
 import { Cubit } from '../../host/state/state-holder';
 import { errorText } from '../../platform/errors';
@@ -16,29 +17,41 @@ import { type WallpaperLocation, wallpaperLocationCode } from './wallpaper-locat
 
 /** Hands a picture file to the wallpaper service and reports the outcome. */
 export class SetWallpaperCubit extends Cubit<SetWallpaperState> {
-  constructor(private readonly ports: { wallpaper: WallpaperPlugin; files: FileSystem }) {
+  readonly #temporaryFiles: TemporaryFiles;
+
+  constructor(
+    private readonly ports: {
+      wallpaper: WallpaperPlugin;
+      files: FileSystem;
+      temporaryFiles?: TemporaryFiles;
+    },
+  ) {
     super(new SetWallpaperInitial());
+    this.#temporaryFiles = ports.temporaryFiles ?? new TemporaryFiles(ports.files);
   }
 
   async setWallpaper(file: FileHandle, location: WallpaperLocation): Promise<void> {
+    const release = this.#temporaryFiles.hold(file.path);
     this.emit(new SetWallpaperLoading());
-    let applied: boolean;
+    let applied = false;
     try {
-      applied = await this.ports.wallpaper.setWallpaperFromFile(
-        file.path,
-        wallpaperLocationCode(location),
-        false,
-      );
-      // The service has its own copy by now; the temporary file is ours to remove.
-      await this.ports.files.deleteFile(file.path);
+      applied =
+        (await this.ports.wallpaper.setWallpaperFromFile(
+          file.path,
+          wallpaperLocationCode(location),
+          false,
+        )) === true;
     } catch (error) {
       debugPrint(errorText(error));
-      applied = false;
     }
+    // The outcome is the plug-in's answer: the clean-up below cannot change it, nor hold it back.
     this.emit(
-      applied === true
+      applied
         ? new WallpaperSet(wallpaperAppliedMessage)
         : new WallpaperSettingError(wallpaperNotAppliedMessage),
     );
+    // The service has its own copy by now; the temporary file is ours to remove.
+    release();
+    await this.#temporaryFiles.discard(file.path);
   }
 }

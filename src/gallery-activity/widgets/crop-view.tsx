@@ -8,7 +8,7 @@ import type { AssetImage } from '../../gallery-utilities/photo';
 import { debugPrint } from '../../host/debug-print';
 import { useCubit } from '../../host/state/bindings';
 import { errorText } from '../../platform/errors';
-import { cropRectInPixels } from '../geometry/crop-geometry';
+import { croppedOutputSize, cropRectInPixels } from '../geometry/crop-geometry';
 import { screenAspectRatio } from '../geometry/screen-aspect-ratio';
 import type { Size } from '../geometry/zoom-levels';
 import { CropCubit } from '../models/crop-cubit';
@@ -30,6 +30,12 @@ function initialSelection(aspect: number, picture: HTMLImageElement): PercentCro
     displayed.width,
     displayed.height,
   );
+}
+
+/** The screen in the device's own pixels. */
+function devicePixels(screen: Size): Size {
+  const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
+  return { width: screen.width * ratio, height: screen.height * ratio };
 }
 
 function useObjectUrl(bytes: Uint8Array): string | undefined {
@@ -106,15 +112,21 @@ export function CropView({ controller, image, bytes, title, engine }: CropViewPr
   const [selection, setSelection] = useState<PercentCrop>();
   const [failed, setFailed] = useState(false);
 
-  const latest = useRef({ selection, bytes, image, cubit, engine });
-  latest.current = { selection, bytes, image, cubit, engine };
+  const latest = useRef({ selection, bytes, image, cubit, engine, screen });
+  latest.current = { selection, bytes, image, cubit, engine, screen };
 
   useEffect(
     () =>
       controller.attach({
         crop: () => {
           // Everything is taken now: the editor leaves the screen while the crop runs.
-          const { selection: chosen, bytes: picture, image: asset, cubit: holder } = latest.current;
+          const {
+            selection: chosen,
+            bytes: picture,
+            image: asset,
+            cubit: holder,
+            screen: shown,
+          } = latest.current;
           const element = imageRef.current;
           const natural = element
             ? { width: element.naturalWidth, height: element.naturalHeight }
@@ -125,7 +137,8 @@ export function CropView({ controller, image, bytes, title, engine }: CropViewPr
             return;
           }
           const rect = cropRectInPixels(chosen, natural);
-          (latest.current.engine ?? defaultCropEngine()).crop(picture, rect).then(
+          const output = croppedOutputSize(rect, devicePixels(shown));
+          (latest.current.engine ?? defaultCropEngine()).crop(picture, rect, output).then(
             (png) => holder.saveCroppedImage(png, asset),
             (error: unknown) => {
               debugPrint(errorText(error));
@@ -199,6 +212,7 @@ export function CropView({ controller, image, bytes, title, engine }: CropViewPr
                 alt={title}
                 onLoad={onLoad}
                 onError={() => setFailed(true)}
+                decoding="async"
                 draggable={false}
                 style={{
                   display: 'block',

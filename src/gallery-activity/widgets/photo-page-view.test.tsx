@@ -16,8 +16,10 @@ import { installTestPlatform, type TestPlatform } from '../../platform/test-plat
 import type { PixelRect } from '../geometry/crop-geometry';
 import { GalleryModel } from '../models/gallery-model';
 import type { CropEngine } from '../workers/crop-engine';
+import { PageController } from './page-controller';
 import { PhotoPageView } from './photo-page-view';
 import type { PhotoPagerProps } from './photo-pager';
+import { shareWithDialog } from './share-button';
 
 const config = new GeneratedConfig(() => new FontCatalog());
 const appModel = buildAppModel(config);
@@ -87,6 +89,20 @@ function renderViewer({ initialIndex = 7, model = galleryModel } = {}): Setup {
     );
   });
   return { platform, navigator, snackBars, engine, user: userEvent.setup() };
+}
+
+/** Holds every asset load until the returned release is called. */
+function holdAssetLoads(setup: Setup): () => void {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const load = setup.platform.assets.load.bind(setup.platform.assets);
+  vi.spyOn(setup.platform.assets, 'load').mockImplementation(async (path) => {
+    await held;
+    return load(path);
+  });
+  return release;
 }
 
 function viewer(): HTMLElement {
@@ -309,15 +325,7 @@ describe('PhotoPageView', () => {
 
     it('keeps the "Sharing" dialog up against taps outside it until the share returns', async () => {
       const setup = renderViewer();
-      let release!: () => void;
-      const held = new Promise<void>((resolve) => {
-        release = resolve;
-      });
-      const load = setup.platform.assets.load.bind(setup.platform.assets);
-      vi.spyOn(setup.platform.assets, 'load').mockImplementation(async (path) => {
-        await held;
-        return load(path);
-      });
+      const release = holdAssetLoads(setup);
       await setup.user.click(screen.getByRole('button', { name: 'Share' }));
       const dialog = screen.getByRole('dialog', { name: 'Sharing' });
       await setup.user.click(dialog.parentElement!.querySelector('[data-modal-barrier]')!);
@@ -338,13 +346,72 @@ describe('PhotoPageView', () => {
       expect(setup.platform.shareSheet.shares[0]?.paths).toEqual(['/tmp/file_1715191437736.jpg']);
     });
 
-    it('closes the "Sharing" dialog and keeps the viewer when the share sheet fails', async () => {
-      const setup = renderViewer();
-      setup.platform.shareSheet.failureMessage = 'PlatformException(share failed)';
-      await setup.user.click(screen.getByRole('button', { name: 'Share' }));
-      await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Sharing' })).toBeNull());
-      expect(setup.navigator.routes).toHaveLength(2);
-      expect(debugLines).toEqual(['Error: PlatformException(share failed)']);
+    describe('when the share does not go through', () => {
+      it.each([
+        {
+          case: 'the share sheet fails',
+          breakIt: (setup: Setup) => {
+            setup.platform.shareSheet.failureMessage = 'PlatformException(share failed)';
+          },
+          message: 'The picture could not be shared.',
+          line: 'Error: PlatformException(share failed)',
+        },
+        {
+          case: 'the picture file is missing',
+          breakIt: (setup: Setup) => {
+            setup.platform.assets.assets.clear();
+          },
+          message: 'The picture could not be shared.',
+          line: expect.stringMatching(/^Error: .*file_/),
+        },
+        {
+          case: 'the device is offline',
+          breakIt: (setup: Setup) => {
+            vi.spyOn(setup.platform.assets, 'load').mockRejectedValue(new SocketException('Failed to fetch'));
+          },
+          message: 'Could not download the picture. Please, check the internet connection.',
+          line: 'SocketException: Failed to fetch',
+        },
+      ])(
+        'says so in a snack bar when $case, closes the dialog and keeps the viewer',
+        async ({ breakIt, message, line }) => {
+          const setup = renderViewer();
+          breakIt(setup);
+          await setup.user.click(screen.getByRole('button', { name: 'Share' }));
+          await screen.findByText(message);
+          expect(screen.queryByRole('dialog', { name: 'Sharing' })).toBeNull();
+          expect(setup.navigator.routes).toHaveLength(2);
+          expect(setup.platform.shareSheet.shares).toEqual([]);
+          expect(await setup.platform.files.listFiles('/tmp')).toEqual([]);
+          expect(debugLines).toEqual([line]);
+        },
+      );
+
+      it('hands nothing to the share sheet and says nothing once back has closed the dialog', async () => {
+        const setup = renderViewer();
+        const release = holdAssetLoads(setup);
+        const failures: string[] = [];
+        let shared!: Promise<void>;
+        act(() => {
+          shared = shareWithDialog(
+            setup.navigator,
+            photos,
+            new PageController(7),
+            () => true,
+            (text) => failures.push(text),
+          );
+        });
+        expect(screen.getByRole('dialog', { name: 'Sharing' })).toBeTruthy();
+        await act(() => setup.navigator.maybePop());
+        expect(screen.queryByRole('dialog', { name: 'Sharing' })).toBeNull();
+        release();
+        await act(() => shared);
+        expect(setup.platform.assets.load).toHaveBeenCalledOnce();
+        expect(setup.platform.shareSheet.shares).toEqual([]);
+        expect(failures).toEqual([]);
+        expect(await setup.platform.files.listFiles('/tmp')).toEqual([]);
+        expect(setup.navigator.routes).toHaveLength(2);
+      });
     });
   });
 });

@@ -5,6 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useState } from 'react';
+import { TemporaryFiles } from '../../builder-base/helpers/temporary-files';
 import { cssColor } from '../../builder-base/models/app-theme';
 import { bannerSlot } from '../../builder-base/services/ads/banner-slot';
 import type { Photo } from '../../gallery-utilities/photo';
@@ -55,10 +56,14 @@ function tileBounds(index: number): Rect | undefined {
 
 /** The full-screen pager over the gallery's pictures, with the wallpaper and share actions. */
 export function PhotoPageView(props: PhotoPageViewProps) {
+  // One for both flows: applying a crop and cropping the same picture again share a file name.
+  const [temporaryFiles] = useState(() => new TemporaryFiles(platform().files));
   return (
-    <CubitProvider create={() => new CropCubit({ files: platform().files })}>
+    <CubitProvider create={() => new CropCubit({ files: platform().files, temporaryFiles })}>
       <CubitProvider
-        create={() => new SetWallpaperCubit({ wallpaper: platform().wallpaper, files: platform().files })}
+        create={() =>
+          new SetWallpaperCubit({ wallpaper: platform().wallpaper, files: platform().files, temporaryFiles })
+        }
       >
         <PhotoPageViewBody {...props} />
       </CubitProvider>
@@ -108,8 +113,10 @@ function PhotoPageViewBody({
   useCubitListener(cropCubit, (state) => {
     if (state instanceof ImagePicked) {
       void showWallpaperLocationDialog(navigator).then((location) => {
-        if (location === undefined || !mounted.current) return;
-        void setWallpaperCubit.setWallpaper(state.file, location);
+        // The wallpaper flow holds the file before the crop gives it back, so it stays for it.
+        if (location !== undefined && mounted.current)
+          void setWallpaperCubit.setWallpaper(state.file, location);
+        void cropCubit.releasePickedFile(state.file);
       });
     } else if (state instanceof CroppingError) {
       if (mounted.current) showErrorSnackBar(snackBars, theme, state.message);

@@ -46,11 +46,18 @@ describe('WorkerCropEngine', () => {
     const cropped = engine.crop(bytes, rect);
     const [{ job, transfer }] = workers[0]!.jobs as [{ job: CropJob; transfer: Transferable[] }];
     expect(job.rect).toEqual(rect);
+    expect(job.output).toEqual({ width: 300, height: 600 });
     expect(new Uint8Array(job.bytes)).toEqual(new Uint8Array([1, 2, 3]));
     expect(transfer).toEqual([job.bytes]);
     expect(job.bytes).not.toBe(bytes.buffer);
     workers[0]!.answer({ id: job.id, png: new Uint8Array([0x89, 0x50]).buffer });
     expect(await cropped).toEqual(new Uint8Array([0x89, 0x50]));
+  });
+
+  it('asks for the output size it is given', () => {
+    const { engine, workers } = setUp();
+    void engine.crop(new Uint8Array([1]), rect, { width: 150, height: 300 });
+    expect(workers[0]!.jobs[0]!.job).toMatchObject({ rect, output: { width: 150, height: 300 } });
   });
 
   it('keeps one worker for every crop and matches answers to their jobs', async () => {

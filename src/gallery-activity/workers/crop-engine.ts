@@ -1,9 +1,13 @@
 import type { PixelRect } from '../geometry/crop-geometry';
+import type { Size } from '../geometry/zoom-levels';
 import type { CropJob, CropOutcome } from './crop-protocol';
 
-/** Cuts a rectangle of whole pixels out of an encoded picture and encodes it as PNG. */
+/**
+ * Cuts a rectangle of whole pixels out of an encoded picture and encodes it as PNG, at `output`
+ * size (the rectangle's own size when not given).
+ */
 export interface CropEngine {
-  crop(bytes: Uint8Array, rect: PixelRect): Promise<Uint8Array>;
+  crop(bytes: Uint8Array, rect: PixelRect, output?: Size): Promise<Uint8Array>;
 }
 
 export class CropFailure extends Error {
@@ -23,13 +27,13 @@ export class WorkerCropEngine implements CropEngine {
       new Worker(new URL('./crop.worker.ts', import.meta.url), { type: 'module', name: 'crop' }),
   ) {}
 
-  crop(bytes: Uint8Array, rect: PixelRect): Promise<Uint8Array> {
+  crop(bytes: Uint8Array, rect: PixelRect, output: Size = rect): Promise<Uint8Array> {
     return new Promise<Uint8Array>((resolve, reject) => {
       const id = this.#nextId++;
       this.#pending.set(id, { resolve, reject });
       // A copy goes over: the caller keeps showing its own bytes.
       const copy = bytes.slice().buffer;
-      const job: CropJob = { id, bytes: copy, rect };
+      const job: CropJob = { id, bytes: copy, rect, output: { width: output.width, height: output.height } };
       try {
         this.#ensureWorker().postMessage(job, [copy]);
       } catch (error) {
@@ -78,18 +82,18 @@ export class WorkerCropEngine implements CropEngine {
 
 /** Where workers or OffscreenCanvas are missing: decode, draw and encode on the UI thread. */
 export class MainThreadCropEngine implements CropEngine {
-  async crop(bytes: Uint8Array, rect: PixelRect): Promise<Uint8Array> {
+  async crop(bytes: Uint8Array, rect: PixelRect, output: Size = rect): Promise<Uint8Array> {
     const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
     try {
       const image = new Image();
       image.src = url;
       await image.decode();
       const canvas = document.createElement('canvas');
-      canvas.width = rect.width;
-      canvas.height = rect.height;
+      canvas.width = output.width;
+      canvas.height = output.height;
       const context = canvas.getContext('2d');
       if (!context) throw new CropFailure('No 2D context for the crop');
-      context.drawImage(image, rect.x, rect.y, rect.width, rect.height, 0, 0, rect.width, rect.height);
+      context.drawImage(image, rect.x, rect.y, rect.width, rect.height, 0, 0, output.width, output.height);
       const png = await new Promise<Blob>((resolve, reject) =>
         canvas.toBlob(
           (blob) => (blob ? resolve(blob) : reject(new CropFailure('PNG encoding failed'))),

@@ -1,10 +1,13 @@
 import type { PixelRect } from '../geometry/crop-geometry';
+import type { Size } from '../geometry/zoom-levels';
 
 export interface CropJob {
   readonly id: number;
   /** The picture's encoded file content (transferred). */
   readonly bytes: ArrayBuffer;
   readonly rect: PixelRect;
+  /** The size to encode the cut at (the cut's own size, or smaller with the same shape). */
+  readonly output: Size;
 }
 
 export type CropOutcome =

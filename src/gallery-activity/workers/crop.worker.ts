@@ -1,9 +1,20 @@
 import type { CropJob, CropOutcome } from './crop-protocol';
 
-// Cuts the rectangle out of the full-resolution picture and encodes it as PNG, off the UI thread.
+// Cuts the rectangle out of the full-resolution picture, at the output size, and encodes it as PNG,
+// off the UI thread.
 async function crop(job: CropJob): Promise<ArrayBuffer> {
-  const { x, y, width, height } = job.rect;
-  const bitmap = await createImageBitmap(new Blob([job.bytes]), x, y, width, height);
+  const { x, y, width: cutWidth, height: cutHeight } = job.rect;
+  const { width, height } = job.output;
+  // The decoder scales while it cuts, so a huge picture never needs a canvas of its own size.
+  const scaled = width !== cutWidth || height !== cutHeight;
+  const bitmap = await createImageBitmap(
+    new Blob([job.bytes]),
+    x,
+    y,
+    cutWidth,
+    cutHeight,
+    scaled ? { resizeWidth: width, resizeHeight: height, resizeQuality: 'high' } : {},
+  );
   try {
     const canvas = new OffscreenCanvas(width, height);
     const context = canvas.getContext('2d');

@@ -6,6 +6,14 @@ class FakeDirectory {
   readonly directories = new Map<string, FakeDirectory>();
   readonly files = new Map<string, Uint8Array>();
   quota = Number.POSITIVE_INFINITY;
+  readonly modified = new Map<string, number>();
+  clock = 1;
+
+  async *values() {
+    for (const [name, directory] of this.directories)
+      yield Object.assign(directory, { kind: 'directory', name });
+    for (const name of this.files.keys()) yield await this.getFileHandle(name);
+  }
 
   async getDirectoryHandle(name: string, options?: { create?: boolean }) {
     let directory = this.directories.get(name);
@@ -24,7 +32,12 @@ class FakeDirectory {
       this.files.set(name, new Uint8Array());
     }
     return {
-      getFile: async () => new Blob([this.files.get(name) as Uint8Array<ArrayBuffer>]),
+      kind: 'file' as const,
+      name,
+      getFile: async () =>
+        new File([this.files.get(name) as Uint8Array<ArrayBuffer>], name, {
+          lastModified: this.modified.get(name),
+        }),
       createWritable: async () => {
         let pending = new Uint8Array();
         return {
@@ -35,6 +48,7 @@ class FakeDirectory {
           },
           close: async () => {
             this.files.set(name, pending);
+            this.modified.set(name, this.clock);
           },
           abort: async () => undefined,
         };
@@ -84,6 +98,19 @@ describe('OpfsFileSystem', () => {
     ['reading in a missing directory', (files: OpfsFileSystem) => files.readFile('/other/none.jpg')],
   ])('fails %s a file that is not there', async (_case, run) => {
     await expect(run(opfs().files)).rejects.toThrow(/^Cannot open file, path = '\/\w+\/none.jpg'/);
+  });
+
+  it('lists the files of a directory with their times of writing, and none of a missing one', async () => {
+    const { root, files } = opfs();
+    await files.writeFile('/tmp/a.jpg', new Uint8Array([1]));
+    root.directories.get('tmp')!.clock = 5;
+    await files.writeFile('/tmp/b.jpg', new Uint8Array([2]));
+    await files.writeFile('/tmp/inner/c.jpg', new Uint8Array([3]));
+    expect(await files.listFiles('/tmp')).toEqual([
+      { path: '/tmp/a.jpg', lastModified: 1 },
+      { path: '/tmp/b.jpg', lastModified: 5 },
+    ]);
+    expect(await files.listFiles('/none')).toEqual([]);
   });
 
   it('refuses paths that climb out of the root', async () => {

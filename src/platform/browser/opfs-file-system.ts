@@ -1,4 +1,4 @@
-import type { FileHandle, FileSystem } from '../ports/files';
+import type { FileHandle, FileSystem, StoredFile } from '../ports/files';
 
 const temporaryDirectoryPath = '/tmp';
 
@@ -16,7 +16,9 @@ function fileNotFound(path: string): Error {
 
 /** Files kept in memory for the session, where the browser offers no private file system. */
 export class MemoryFileSystem implements FileSystem {
-  readonly #files = new Map<string, Uint8Array>();
+  readonly #files = new Map<string, { bytes: Uint8Array; lastModified: number }>();
+
+  constructor(private readonly now: () => number = () => Date.now()) {}
 
   async temporaryDirectory(): Promise<string> {
     return temporaryDirectoryPath;
@@ -24,20 +26,29 @@ export class MemoryFileSystem implements FileSystem {
 
   async writeFile(path: string, bytes: Uint8Array): Promise<FileHandle> {
     const key = `/${segments(path).join('/')}`;
-    this.#files.set(key, bytes.slice());
+    this.#files.set(key, { bytes: bytes.slice(), lastModified: this.now() });
     return { path };
   }
 
   async readFile(path: string): Promise<Uint8Array> {
-    const bytes = this.#files.get(`/${segments(path).join('/')}`);
-    if (!bytes) throw fileNotFound(path);
-    return bytes.slice();
+    const file = this.#files.get(`/${segments(path).join('/')}`);
+    if (!file) throw fileNotFound(path);
+    return file.bytes.slice();
   }
 
   async deleteFile(path: string): Promise<void> {
     if (!this.#files.delete(`/${segments(path).join('/')}`)) throw fileNotFound(path);
   }
+
+  async listFiles(directory: string): Promise<StoredFile[]> {
+    const prefix = `/${segments(directory).join('/')}/`;
+    return [...this.#files]
+      .filter(([key]) => key.startsWith(prefix) && !key.slice(prefix.length).includes('/'))
+      .map(([key, { lastModified }]) => ({ path: key, lastModified }));
+  }
 }
+
+type DirectoryEntries = { values(): AsyncIterable<FileSystemHandle> };
 
 type StorageWithDirectory = { getDirectory(): Promise<FileSystemDirectoryHandle> };
 
@@ -112,6 +123,26 @@ export class OpfsFileSystem implements FileSystem {
     } catch (error) {
       throw isNotFound(error) ? fileNotFound(path) : error;
     }
+  }
+
+  async listFiles(directoryPath: string): Promise<StoredFile[]> {
+    const root = await this.#root;
+    if (!root) return this.#fallback.listFiles(directoryPath);
+    let directory: FileSystemDirectoryHandle;
+    try {
+      directory = await this.#directory(root, segments(directoryPath), false);
+    } catch (error) {
+      if (isNotFound(error)) return [];
+      throw error;
+    }
+    const prefix = `/${segments(directoryPath).join('/')}`;
+    const found: StoredFile[] = [];
+    for await (const handle of (directory as unknown as DirectoryEntries).values()) {
+      if (handle.kind !== 'file') continue;
+      const file = await (handle as FileSystemFileHandle).getFile();
+      found.push({ path: `${prefix}/${handle.name}`, lastModified: file.lastModified });
+    }
+    return found;
   }
 
   async #file(root: FileSystemDirectoryHandle, path: string): Promise<FileSystemFileHandle> {

@@ -1,10 +1,13 @@
-import type { FileHandle, FileSystem } from '../ports/files';
+import type { FileHandle, FileSystem, StoredFile } from '../ports/files';
 
 /** Files held in memory under a "/tmp" temporary directory. */
 export class MemoryFileSystem implements FileSystem {
   readonly files = new Map<string, Uint8Array>();
+  readonly #written = new Map<string, number>();
   /** When set, the temporary directory is unavailable. */
   noTemporaryDirectory = false;
+
+  constructor(private readonly now: () => number = () => Date.now()) {}
 
   async temporaryDirectory(): Promise<string> {
     if (this.noTemporaryDirectory) throw new Error('Unable to get temporary directory');
@@ -13,6 +16,7 @@ export class MemoryFileSystem implements FileSystem {
 
   async writeFile(path: string, bytes: Uint8Array): Promise<FileHandle> {
     this.files.set(path, bytes.slice());
+    this.#written.set(path, this.now());
     return { path };
   }
 
@@ -24,5 +28,12 @@ export class MemoryFileSystem implements FileSystem {
 
   async deleteFile(path: string): Promise<void> {
     if (!this.files.delete(path)) throw new Error(`No such file: ${path}`);
+  }
+
+  async listFiles(directory: string): Promise<StoredFile[]> {
+    const prefix = `${directory.replace(/\/$/, '')}/`;
+    return [...this.files.keys()]
+      .filter((path) => path.startsWith(prefix) && !path.slice(prefix.length).includes('/'))
+      .map((path) => ({ path, lastModified: this.#written.get(path) ?? 0 }));
   }
 }
