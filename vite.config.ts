@@ -14,7 +14,18 @@ export default defineConfig({
     sourcemap: true,
     assetsInlineLimit: 0,
     // The simulated device's own page sits beside the app, outside its routes.
-    rolldownOptions: { input: { main: 'index.html', device: 'device.html' } },
+    rolldownOptions: {
+      input: { main: 'index.html', device: 'device.html' },
+      // Chunks shared by the app and the device page, or fetched later, named after what they hold.
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+            { name: 'firebase', test: /node_modules[\\/](@firebase|firebase|idb)[\\/]/ },
+          ],
+        },
+      },
+    },
   },
   worker: { format: 'es' },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

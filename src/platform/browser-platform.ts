@@ -1,6 +1,7 @@
 import { type AccountSettings, settings as accountSettings } from '../builder/settings';
 import { createFetchAssetBundle } from '../host/fetch-asset-bundle';
 import { createBundledFontService } from './browser/bundled-fonts';
+import { DeferredCrashReporter } from './browser/deferred-crash-reporter';
 import { DohHostResolver } from './browser/doh-host-resolver';
 import { FirebaseEventAnalytics } from './browser/firebase-event-analytics';
 import { LocalStoragePreferencesStore } from './browser/local-storage-preferences';
@@ -9,7 +10,6 @@ import { NavigatorLocales } from './browser/navigator-locales';
 import { BrowserNetworkStatus } from './browser/network-status';
 import { OpfsFileSystem } from './browser/opfs-file-system';
 import { PageLifecycle } from './browser/page-lifecycle';
-import { SentryCrashReporter } from './browser/sentry-crash-reporter';
 import { SystemClock } from './browser/system-clock';
 import { WebShareSheet } from './browser/web-share-sheet';
 import { WindowUrlLauncher } from './browser/window-url-launcher';
@@ -37,7 +37,7 @@ export function createBrowserPlatform({
   const platform: Platform = {
     assets: createFetchAssetBundle(),
     preferences: new LocalStoragePreferencesStore(),
-    crashReporter: new SentryCrashReporter({ localLog: simulator.crashReports }),
+    crashReporter: new DeferredCrashReporter({ localLog: simulator.crashReports }),
     eventAnalytics: account.firebaseWebSettings
       ? new FirebaseEventAnalytics(account.firebaseWebSettings)
       : simulator.eventAnalytics,

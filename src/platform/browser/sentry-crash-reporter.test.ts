@@ -5,7 +5,6 @@ import { GeneratedConfig } from '../../builder/config';
 import { crashReportOptions, crashReportScope } from '../../builder/crash-report-setup';
 import { AppModel } from '../../builder-base/models/app-model';
 import { SentryConfig } from '../../builder-base/models/sentry-config';
-import { CrashReportLog } from '../simulator/crash-report-log';
 import { FontCatalog } from './font-catalog';
 import { SentryCrashReporter } from './sentry-crash-reporter';
 
@@ -122,30 +121,16 @@ describe('SentryCrashReporter with the app options', () => {
   });
 });
 
-describe('SentryCrashReporter without a crash-report address', () => {
+describe('SentryCrashReporter start', () => {
   afterEach(closeSdk);
 
-  it('sends nothing and keeps the report on the device', async () => {
-    const fetchSpy = vi.spyOn(globalThis, 'fetch');
-    const log = new CrashReportLog();
-    const reporter = new SentryCrashReporter({ localLog: log, defaultIntegrations: false });
-    vi.spyOn(Math, 'random').mockReturnValue(0);
-    await reporter.init(crashReportOptions(base), () => {});
-    await reporter.captureException(new TypeError('kept'), { hint: {} });
-    expect(fetchSpy).not.toHaveBeenCalled();
-    expect(log.reports).toEqual([
-      {
-        release: expect.stringMatching(/\+1\.0\.0\+1068@2\.79\.5$/),
-        message: 'TypeError: kept',
-        tags: { activity: '[object Object]' },
-      },
-    ]);
-  });
-
   it('calls the app runner once, after applying the options', async () => {
-    const reporter = new SentryCrashReporter({ defaultIntegrations: false });
+    const reporter = new SentryCrashReporter({
+      transport: capturingTransport().transport,
+      defaultIntegrations: false,
+    });
     const runner = vi.fn(() => expect(Sentry.isInitialized()).toBe(true));
-    await reporter.init(crashReportOptions(base), runner);
+    await reporter.init(crashReportOptions(appModel), runner);
     expect(runner).toHaveBeenCalledTimes(1);
   });
 });
