@@ -1,5 +1,8 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
+import account from '../../settings/account.json';
+// Brings the simulator's `window.__deviceSimulator` declarations into this file.
+import type {} from '../../src/platform/simulator/device-simulator';
 import { launchChromium, newPhoneContext } from './chromium.mjs';
 import { Gestures } from './gestures';
 
@@ -17,6 +20,20 @@ export interface Journey {
   /** Console errors, uncaught page errors and requests to outside hosts. */
   problems: string[];
   url(path: string): string;
+  /** Every request the app sent to the ad-reporting endpoint, in order. */
+  reporterRequests: URL[];
+}
+
+/** The ad-reporting endpoint's host: its requests are answered here, never sent out. */
+export const REPORTER_HOST = new URL(account.adReporter.baseUrl).hostname;
+
+/** Phone settings applied before the app starts. */
+export interface DeviceSetup {
+  /** The Android API level. */
+  sdkInt?: number;
+  /** The ads SDK fills interstitial requests (default false, so that no tap waits for an ad). */
+  interstitialFill?: boolean;
+  bannerFill?: boolean;
 }
 
 export interface OpenOptions {
@@ -26,6 +43,9 @@ export interface OpenOptions {
   beforeLoad?: (page: Page, context: BrowserContext) => Promise<void>;
   /** How far the first load must get before the journey goes on (default: the load event). */
   waitUntil?: 'commit' | 'domcontentloaded' | 'load';
+  device?: DeviceSetup;
+  /** The body the reporting endpoint answers a ping with (default "{}"). */
+  pingAnswer?: string;
 }
 
 /** Accepts the first-start licence agreement as a person would, when it is on screen. */
@@ -66,8 +86,26 @@ async function openJourney(
       return [...consoleProblems, ...blocked.map((url) => `request to an outside host: ${url}`)];
     },
     url: (to) => new URL(to, baseURL).href,
+    reporterRequests: [],
   };
   track(journey);
+  await context.route(`https://${REPORTER_HOST}/**`, (route) => {
+    const url = new URL(route.request().url());
+    journey.reporterRequests.push(url);
+    return route.fulfill({
+      status: 200,
+      contentType: 'application/json; charset=utf-8',
+      headers: { 'access-control-allow-origin': '*' },
+      body: url.pathname === '/v3/ping/' ? (options.pingAnswer ?? '{}') : '',
+    });
+  });
+  await context.addInitScript((device: DeviceSetup) => {
+    window.__onDeviceSimulator = (simulator) => {
+      simulator.mobileAds.interstitial.fill = device.interstitialFill ?? false;
+      if (device.bannerFill !== undefined) simulator.mobileAds.banner.fill = device.bannerFill;
+      if (device.sdkInt !== undefined) simulator.deviceInfo.sdkInt = device.sdkInt;
+    };
+  }, options.device ?? {});
   if (options.acceptLicence ?? true) {
     await context.addInitScript(([key, value]) => {
       window.localStorage.setItem(key, value);

@@ -87,7 +87,7 @@ describe('startApp', () => {
       const log = vi.spyOn(console, 'log').mockImplementation(() => {});
       await app.startApp(platform, app.mount, { config: app.config });
       app.debug.debugPrint('anything');
-      expect(log).not.toHaveBeenCalled();
+      expect(log).not.toHaveBeenCalledWith('anything');
     });
 
     it('opens the preferences store for the appointment repository before the root exists', async () => {
@@ -168,7 +168,9 @@ describe('startApp', () => {
         'Firebase init(analytics) failed',
         'Error: no analytics configuration',
       ]);
-      expect(app.navigation.NavigationController.instance.listeners).toEqual([]);
+      expect(
+        app.navigation.NavigationController.instance.listeners.map((listener) => listener.constructor.name),
+      ).toEqual(['InterstitialManager', 'BannerManager']);
       expect(app.journal).toEqual(['mount']);
     });
   });

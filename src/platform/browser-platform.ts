@@ -3,6 +3,7 @@ import { createFetchAssetBundle } from '../host/fetch-asset-bundle';
 import { createBundledFontService } from './browser/bundled-fonts';
 import { DeferredCrashReporter } from './browser/deferred-crash-reporter';
 import { DohHostResolver } from './browser/doh-host-resolver';
+import { FetchHttpClient } from './browser/fetch-http-client';
 import { FirebaseEventAnalytics } from './browser/firebase-event-analytics';
 import { LocalStoragePreferencesStore } from './browser/local-storage-preferences';
 import { MathRandomSource } from './browser/math-random';
@@ -56,6 +57,11 @@ export function createBrowserPlatform({
     urlLauncher: new WindowUrlLauncher(),
     clock,
     lifecycle: new PageLifecycle(),
+    http: new FetchHttpClient(),
+    mobileAds: simulator.mobileAds,
+    consent: simulator.consent,
+    methodChannels: simulator.methodChannels,
+    systemUi: simulator.systemUi,
   };
   return { platform, simulator };
 }

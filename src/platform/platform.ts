@@ -1,16 +1,21 @@
 import type { AssetBundle } from '../host/asset-bundle';
 import type { AppLifecycle } from './ports/app-lifecycle';
 import type { Clock } from './ports/clock';
+import type { UserMessagingPlatform } from './ports/consent';
 import type { CrashReporter } from './ports/crash-reporter';
 import type { DeviceInfo } from './ports/device-info';
 import type { DeviceLocales } from './ports/device-locales';
 import type { EventAnalytics } from './ports/event-analytics';
 import type { FileSystem } from './ports/files';
 import type { FontService } from './ports/font-service';
+import type { HttpClient } from './ports/http-client';
+import type { MethodChannels } from './ports/method-channel';
+import type { MobileAds } from './ports/mobile-ads';
 import type { HostResolver, NetworkStatus } from './ports/network-status';
 import type { PreferencesStore } from './ports/preferences';
 import type { RandomSource } from './ports/random';
 import type { ShareSheet } from './ports/share-sheet';
+import type { SystemUi } from './ports/system-ui';
 import type { UrlLauncher } from './ports/url-launcher';
 import type { UsageAnalytics } from './ports/usage-analytics';
 import type { WallpaperPlugin } from './ports/wallpaper-plugin';
@@ -34,6 +39,11 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   clock: Clock;
   lifecycle: AppLifecycle;
+  http: HttpClient;
+  mobileAds: MobileAds;
+  consent: UserMessagingPlatform;
+  methodChannels: MethodChannels;
+  systemUi: SystemUi;
 }
 
 let installed: Platform | undefined;

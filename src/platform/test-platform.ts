@@ -1,12 +1,17 @@
 import { FontCatalog } from './browser/font-catalog';
 import type { Platform } from './platform';
 import { installPlatform } from './platform';
+import { ConsentSimulator } from './simulator/consent-simulator';
 import { DeviceInfoSimulator } from './simulator/device-info-simulator';
 import { EventAnalyticsRecorder } from './simulator/event-analytics-recorder';
+import { MethodChannelsSimulator } from './simulator/method-channels-simulator';
+import { MobileAdsSimulator } from './simulator/mobile-ads-simulator';
 import { NetworkSimulator } from './simulator/network-simulator';
 import { ShareSheetSimulator } from './simulator/share-sheet-simulator';
 import { MemoryScreensStore } from './simulator/simulated-screens-store';
 import { SteadyLifecycle } from './simulator/steady-lifecycle';
+import { SystemUiSimulator } from './simulator/system-ui-simulator';
+import { TestAdViews } from './simulator/test-ad-views';
 import { UsageAnalyticsRecorder } from './simulator/usage-analytics-recorder';
 import { WallpaperSimulator } from './simulator/wallpaper-simulator';
 import { FixedLocales } from './testing/fixed-locales';
@@ -16,6 +21,7 @@ import { MemoryFileSystem } from './testing/memory-file-system';
 import { MemoryPreferencesStore } from './testing/memory-preferences';
 import { RecordingCrashReporter } from './testing/recording-crash-reporter';
 import { RecordingUrlLauncher } from './testing/recording-url-launcher';
+import { ScriptedHttpClient } from './testing/scripted-http-client';
 import { SeededRandomSource } from './testing/seeded-random';
 
 /** The in-memory fakes of a test platform, by their own types so tests can steer and inspect them. */
@@ -37,6 +43,11 @@ export interface TestPlatformFakes {
   urlLauncher: RecordingUrlLauncher;
   clock: ManualClock;
   lifecycle: SteadyLifecycle;
+  http: ScriptedHttpClient;
+  mobileAds: MobileAdsSimulator;
+  consent: ConsentSimulator;
+  methodChannels: MethodChannelsSimulator;
+  systemUi: SystemUiSimulator;
 }
 
 export type TestPlatform<O extends Partial<Platform> = Record<never, never>> = Omit<
@@ -52,6 +63,15 @@ export function createTestPlatform<O extends Partial<Platform> = Record<never, n
   const network = new NetworkSimulator();
   const files = new MemoryFileSystem();
   const clock = new ManualClock();
+  // The SDK simulators answer at once (on a microtask) unless given a latency, which then
+  // passes on the manual clock; they draw nothing.
+  const schedule = (callback: () => void, ms: number) =>
+    ms <= 0 ? queueMicrotask(callback) : clock.setTimeout(callback, ms);
+  const consent = new ConsentSimulator({ schedule, document: undefined });
+  const mobileAds = new MobileAdsSimulator({ schedule, views: new TestAdViews(null) });
+  mobileAds.initializeLatencyMs = 0;
+  mobileAds.banner.latencyMs = 0;
+  mobileAds.interstitial.latencyMs = 0;
   const fakes: TestPlatformFakes = {
     assets: new MemoryAssetBundle(),
     preferences: new MemoryPreferencesStore(),
@@ -70,6 +90,11 @@ export function createTestPlatform<O extends Partial<Platform> = Record<never, n
     urlLauncher: new RecordingUrlLauncher(),
     clock,
     lifecycle: new SteadyLifecycle(),
+    http: new ScriptedHttpClient(),
+    mobileAds,
+    consent,
+    methodChannels: new MethodChannelsSimulator(consent),
+    systemUi: new SystemUiSimulator(),
   };
   return { ...fakes, ...overrides } as TestPlatform<O>;
 }

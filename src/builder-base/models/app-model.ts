@@ -2,6 +2,7 @@ import type { BaseActivity } from '../activities/base-activity';
 import type { AdReporterModel } from '../services/ads/ad-reporter-model';
 import type { AdmobBanner } from '../services/ads/admob-banner';
 import type { AdmobInterstitial } from '../services/ads/admob-interstitial';
+import type { NativeAdController, RewardedController } from '../services/ads/ads-init';
 import type { LicenseAgreementModel } from '../services/agreement/license-agreement-model';
 import type { AppDrawer } from '../widgets/drawer/app-drawer-model';
 import type { AppTheme } from './app-theme';
@@ -9,8 +10,8 @@ import type { RateAppConfig } from './rate-app-config';
 import type { SentryConfig } from './sentry-config';
 
 /** Ad unit lists of formats that this configuration leaves empty. */
-export type NativeAdUnit = { readonly kindName: string };
-export type RewardedAdUnit = { readonly kindName: string };
+export type NativeAdUnit = NativeAdController;
+export type RewardedAdUnit = RewardedController;
 
 /** App-wide settings, built once by startup from the generated configuration. */
 export class AppModel {

@@ -1,11 +1,15 @@
 import type { FileSystem } from '../ports/files';
+import { ConsentSimulator } from './consent-simulator';
 import { CrashReportLog } from './crash-report-log';
 import { DeviceInfoSimulator } from './device-info-simulator';
 import { EventAnalyticsRecorder } from './event-analytics-recorder';
+import { MethodChannelsSimulator } from './method-channels-simulator';
+import { MobileAdsSimulator } from './mobile-ads-simulator';
 import { NetworkSimulator } from './network-simulator';
 import { ShareOfferNotification } from './share-offer-notification';
 import { ShareSheetSimulator } from './share-sheet-simulator';
 import { createScreensStore } from './simulated-screens-store';
+import { SystemUiSimulator } from './system-ui-simulator';
 import { UsageAnalyticsRecorder } from './usage-analytics-recorder';
 import { WallpaperSimulator } from './wallpaper-simulator';
 
@@ -26,9 +30,17 @@ export interface DeviceSimulator {
   shareSheet: ShareSheetSimulator;
   /** A steerable network; the app uses it only when started with `?simulate-network`. */
   network: NetworkSimulator;
+  /** The ads SDK: test banners and interstitials, fill, latency, failures, a slow start. */
+  mobileAds: MobileAdsSimulator;
+  /** The consent SDK: form available or not, consent status, failures. */
+  consent: ConsentSimulator;
+  /** Native channels ("ump_outdate"). */
+  methodChannels: MethodChannelsSimulator;
+  systemUi: SystemUiSimulator;
 }
 
 export function createDeviceSimulator(files: FileSystem): DeviceSimulator {
+  const consent = new ConsentSimulator();
   return {
     deviceInfo: new DeviceInfoSimulator(),
     eventAnalytics: new EventAnalyticsRecorder(),
@@ -37,15 +49,22 @@ export function createDeviceSimulator(files: FileSystem): DeviceSimulator {
     wallpaper: new WallpaperSimulator(files, createScreensStore()),
     shareSheet: new ShareSheetSimulator(files, new ShareOfferNotification()),
     network: new NetworkSimulator(),
+    mobileAds: new MobileAdsSimulator(),
+    consent,
+    methodChannels: new MethodChannelsSimulator(consent),
+    systemUi: new SystemUiSimulator(),
   };
 }
 
 declare global {
   interface Window {
     __deviceSimulator?: DeviceSimulator;
+    /** Set before the app starts (an init script) to steer the simulator ahead of startup. */
+    __onDeviceSimulator?: (simulator: DeviceSimulator) => void;
   }
 }
 
 export function exposeDeviceSimulator(simulator: DeviceSimulator): void {
   window.__deviceSimulator = simulator;
+  window.__onDeviceSimulator?.(simulator);
 }

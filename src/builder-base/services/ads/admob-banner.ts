@@ -1,12 +1,19 @@
+import { AdmobInitializerImpl } from './admob-initializer-impl';
+import type { BannerController } from './ads-init';
+
 /** Listener of banner impressions (the banner manager). */
 export interface BannerListener {
   onImpression(): void;
 }
 
-export class AdmobBanner {
+export class AdmobBanner implements BannerController {
   static readonly kindName = 'adMobBanner';
   readonly kindName = AdmobBanner.kindName;
   listener: BannerListener | undefined;
 
   constructor(readonly adUnitId: string) {}
+
+  initialize(): Promise<boolean> {
+    return AdmobInitializerImpl.instance.initialize();
+  }
 }

@@ -1,15 +1,91 @@
+import { developerLog } from '../../../host/developer-log';
+import { platform } from '../../../platform/platform';
+import type { FullScreenContentCallback, InterstitialAd } from '../../../platform/ports/mobile-ads';
+import { AdmobInitializerImpl } from './admob-initializer-impl';
+import type { InsterstitialController } from './ads-init';
+
 export interface InterstitialListener {
   onImpression(): void;
   onClosed(): void;
 }
 
-export class AdmobInterstitial {
+/** After a failed load, the next load waits this long. */
+export const loadPauseAfterFailureMs = 30_000;
+
+const opaqueBlack = 0xff000000;
+const transparent = 0x00000000;
+
+function setBars(mode: 'manual' | 'edgeToEdge', colour: number): void {
+  const { systemUi } = platform();
+  void systemUi.setEnabledSystemUIMode(mode, []).catch(() => undefined);
+  systemUi.setSystemUIOverlayStyle({ statusBarColor: colour, systemNavigationBarColor: colour });
+}
+
+/** One AdMob interstitial unit: loads ahead of time, shows on demand, reloads after each show. */
+export class AdmobInterstitial implements InsterstitialController {
   static readonly kindName = 'adMobInterstitial';
   readonly kindName = AdmobInterstitial.kindName;
   listener: InterstitialListener | undefined;
   isLoaded = false;
   isLoading = false;
+  loadedAd: InterstitialAd | undefined;
   lastLoadFailureAtMs = 0;
 
   constructor(readonly adUnitId: string) {}
+
+  initialize(): Promise<boolean> {
+    return AdmobInitializerImpl.instance.initialize();
+  }
+
+  load(): void {
+    const { clock, mobileAds } = platform();
+    if (clock.now() < this.lastLoadFailureAtMs + loadPauseAfterFailureMs) return;
+    this.isLoading = true;
+    this.isLoaded = false;
+    mobileAds.loadInterstitial(this.adUnitId, {
+      onAdLoaded: (ad) => {
+        this.isLoaded = true;
+        this.isLoading = false;
+        this.loadedAd = ad;
+        ad.fullScreenContentCallback = this.#fullScreenCallbacks();
+      },
+      onAdFailedToLoad: () => {
+        this.lastLoadFailureAtMs = platform().clock.now();
+        this.isLoaded = false;
+        this.isLoading = false;
+      },
+    });
+  }
+
+  show(): void {
+    if (!this.isLoaded) return;
+    const ad = this.loadedAd;
+    if (!ad) return;
+    this.isLoaded = false;
+    ad.show().catch(() => this.#finish(ad));
+  }
+
+  #fullScreenCallbacks(): FullScreenContentCallback {
+    return {
+      onAdShowedFullScreenContent: () => setBars('manual', opaqueBlack),
+      onAdImpression: (ad) => {
+        this.listener?.onImpression();
+        developerLog(
+          `Admob interstitial imp ${ad.toString()} loaded: ${ad.responseInfo?.mediationAdapterClassName ?? null}`,
+        );
+      },
+      onAdDismissedFullScreenContent: (ad) => this.#finish(ad),
+      onAdFailedToShowFullScreenContent: (ad) => this.#finish(ad),
+    };
+  }
+
+  /** The ad has gone (closed, or it could not show): let the navigation go on and load the next. */
+  #finish(ad: InterstitialAd): void {
+    if (this.loadedAd !== ad) return;
+    this.listener?.onClosed();
+    void ad.dispose().catch(() => undefined);
+    this.loadedAd = undefined;
+    this.load();
+    setBars('edgeToEdge', transparent);
+  }
 }

@@ -1,7 +1,8 @@
 import { platform } from '../../../platform/platform';
 import type { BaseActivityModel } from '../../models/base-activity-model';
 import type { NavigationListener } from '../navigation-controller';
-import type { AdmobBanner, BannerListener } from './admob-banner';
+import type { BannerListener } from './admob-banner';
+import type { BannerController } from './ads-init';
 
 /** App-wide owner of the configured banner units; never holds a navigation back. */
 export class BannerManager implements NavigationListener, BannerListener {
@@ -13,7 +14,7 @@ export class BannerManager implements NavigationListener, BannerListener {
   }
 
   /** In configuration order; filled by the ads initialization. */
-  readonly units: AdmobBanner[] = [];
+  readonly units: BannerController[] = [];
 
   async shouldIntercept(_model: BaseActivityModel, _proceed: () => void): Promise<boolean> {
     return false;

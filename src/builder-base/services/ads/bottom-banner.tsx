@@ -1,25 +1,101 @@
 import Box from '@mui/material/Box';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { developerLog } from '../../../host/developer-log';
 import { CubitProvider, useCubit, useCubitState } from '../../../host/state/bindings';
 import { platform } from '../../../platform/platform';
+import { type BannerAd, standardBannerSize } from '../../../platform/ports/mobile-ads';
 import type { BaseActivityModel } from '../../models/base-activity-model';
 import { BannerManager } from './banner-manager';
 import { pickBannerUnit } from './banner-pick';
 import { BannerStateCubit } from './banner-state-cubit';
 
-const bannerWidth = 320;
-const bannerHeight = 50;
+interface BannerHolder {
+  ad: BannerAd;
+  inserted: boolean;
+  disposed: boolean;
+}
+
+function disposeOnce(holder: BannerHolder): void {
+  if (holder.disposed) return;
+  holder.disposed = true;
+  void holder.ad.dispose().catch(() => undefined);
+}
 
 /**
- * Where the unit's ad view goes. Rebuilding the strip keeps the unit picked first, as the ad
- * view (and its one ad request) lives as long as the strip.
+ * The banner view of one unit: one ad request for as long as it is on screen, no retry. A
+ * failed ad leaves a zero-size box.
  */
-function BannerView({ adUnitId }: { adUnitId: string }) {
-  return <Box data-ad-unit={adUnitId} sx={{ width: bannerWidth, height: bannerHeight, display: 'grid' }} />;
+function AdmobBannerWidget({ adUnitId, onImpression }: { adUnitId: string; onImpression: () => void }) {
+  const [isLoaded, setLoaded] = useState(false);
+  const [hasFailed, setFailed] = useState(false);
+  const holderRef = useRef<BannerHolder | undefined>(undefined);
+  const viewRef = useRef<HTMLDivElement>(null);
+  const impression = useRef(onImpression);
+  impression.current = onImpression;
+
+  useEffect(() => {
+    let holder = holderRef.current;
+    if (!holder) {
+      const ad = platform().mobileAds.createBanner({
+        adUnitId,
+        size: standardBannerSize,
+        listener: {
+          onAdLoaded: () => setLoaded(true),
+          onAdFailedToLoad: () => {
+            setLoaded(false);
+            setFailed(true);
+            if (holderRef.current) disposeOnce(holderRef.current);
+          },
+          onAdImpression: (banner) => {
+            impression.current();
+            developerLog(
+              `Admob banner imp ${banner.toString()} loaded: ${banner.responseInfo?.mediationAdapterClassName ?? null}`,
+            );
+          },
+        },
+      });
+      holder = { ad, inserted: true, disposed: false };
+      holderRef.current = holder;
+      void ad.load().catch(() => undefined);
+    }
+    const current = holder;
+    current.inserted = true;
+    return () => {
+      current.inserted = false;
+      // A remount in the same task (StrictMode) keeps the view and its one request.
+      queueMicrotask(() => {
+        if (!current.inserted) disposeOnce(current);
+      });
+    };
+  }, [adUnitId]);
+
+  useEffect(() => {
+    const holder = holderRef.current;
+    const view = viewRef.current;
+    if (!isLoaded || !holder || holder.disposed || !view) return;
+    return holder.ad.attach(view);
+  }, [isLoaded]);
+
+  if (hasFailed) return <Box sx={{ width: 0, height: 0 }} />;
+  return (
+    <Box
+      data-ad-unit={adUnitId}
+      sx={{
+        width: standardBannerSize.width,
+        height: standardBannerSize.height,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <div ref={viewRef} style={isLoaded ? undefined : { width: 0, height: 0 }} />
+    </Box>
+  );
 }
 
 function BannerStrip({ model }: { model: BaseActivityModel }) {
   useCubitState(useCubit(BannerStateCubit));
+  // Rebuilding the strip keeps the unit picked first: its view holds the screen's one request.
   const [unit] = useState(() =>
     pickBannerUnit(BannerManager.instance.units, model, platform().random.create()),
   );
@@ -34,7 +110,9 @@ function BannerStrip({ model }: { model: BaseActivityModel }) {
           justifyContent: 'center',
         }}
       >
-        {unit ? <BannerView adUnitId={unit.adUnitId} /> : null}
+        {unit ? (
+          <AdmobBannerWidget adUnitId={unit.adUnitId} onImpression={() => unit.listener?.onImpression()} />
+        ) : null}
       </Box>
     </Box>
   );

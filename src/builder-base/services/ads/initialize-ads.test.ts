@@ -1,32 +1,146 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppModel } from '../../../builder/build-app-model';
 import { GeneratedConfig } from '../../../builder/config';
 import { FontCatalog } from '../../../platform/browser/font-catalog';
 import { installTestPlatform, type TestPlatform } from '../../../platform/test-platform';
+import { AppModel } from '../../models/app-model';
+import { NavigationController } from '../navigation-controller';
+import { AdReporter } from './ad-reporter';
+import { AdmobBanner } from './admob-banner';
+import { AdmobInterstitial } from './admob-interstitial';
+import { BannerManager } from './banner-manager';
 import { initializeAds } from './initialize-ads';
+import type { InterstitialManager } from './interstitial-manager';
+
+const app = {
+  initializeAds,
+  listeners: () => NavigationController.instance.listeners,
+  bannerManager: () => BannerManager.instance,
+  reporter: () => AdReporter.instance,
+};
+function appModelWith(units: { banners?: number; interstitials?: number }): AppModel {
+  const full = buildAppModel(new GeneratedConfig(() => new FontCatalog()));
+  return new AppModel({
+    ...full,
+    bannerAds: Array.from({ length: units.banners ?? 0 }, (_, i) => new AdmobBanner(`banner-${i}`)),
+    interstitialAds: Array.from(
+      { length: units.interstitials ?? 0 },
+      (_, i) => new AdmobInterstitial(`inter-${i}`),
+    ),
+  });
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('initializeAds', () => {
   let platform: TestPlatform;
-  const appModel = buildAppModel(new GeneratedConfig(() => new FontCatalog()));
+  let printed: string[];
 
   beforeEach(() => {
     platform = installTestPlatform();
+    printed = [];
+    vi.spyOn(console, 'log').mockImplementation((text: string) => void printed.push(text));
+    // The controller and the banner manager are app-wide: each case starts them empty.
+    NavigationController.instance.listeners.length = 0;
+    BannerManager.instance.units.length = 0;
   });
 
-  it('completes normally and reports the error with its hint when a step throws', async () => {
-    platform.deviceInfo.failure = new Error('no device information');
-    await expect(initializeAds(appModel)).resolves.toBeUndefined();
-    expect(platform.crashReporter.captured).toEqual([
-      {
-        error: platform.deviceInfo.failure,
-        hint: { 'Exception in ads initialization: ': 'Error: no device information' },
-      },
+  it('asks consent, starts the SDK once and registers the interstitial manager before the banner manager', async () => {
+    const model = appModelWith({ banners: 1, interstitials: 1 });
+    await app.initializeAds(model);
+    expect(platform.methodChannels.calls).toEqual(['ump_outdate.deleteTCString']);
+    expect(platform.consent.calls[0]).toBe('requestConsentInfoUpdate');
+    expect(platform.mobileAds.initializeCalls).toBe(1);
+    expect(app.listeners().map((listener) => listener.constructor.name)).toEqual([
+      'InterstitialManager',
+      'BannerManager',
+    ]);
+    const interstitials = app.listeners()[0] as InterstitialManager;
+    expect(interstitials.minIntervalMs).toBe(240_000);
+    expect(interstitials.units).toEqual(model.interstitialAds);
+    expect(model.interstitialAds[0]!.listener).toBe(interstitials);
+    expect(platform.mobileAds.requests).toEqual([{ format: 'interstitial', adUnitId: 'inter-0' }]);
+    expect(model.bannerAds[0]!.listener).toBe(app.bannerManager());
+    expect(app.bannerManager().units).toEqual(model.bannerAds);
+    expect(printed).toEqual(
+      expect.arrayContaining([
+        ':::Admob adapters:::',
+        'com.google.android.gms.ads.MobileAds::Simulated SDK ready',
+      ]),
+    );
+    expect(platform.crashReporter.captured).toEqual([]);
+  });
+
+  it('on API level 19 creates the reporter, which pings, and nothing else', async () => {
+    platform.deviceInfo.sdkInt = 19;
+    await app.initializeAds(appModelWith({ banners: 1, interstitials: 1 }));
+    await settle();
+    expect(app.reporter()).toBeDefined();
+    expect(platform.http.urls.some((url) => url.includes('/v3/ping/'))).toBe(true);
+    expect([platform.consent.calls, platform.mobileAds.initializeCalls, platform.mobileAds.requests]).toEqual(
+      [[], 0, []],
+    );
+    expect(app.listeners()).toEqual([]);
+  });
+
+  it('with no units asks no consent, starts no SDK and registers nothing', async () => {
+    await app.initializeAds(appModelWith({}));
+    expect([platform.methodChannels.calls, platform.mobileAds.initializeCalls, app.listeners()]).toEqual([
+      [],
+      0,
+      [],
     ]);
   });
 
-  it.each([19, 34])('completes without reporting on API level %i', async (sdkInt) => {
-    platform.deviceInfo.sdkInt = sdkInt;
-    await initializeAds(appModel);
-    expect(platform.crashReporter.captured).toEqual([]);
+  it('with only banners registers only the banner manager', async () => {
+    await app.initializeAds(appModelWith({ banners: 1 }));
+    expect(platform.mobileAds.initializeCalls).toBe(1);
+    expect(app.listeners().map((listener) => listener.constructor.name)).toEqual(['BannerManager']);
+  });
+
+  it('waits at most 3 s for a slow SDK, then registers the units all the same', async () => {
+    platform.mobileAds.initializeLatencyMs = 10_000;
+    let done = false;
+    const started = app.initializeAds(appModelWith({ banners: 1, interstitials: 1 })).then(() => {
+      done = true;
+    });
+    await settle();
+    platform.clock.advance(2_999);
+    await settle();
+    expect(done).toBe(false);
+    platform.clock.advance(1);
+    await started;
+    expect(printed).toContain(':::Admob initialize timeout:::');
+    expect(printed).not.toContain(':::Admob adapters:::');
+    expect(app.listeners()).toHaveLength(2);
+  });
+
+  it('goes on when the SDK fails to start', async () => {
+    platform.mobileAds.initializeFailure = new Error('no SDK');
+    await app.initializeAds(appModelWith({ banners: 1, interstitials: 1 }));
+    expect(printed).toContain(':::Admob initialize timeout:::');
+    expect(app.listeners()).toHaveLength(2);
+  });
+
+  it.each([
+    [
+      'the consent-string channel fails',
+      (p: TestPlatform) => {
+        p.methodChannels.umpOutdateHandled = false;
+      },
+    ],
+    [
+      'the device information fails',
+      (p: TestPlatform) => {
+        p.deviceInfo.failure = new Error('no device');
+      },
+    ],
+  ])('when %s, reports it with the hint, registers no ads and completes', async (_, arrange) => {
+    arrange(platform);
+    await expect(app.initializeAds(appModelWith({ banners: 1, interstitials: 1 }))).resolves.toBeUndefined();
+    expect(platform.crashReporter.captured).toHaveLength(1);
+    const { error, hint } = platform.crashReporter.captured[0]!;
+    expect(hint).toEqual({ 'Exception in ads initialization: ': String(error) });
+    expect([platform.mobileAds.initializeCalls, app.listeners()]).toEqual([0, []]);
   });
 });

@@ -1,0 +1,200 @@
+import { print } from '../../../host/console-print';
+import { errorText } from '../../../platform/errors';
+import { platform } from '../../../platform/platform';
+import type { AppLifecycleState } from '../../../platform/ports/app-lifecycle';
+import type { AdReporterModel } from './ad-reporter-model';
+import { signImpression } from './impression-signature';
+import type { InterstitialManager } from './interstitial-manager';
+
+export const pingIntervalMs = 30 * 60 * 1000;
+/** A ping that has not answered by then is given up, so it cannot stall the cycle. */
+export const pingTimeoutMs = 20_000;
+/** Longer answers are not read as ping answers. */
+export const maxAnswerLength = 64 * 1024;
+
+/** A stream of values that nothing has to listen to; closing it ends it. */
+export class ValueStream<T> {
+  readonly #listeners = new Set<(value: T) => void>();
+  #closed = false;
+
+  get isClosed(): boolean {
+    return this.#closed;
+  }
+
+  add(value: T): void {
+    if (this.#closed) throw new Error('Cannot add to a closed stream');
+    for (const listener of [...this.#listeners]) listener(value);
+  }
+
+  listen(listener: (value: T) => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  close(): void {
+    this.#closed = true;
+    this.#listeners.clear();
+  }
+}
+
+class PingAnswerError extends Error {
+  override name = 'PingAnswerError';
+}
+
+const isWholeNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isSafeInteger(value);
+
+/**
+ * Keeps the app in touch with the maker's ad-reporting endpoint: pings at start, every 30
+ * minutes and on every return to the foreground, and reports each interstitial impression as
+ * a signed event. Every failure is printed and otherwise ignored.
+ */
+export class AdReporter {
+  static #instance: AdReporter | undefined;
+
+  /** The app-wide reporter, once the ads initialization has created it. */
+  static get instance(): AdReporter | undefined {
+    return AdReporter.#instance;
+  }
+
+  readonly pingPath = '/v3/ping/';
+  readonly eventPath = '/v3/event/';
+  readonly splashDelay = new ValueStream<number>();
+  isFirstPing = true;
+  resumedSincePing = false;
+  isEnabled = true;
+  #cancelPingTimer: (() => void) | undefined;
+  #paused = false;
+
+  constructor(
+    readonly interstitialManager: InterstitialManager,
+    readonly model: AdReporterModel,
+  ) {
+    AdReporter.#instance = this;
+    platform().lifecycle.onChange((state) => this.didChangeAppLifecycleState(state));
+    if (model.enabled) void this.pingRoutine();
+  }
+
+  get hasPingScheduled(): boolean {
+    return this.#cancelPingTimer !== undefined;
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (!this.model.enabled) return;
+    if (state === 'paused') {
+      this.#paused = true;
+      this.resumedSincePing = true;
+      this.#cancelTimer();
+    } else if (state === 'resumed') {
+      this.#paused = false;
+      void this.pingRoutine();
+    }
+  }
+
+  /** Sends one ping and schedules the next. */
+  async pingRoutine(): Promise<void> {
+    const { clock, http } = platform();
+    const abort = new AbortController();
+    const cancelTimeout = clock.setTimeout(() => abort.abort(), pingTimeoutMs);
+    try {
+      const query = new URLSearchParams();
+      query.set('_v', '3');
+      query.set('a', this.model.reportingId);
+      query.set('l', this.isFirstPing ? '1' : '0');
+      this.isFirstPing = false;
+      query.set('f', this.resumedSincePing ? '1' : '0');
+      this.resumedSincePing = false;
+      query.set('_cb', String(clock.now()));
+      const url = this.#address(this.pingPath, query);
+      print(`Ping url -> ${url}`);
+      const response = await http.get(url, { signal: abort.signal });
+      if (response.status < 200 || response.status > 299)
+        throw new PingAnswerError(`Ping answered ${response.status}`);
+      const body = await response.text();
+      if (body.length > maxAnswerLength)
+        throw new PingAnswerError(`Ping answer too long: ${body.length} characters`);
+      const answer: unknown = JSON.parse(body);
+      print(JSON.stringify(answer));
+      this.#apply(answer);
+    } catch (error) {
+      print(errorText(error));
+    } finally {
+      cancelTimeout();
+      this.#schedulePing();
+    }
+  }
+
+  /** Reports one interstitial impression as a signed event. */
+  async reportImpression(): Promise<void> {
+    if (!this.model.enabled) return;
+    try {
+      const t = String(platform().clock.now());
+      const signature = await signImpression(this.model, t);
+      const query = new URLSearchParams();
+      query.set('_v', '3');
+      query.set('a', this.model.reportingId);
+      query.set('n', 'admob');
+      query.set('e', 'i');
+      query.set('t', t);
+      query.set('_s', signature);
+      const url = this.#address(this.eventPath, query);
+      print(`Report url -> ${url}`);
+      await platform().http.get(url);
+    } catch (error) {
+      print(errorText(error));
+    }
+  }
+
+  close(): void {
+    this.splashDelay.close();
+  }
+
+  #address(path: string, query: URLSearchParams): string {
+    return `https://${new URL(this.model.baseUrl).hostname}${path}?${query}`;
+  }
+
+  #apply(answer: unknown): void {
+    if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) {
+      throw new PingAnswerError('Ping answer is not an object');
+    }
+    const fields = answer as Record<string, unknown>;
+    if (fields.isEnabled !== undefined && fields.isEnabled !== null) {
+      if (typeof fields.isEnabled !== 'boolean') throw new PingAnswerError('"isEnabled" is not a boolean');
+      this.isEnabled = fields.isEnabled;
+    }
+    const delay = fields.interstitialDelay;
+    if (delay !== undefined && delay !== null) {
+      if (isWholeNumber(delay) && delay >= 0) this.interstitialManager.minIntervalMs = delay;
+      else print(`Ignored "interstitialDelay": ${JSON.stringify(delay)}`);
+    }
+    const min = fields.splashDelayMin;
+    const max = fields.splashDelayMax;
+    if (min !== undefined && min !== null && max !== undefined && max !== null) {
+      if (isWholeNumber(min) && isWholeNumber(max) && max >= min) {
+        this.splashDelay.add(
+          min +
+            platform()
+              .random.create()
+              .nextInt(max - min + 1),
+        );
+      } else {
+        print(`Ignored splash delay range: ${JSON.stringify(min)} to ${JSON.stringify(max)}`);
+      }
+    }
+  }
+
+  #schedulePing(): void {
+    this.#cancelTimer();
+    // A ping that answers after the app went to the background does not restart the cycle.
+    if (this.#paused) return;
+    this.#cancelPingTimer = platform().clock.setTimeout(() => {
+      this.#cancelPingTimer = undefined;
+      void this.pingRoutine();
+    }, pingIntervalMs);
+  }
+
+  #cancelTimer(): void {
+    this.#cancelPingTimer?.();
+    this.#cancelPingTimer = undefined;
+  }
+}

@@ -1,0 +1,86 @@
+import { platform } from '../../../platform/platform';
+import type { BaseActivityModel } from '../../models/base-activity-model';
+import type { NavigationListener } from '../navigation-controller';
+import { AdReporter } from './ad-reporter';
+import type { InterstitialListener } from './admob-interstitial';
+import type { InsterstitialController } from './ads-init';
+
+/** Minimum time between two interstitials once units are registered. */
+export const defaultMinIntervalMs = 240_000;
+
+/**
+ * How long a shown ad may hold the navigation when the SDK reports neither its dismissal nor
+ * a failure to show: the navigation then goes on beneath the ad.
+ */
+export const maxHoldMs = 60_000;
+
+/** Decides, on every navigation, whether an interstitial shows first. */
+export class InterstitialManager implements NavigationListener, InterstitialListener {
+  /** In configuration order; filled by the ads initialization. */
+  readonly units: InsterstitialController[] = [];
+  minIntervalMs: number | undefined = 0;
+  lastShownAtMs = 0;
+  lastShownUnit: InsterstitialController | undefined;
+  pendingProceed: (() => void) | undefined;
+  #cancelHold: (() => void) | undefined;
+
+  async shouldIntercept(model: BaseActivityModel, proceed: () => void): Promise<boolean> {
+    if (this.units.length === 0) return false;
+    if (model.showInterstitial !== true || model.interstitialAdKinds.length === 0) return false;
+    const eligible = this.units.filter((unit) => model.interstitialAdKinds.includes(unit.kindName));
+    if (eligible.length === 0) return false;
+    const now = platform().clock.now();
+    this.#setPending(undefined);
+    if (this.lastShownAtMs !== 0 && now - this.lastShownAtMs < (this.minIntervalMs ?? 0)) return false;
+    let fallback: InsterstitialController | undefined;
+    for (const unit of eligible) {
+      if (!unit.isLoaded && !unit.isLoading) unit.load();
+      if (!unit.isLoaded) continue;
+      if (!this.#reporterSwitchOn()) continue;
+      if (unit !== this.lastShownUnit) {
+        this.#setPending(proceed);
+        this.lastShownAtMs = now;
+        this.lastShownUnit = unit;
+        unit.show();
+        return true;
+      }
+      fallback = unit;
+    }
+    if (fallback) {
+      this.#setPending(proceed);
+      this.lastShownAtMs = now;
+      fallback.show();
+      return true;
+    }
+    return false;
+  }
+
+  onNavigate(_model: BaseActivityModel): void {}
+
+  onImpression(): void {
+    void platform()
+      .usageAnalytics.logEvent('v3-imp-interstitial-ad', { name: 'adMobInterstitial' })
+      .catch(() => undefined);
+    void AdReporter.instance?.reportImpression();
+  }
+
+  onClosed(): void {
+    const proceed = this.pendingProceed;
+    this.#setPending(undefined);
+    proceed?.();
+  }
+
+  #reporterSwitchOn(): boolean {
+    const reporter = AdReporter.instance;
+    // Without reporting the remote switch does not apply.
+    if (!reporter?.model.enabled) return true;
+    return reporter.isEnabled;
+  }
+
+  #setPending(proceed: (() => void) | undefined): void {
+    this.#cancelHold?.();
+    this.#cancelHold = undefined;
+    this.pendingProceed = proceed;
+    if (proceed) this.#cancelHold = platform().clock.setTimeout(() => this.onClosed(), maxHoldMs);
+  }
+}
