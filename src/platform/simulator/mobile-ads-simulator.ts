@@ -49,6 +49,7 @@ class SimulatedBanner implements BannerAd {
       }
       this.loaded = true;
       this.responseInfo = simulatedResponse;
+      this.sdk.fills.push({ format: 'banner', adUnitId: this.adUnitId });
       this.listener.onAdLoaded(this);
     }, latencyMs);
   }
@@ -117,6 +118,8 @@ export class MobileAdsSimulator implements MobileAds {
     reportsDismissal: true,
   };
   readonly requests: AdRequest[] = [];
+  /** The requests that were answered with an ad. */
+  readonly fills: AdRequest[] = [];
   initializeCalls = 0;
   /** Banners disposed more than once (a fault in the caller). */
   doubleDisposals = 0;
@@ -153,8 +156,12 @@ export class MobileAdsSimulator implements MobileAds {
     this.requests.push({ format: 'interstitial', adUnitId });
     const { fill, latencyMs } = this.interstitial;
     this.schedule(() => {
-      if (fill) callback.onAdLoaded(new SimulatedInterstitial(adUnitId, this));
-      else callback.onAdFailedToLoad(noFill);
+      if (!fill) {
+        callback.onAdFailedToLoad(noFill);
+        return;
+      }
+      this.fills.push({ format: 'interstitial', adUnitId });
+      callback.onAdLoaded(new SimulatedInterstitial(adUnitId, this));
     }, latencyMs);
   }
 

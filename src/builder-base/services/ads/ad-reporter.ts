@@ -127,8 +127,9 @@ export class AdReporter {
   /** Reports one interstitial impression as a signed event. */
   async reportImpression(): Promise<void> {
     if (!this.model.enabled) return;
+    const { clock, http } = platform();
     try {
-      const t = String(platform().clock.now());
+      const t = String(clock.now());
       const signature = await signImpression(this.model, t);
       const query = new URLSearchParams();
       query.set('_v', '3');
@@ -139,7 +140,7 @@ export class AdReporter {
       query.set('_s', signature);
       const url = this.#address(this.eventPath, query);
       print(`Report url -> ${url}`);
-      await platform().http.get(url);
+      await http.get(url);
     } catch (error) {
       print(errorText(error));
     }
