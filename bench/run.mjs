@@ -2,7 +2,7 @@
 // Usage: node bench/run.mjs [--only=<id>[,<id>]] [--pairs=<n>]
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { ROOT, startPreviewServer } from '../e2e/support/preview-server.mjs';
+import { buildForJourneys, ROOT, startPreviewServer } from '../e2e/support/preview-server.mjs';
 import { benchmarks } from './benchmarks.mjs';
 import { launchBenchBrowser } from './lib/browser.mjs';
 import { loadPictures } from './lib/pictures.mjs';
@@ -49,6 +49,7 @@ async function main() {
     }
   }
 
+  await buildForJourneys();
   const server = await startPreviewServer({ mounts: { '/__bench/': OUT } });
   const browser = await launchBenchBrowser();
   const results = { date: new Date().toISOString(), browser: browser.version(), benchmarks: [] };

@@ -37,17 +37,14 @@ async function share(page: Page): Promise<void> {
   await page.getByRole('dialog', { name: 'Sharing' }).waitFor({ state: 'hidden' });
 }
 
-/** SHA-256 and size of what the simulated share sheet offers under `name`. */
-function offeredFile(page: Page, name: string): Promise<{ sha256: string; size: number }> {
+/** SHA-256 and size of what the simulated share sheet offers under `name`, downloaded as a person would. */
+async function offeredFile(page: Page, name: string): Promise<{ sha256: string; size: number }> {
   const link = page
     .getByRole('complementary', { name: 'Simulated share sheet' })
     .getByRole('link', { name: new RegExp(`^${name.replace('.', '\\.')} `) });
-  return link.evaluate(async (anchor: HTMLAnchorElement) => {
-    const bytes = await (await fetch(anchor.href)).arrayBuffer();
-    const digest = await crypto.subtle.digest('SHA-256', bytes);
-    const sha256 = [...new Uint8Array(digest)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
-    return { sha256, size: bytes.byteLength };
-  });
+  const [download] = await Promise.all([page.waitForEvent('download'), link.click()]);
+  const bytes = readFileSync(await download.path());
+  return { sha256: createHash('sha256').update(bytes).digest('hex'), size: bytes.byteLength };
 }
 
 async function expectViewerUnchanged(page: Page, index: number): Promise<void> {

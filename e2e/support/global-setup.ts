@@ -1,5 +1,5 @@
 import type { TestProject } from 'vitest/node';
-import { startPreviewServer } from './preview-server.mjs';
+import { buildForJourneys, startPreviewServer } from './preview-server.mjs';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -8,6 +8,8 @@ declare module 'vitest' {
 }
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  // Always from the current sources, so that a journey never runs an older build.
+  await buildForJourneys();
   const server = await startPreviewServer();
   project.provide('baseURL', server.url);
   return () => server.close();

@@ -7,6 +7,7 @@ import { launchChromium, newPhoneContext } from './chromium.mjs';
 import { Gestures } from './gestures';
 
 const DEV_PREFIX = '[dev] ';
+const CSP_MESSAGE = /Content[- ]Security[- ]Policy/i;
 /** The stored answer of the first-start licence agreement, as the preferences store keeps it. */
 const LICENCE_ACCEPTED_ENTRY = ['prefs.licenseAgreementAccepted', 'true'] as const;
 
@@ -17,7 +18,7 @@ export interface Journey {
   gestures: Gestures;
   /** Developer-log messages in the order written, without the "[dev] " prefix. */
   devLog: string[];
-  /** Console errors, uncaught page errors and requests to outside hosts. */
+  /** Console errors, Content-Security-Policy violations, uncaught page errors and requests to outside hosts. */
   problems: string[];
   url(path: string): string;
   /** Every request the app sent to the ad-reporting endpoint, in order. */
@@ -74,6 +75,15 @@ async function openJourney(
     const text = message.text();
     if (text.startsWith(DEV_PREFIX)) devLog.push(text.slice(DEV_PREFIX.length));
     if (message.type() === 'error') consoleProblems.push(`console error: ${text}`);
+    else if (CSP_MESSAGE.test(text)) consoleProblems.push(`console ${message.type()}: ${text}`);
+  });
+  // The browser reports each violation both ways; the event also catches those it does not log.
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      console.error(
+        `Content-Security-Policy violation: ${event.effectiveDirective} blocked ${event.blockedURI || 'inline'}`,
+      );
+    });
   });
   page.on('pageerror', (error) => consoleProblems.push(`uncaught: ${error.stack ?? error.message}`));
   const journey: Journey = {
@@ -118,7 +128,8 @@ async function openJourney(
 
 /**
  * One Chromium for the file and a fresh phone context per journey; every journey of a test
- * fails the test when the page logged an error or reached for an outside host.
+ * fails the test when the page logged an error, broke its Content-Security-Policy or reached for
+ * an outside host.
  */
 export function useJourneys(): (path: string, options?: OpenOptions) => Promise<Journey> {
   let browser: Browser | undefined;

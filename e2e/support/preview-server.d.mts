@@ -1,9 +1,13 @@
 export declare const ROOT: string;
+export declare const JOURNEYS_MODE: string;
+export declare const JOURNEYS_OUT_DIR: string;
 
 export interface PreviewServerHandle {
   url: string;
   close(): Promise<void>;
 }
+
+export declare function buildForJourneys(): Promise<void>;
 
 export declare function startPreviewServer(options?: {
   mounts?: Record<string, string>;

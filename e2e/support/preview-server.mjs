@@ -2,7 +2,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { preview } from 'vite';
+import { build, preview } from 'vite';
 
 export const ROOT = resolve(fileURLToPath(new URL('../..', import.meta.url)));
 
@@ -41,15 +41,33 @@ function extraFolders(mounts) {
   };
 }
 
-/** `vite preview` of the built app on 127.0.0.1 and a free port. */
+/** The build that journeys and benchmarks run: the production one plus the simulator's steering hooks. */
+export const JOURNEYS_MODE = 'journeys';
+export const JOURNEYS_OUT_DIR = join(ROOT, 'dist-journeys');
+
+/** Builds the journeys' app (a second or two); the pictures must have been generated (`npm run assets`). */
+export async function buildForJourneys() {
+  if (!existsSync(join(ROOT, 'public', 'downloaded_assets'))) {
+    throw new Error('The pictures have not been generated: run `npm run assets` (or `npm run build`) first');
+  }
+  await build({
+    root: ROOT,
+    configFile: join(ROOT, 'vite.config.ts'),
+    mode: JOURNEYS_MODE,
+    logLevel: 'warn',
+  });
+}
+
+/** `vite preview` of the journeys' build on 127.0.0.1 and a free port. */
 export async function startPreviewServer({ mounts = {} } = {}) {
-  if (!existsSync(join(ROOT, 'dist', 'index.html'))) {
-    throw new Error('dist/ has no built app: run `npm run build` first');
+  if (!existsSync(join(JOURNEYS_OUT_DIR, 'index.html'))) {
+    throw new Error('dist-journeys/ has no built app: call buildForJourneys() first');
   }
   const port = await freePort();
   const server = await preview({
     root: ROOT,
     configFile: join(ROOT, 'vite.config.ts'),
+    mode: JOURNEYS_MODE,
     logLevel: 'warn',
     preview: { host: '127.0.0.1', port, strictPort: true, open: false },
     plugins: [extraFolders(mounts)],

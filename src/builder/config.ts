@@ -144,6 +144,7 @@ export class GeneratedConfig {
           shareEnabled: true,
           setWallpaperEnabled: true,
           rewardedConfig: new GalleryRewardedConfig(false),
+          reachabilityHost: 'example.com',
         }),
     );
   }

@@ -138,9 +138,9 @@ describe('MyApp', () => {
         'interstitial.didPop',
         'game.didPop',
       ]);
-      expect(platform.crashReporter.navigationEvents.slice(-2)).toEqual([
-        `didPush ${aboutId}`,
-        `didPop ${aboutId}`,
+      expect(platform.crashReporter.breadcrumbs.slice(-2)).toEqual([
+        { state: 'didPush', to: aboutId, from: galleryId },
+        { state: 'didPop', to: galleryId, from: aboutId },
       ]);
     });
 

@@ -16,6 +16,7 @@ import { NavigationController } from '../builder-base/services/navigation-contro
 import { RateApp } from '../builder-base/services/rate-app';
 import { applyDocumentShell } from '../host/document-shell';
 import { defaultImageLoader, ImageLoaderProvider } from '../host/image-loader';
+import { crashReportNavigationObserver } from '../host/navigator/crash-report-navigation-observer';
 import type { HistoryEnvironment } from '../host/navigator/history-binding';
 import { NavigatorKey, type RouteTable } from '../host/navigator/navigator';
 import { Navigator } from '../host/navigator/navigator-view';
@@ -98,7 +99,7 @@ function AppShell({
 
   const [observers] = useState(() => [
     new PlayerNavigatorObserver(player),
-    platform().crashReporter.navigationObserver(),
+    crashReportNavigationObserver(platform().crashReporter),
     new InterstitialPopNavigatorObserver(
       NavigationController.instance,
       new Map(appModel.activityList.map((activity) => [activity.model.id, activity.model])),

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import account from '../../settings/account.json';
+import example from '../../settings/account.example.json';
 import { parseAccountSettings, settings } from './settings';
+import account from './testing/account-fixture.json';
 
 type Raw = Record<string, unknown>;
 
@@ -14,11 +15,15 @@ function withValue(path: string, value: unknown): Raw {
 }
 
 describe('account settings', () => {
-  it('accepts the committed settings file', () => {
-    expect(settings.appName).toBe(account.appName);
+  it("reads the test values under test, whatever the deployment's file holds", () => {
+    expect(settings).toEqual(parseAccountSettings(account));
   });
 
-  describe('the committed values are offline-safe', () => {
+  it('accepts the example file that a deployment starts from', () => {
+    expect(parseAccountSettings(example).appName).toBe(example.appName);
+  });
+
+  describe('the test values are offline-safe', () => {
     it('has an empty crash-report address, so nothing is sent', () => {
       expect(settings.crashReport.dsn).toBe('');
     });
@@ -46,12 +51,10 @@ describe('account settings', () => {
       ['adReporter.signingKey', '3F9A0C7E'],
       ['privacyPolicyUrl', 'not a link'],
       ['owner.developerPageUrl', 'https://appmaker.example/hub/8c3e51f0/'],
-      ['network.dnsOverHttpsUrl', 'ftp://dns.example/'],
-      ['network.reachabilityHost', 'not a host'],
       ['firebaseWebSettings', { apiKey: 'k', appId: 'a', projectId: 'p' }],
+      ['owner.name', ' '],
     ])('%s = %j', (path, value) => {
-      const rootField = path.split('.')[0]!;
-      expect(() => parseAccountSettings(withValue(path, value))).toThrow(rootField);
+      expect(() => parseAccountSettings(withValue(path, value))).toThrow(`Setting "${path}`);
     });
   });
 

@@ -1,5 +1,5 @@
 import { SocketException } from '../platform/errors';
-import type { AssetBundle } from './asset-bundle';
+import type { AssetBundle } from '../platform/ports/asset-bundle';
 
 /** Where the build puts the grid thumbnail of an asset: a square WebP beside the originals' tree. */
 export function thumbnailPathOf(assetPath: string): string {

@@ -1,5 +1,5 @@
-import type { AssetBundle } from '../host/asset-bundle';
 import type { AppLifecycle } from './ports/app-lifecycle';
+import type { AssetBundle } from './ports/asset-bundle';
 import type { Clock } from './ports/clock';
 import type { UserMessagingPlatform } from './ports/consent';
 import type { CrashReporter } from './ports/crash-reporter';

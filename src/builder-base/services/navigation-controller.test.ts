@@ -32,6 +32,7 @@ const gallery = new GalleryModel({
   shareEnabled: true,
   setWallpaperEnabled: true,
   rewardedConfig: new GalleryRewardedConfig(false),
+  reachabilityHost: 'example.com',
 });
 const dashboard = new DashboardModel({
   ...common,

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { picturesList } from '../../builder/pictures-list';
 import { TemporaryFiles } from '../../builder-base/helpers/temporary-files';
 import { AssetImage } from '../../gallery-utilities/photo';
-import type { AssetBundle } from '../../host/asset-bundle';
 import { setDebugPrint } from '../../host/debug-print';
 import { MemoryFileSystem } from '../../platform/browser/opfs-file-system';
 import { SocketException } from '../../platform/errors';
+import type { AssetBundle } from '../../platform/ports/asset-bundle';
 import type { FileSystem } from '../../platform/ports/files';
 import { CropCubit } from './crop-cubit';
 import {

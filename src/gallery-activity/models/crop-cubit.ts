@@ -1,9 +1,9 @@
 import { TemporaryFiles } from '../../builder-base/helpers/temporary-files';
 import type { AssetImage } from '../../gallery-utilities/photo';
-import type { AssetBundle } from '../../host/asset-bundle';
 import { debugPrint } from '../../host/debug-print';
 import { Cubit } from '../../host/state/state-holder';
 import { ClientSocketException, errorText, SocketException } from '../../platform/errors';
+import type { AssetBundle } from '../../platform/ports/asset-bundle';
 import type { FileHandle, FileSystem } from '../../platform/ports/files';
 import {
   CropInitial,

@@ -83,6 +83,7 @@ export function testGalleryModel(
     shareEnabled: true,
     setWallpaperEnabled: true,
     rewardedConfig: new GalleryRewardedConfig(false),
+    reachabilityHost: 'example.com',
     ...fields,
   });
 }

@@ -27,6 +27,8 @@ export interface GalleryModelFields extends BaseActivityModelFields {
   /** Governs the "SET AS WALLPAPER" button of the viewer. */
   setWallpaperEnabled: boolean;
   rewardedConfig: GalleryRewardedConfig;
+  /** The well-known host name that the network watch looks up to tell that the network is back. */
+  reachabilityHost: string;
 }
 
 export class GalleryModel extends BaseActivityModel {
@@ -36,6 +38,7 @@ export class GalleryModel extends BaseActivityModel {
   readonly shareEnabled: boolean;
   readonly setWallpaperEnabled: boolean;
   readonly rewardedConfig: GalleryRewardedConfig;
+  readonly reachabilityHost: string;
 
   constructor(fields: GalleryModelFields) {
     super(fields);
@@ -45,6 +48,7 @@ export class GalleryModel extends BaseActivityModel {
     this.shareEnabled = fields.shareEnabled;
     this.setWallpaperEnabled = fields.setWallpaperEnabled;
     this.rewardedConfig = fields.rewardedConfig;
+    this.reachabilityHost = fields.reachabilityHost;
   }
 
   get kindName(): string {

@@ -3,7 +3,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import DialogTitle from '@mui/material/DialogTitle';
 import Paper from '@mui/material/Paper';
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import { settings } from '../../builder/settings';
 import { attachPaginationTrigger } from '../../builder-base/models/pagination-trigger';
 import { BaseActivityWidget } from '../../builder-base/widgets/base-activity-widget';
 import { ContentFailureDialog } from '../../builder-base/widgets/content-failure-dialog';
@@ -44,7 +43,7 @@ function createScreenState(model: GalleryModel, repository?: GalleryRepository):
   const cubit = new GalleryCubit(repository ?? new GalleryPhotosListRepository(model.contentSource), {
     status: platform().networkStatus,
     resolver: platform().hostResolver,
-    reachabilityHost: settings.network.reachabilityHost,
+    reachabilityHost: model.reachabilityHost,
   });
   const detachTrigger = attachPaginationTrigger(controller, () => {
     developerLog('onPaginationTriggered');

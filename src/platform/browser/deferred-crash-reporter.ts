@@ -1,5 +1,10 @@
-import type { NavigatorObserver } from '../../host/navigator/navigator-observer';
-import type { CrashEvent, CrashHint, CrashReporter, CrashReportOptions } from '../ports/crash-reporter';
+import type {
+  CrashEvent,
+  CrashHint,
+  CrashReporter,
+  CrashReportOptions,
+  NavigationBreadcrumb,
+} from '../ports/crash-reporter';
 import type { CrashReportLog } from '../simulator/crash-report-log';
 
 type Step = (reporter: CrashReporter) => unknown;
@@ -63,7 +68,6 @@ export class DeferredCrashReporter implements CrashReporter {
   private readonly random: () => number;
   private options: CrashReportOptions | undefined;
   private client: CrashReporter | undefined;
-  private observer: NavigatorObserver | undefined;
   private pending: Step[] | undefined;
   private scope: { userId: string; tags: Record<string, string> } | undefined;
 
@@ -91,7 +95,6 @@ export class DeferredCrashReporter implements CrashReporter {
           await client.init(configure, () => {});
           stopWatching();
           this.client = client;
-          this.observer = client.navigationObserver();
           const steps = this.pending ?? [];
           this.pending = undefined;
           for (const step of steps) await step(client);
@@ -128,21 +131,8 @@ export class DeferredCrashReporter implements CrashReporter {
     });
   }
 
-  navigationObserver(): NavigatorObserver {
-    const forward =
-      <K extends keyof NavigatorObserver>(method: K) =>
-      (...args: Parameters<NonNullable<NavigatorObserver[K]>>) => {
-        this.whenLoaded(() => {
-          const handler = this.observer?.[method] as ((...a: typeof args) => void) | undefined;
-          handler?.(...args);
-        });
-      };
-    return {
-      didPush: forward('didPush'),
-      didPop: forward('didPop'),
-      didRemove: forward('didRemove'),
-      didReplace: forward('didReplace'),
-    };
+  addNavigationBreadcrumb(breadcrumb: NavigationBreadcrumb): void {
+    this.whenLoaded((client) => client.addNavigationBreadcrumb(breadcrumb));
   }
 
   private whenLoaded(step: Step): void {
@@ -180,5 +170,5 @@ const unavailable: CrashReporter = {
   init: async (_configure, appRunner) => appRunner(),
   configureScope: () => {},
   captureException: async () => {},
-  navigationObserver: () => ({}),
+  addNavigationBreadcrumb: () => {},
 };

@@ -1,5 +1,9 @@
-import type { FirebaseWebSettings } from '../../builder/settings';
-import type { EventAnalytics, EventAnalyticsService, EventParameters } from '../ports/event-analytics';
+import type {
+  EventAnalytics,
+  EventAnalyticsService,
+  EventParameters,
+  FirebaseWebSettings,
+} from '../ports/event-analytics';
 
 /** Event analytics through the Firebase JS SDK, loaded only when web settings are configured. */
 export class FirebaseEventAnalytics implements EventAnalytics {

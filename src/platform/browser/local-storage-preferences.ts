@@ -1,4 +1,3 @@
-import { developerLog } from '../../host/developer-log';
 import type { Preferences, PreferencesStore } from '../ports/preferences';
 
 type Value = boolean | number | string;
@@ -34,9 +33,11 @@ class LocalStoragePreferences implements Preferences {
   readonly #storage: Storage | undefined;
   // Values the storage refused to keep; null marks a removal that it refused.
   readonly #memory = new Map<string, Value | null>();
+  readonly #log: (message: string) => void;
 
-  constructor(storage: Storage | undefined) {
+  constructor(storage: Storage | undefined, log: (message: string) => void) {
     this.#storage = storage;
+    this.#log = log;
   }
 
   #get(key: string): Value | undefined {
@@ -56,7 +57,7 @@ class LocalStoragePreferences implements Preferences {
       else this.#storage.setItem(PREFIX + key, JSON.stringify(value));
       this.#memory.delete(key);
     } catch (error) {
-      developerLog(`Preference "${key}" kept for this session only: ${String(error)}`);
+      this.#log(`Preference "${key}" kept for this session only: ${String(error)}`);
     }
   }
 
@@ -95,10 +96,14 @@ class LocalStoragePreferences implements Preferences {
 export class LocalStoragePreferencesStore implements PreferencesStore {
   #loaded: Promise<Preferences> | undefined;
 
-  constructor(private readonly getStorage: () => Storage = () => window.localStorage) {}
+  /** `log` receives a line for each value that the storage refused to keep. */
+  constructor(
+    private readonly getStorage: () => Storage = () => window.localStorage,
+    private readonly log: (message: string) => void = () => {},
+  ) {}
 
   load(): Promise<Preferences> {
-    this.#loaded ??= Promise.resolve(new LocalStoragePreferences(readStorage(this.getStorage)));
+    this.#loaded ??= Promise.resolve(new LocalStoragePreferences(readStorage(this.getStorage), this.log));
     return this.#loaded;
   }
 }

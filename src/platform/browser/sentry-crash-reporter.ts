@@ -1,7 +1,11 @@
 import * as Sentry from '@sentry/browser';
-import type { NavigatorObserver } from '../../host/navigator/navigator-observer';
-import type { Route } from '../../host/navigator/route';
-import type { CrashEvent, CrashHint, CrashReporter, CrashReportOptions } from '../ports/crash-reporter';
+import type {
+  CrashEvent,
+  CrashHint,
+  CrashReporter,
+  CrashReportOptions,
+  NavigationBreadcrumb,
+} from '../ports/crash-reporter';
 
 type TransportFactory = NonNullable<Sentry.BrowserOptions['transport']>;
 
@@ -12,10 +16,6 @@ export interface SentryCrashReporterOptions {
   transport?: TransportFactory;
   /** `false` leaves out the SDK's default integrations (uncaught-error handlers, breadcrumbs). */
   defaultIntegrations?: boolean;
-}
-
-function routeName(route: Route | undefined): string | undefined {
-  return route?.settings.name;
 }
 
 /** Crash reporting through the Sentry browser SDK, to the configured crash-report address. */
@@ -46,23 +46,7 @@ export class SentryCrashReporter implements CrashReporter {
     await Sentry.flush(flushTimeoutMs);
   }
 
-  navigationObserver(): NavigatorObserver {
-    const breadcrumb = (state: string, route: Route | undefined, previous: Route | undefined) => {
-      Sentry.addBreadcrumb({
-        type: 'navigation',
-        category: 'navigation',
-        data: {
-          state,
-          ...(routeName(route) ? { to: routeName(route) } : {}),
-          ...(routeName(previous) ? { from: routeName(previous) } : {}),
-        },
-      });
-    };
-    return {
-      didPush: (route, previous) => breadcrumb('didPush', route, previous),
-      didPop: (route, previous) => breadcrumb('didPop', previous, route),
-      didRemove: (route, previous) => breadcrumb('didRemove', route, previous),
-      didReplace: (newRoute, oldRoute) => breadcrumb('didReplace', newRoute, oldRoute),
-    };
+  addNavigationBreadcrumb(breadcrumb: NavigationBreadcrumb): void {
+    Sentry.addBreadcrumb({ type: 'navigation', category: 'navigation', data: { ...breadcrumb } });
   }
 }

@@ -1,4 +1,9 @@
-import type { NavigatorObserver } from '../../host/navigator/navigator-observer';
+/** A change of the navigator's stack: what happened, the route shown after it and the one before. */
+export interface NavigationBreadcrumb {
+  state: string;
+  to?: string;
+  from?: string;
+}
 
 export type CrashHint = Record<string, unknown>;
 
@@ -20,6 +25,6 @@ export interface CrashReporter {
   init(configure: (options: CrashReportOptions) => void, appRunner: () => void): Promise<void>;
   configureScope(scope: { userId: string; tags: Record<string, string> }): void;
   captureException(error: unknown, options: { hint: CrashHint }): Promise<void>;
-  /** The client's navigation observer, which leaves a breadcrumb for every route change. */
-  navigationObserver(): NavigatorObserver;
+  /** Leaves a trace of a route change, sent with later reports. */
+  addNavigationBreadcrumb(breadcrumb: NavigationBreadcrumb): void;
 }

@@ -1,3 +1,14 @@
+/** Web settings of the event-analytics SDK (a Firebase web app). */
+export interface FirebaseWebSettings {
+  apiKey: string;
+  appId: string;
+  projectId: string;
+  measurementId: string;
+  authDomain?: string;
+  messagingSenderId?: string;
+  storageBucket?: string;
+}
+
 export type EventParameters = Record<string, string | number>;
 
 export interface EventAnalyticsService {

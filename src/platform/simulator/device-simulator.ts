@@ -14,8 +14,8 @@ import { UsageAnalyticsRecorder } from './usage-analytics-recorder';
 import { WallpaperSimulator } from './wallpaper-simulator';
 
 /**
- * The phone-only services of the web build, each its own steerable component. In the browser
- * build it is reachable as `window.__deviceSimulator`.
+ * The phone-only services of the web build, each its own steerable component. The build that the
+ * browser journeys run exposes it as `window.__deviceSimulator`.
  */
 export interface DeviceSimulator {
   /** The Android API level (34 by default). */

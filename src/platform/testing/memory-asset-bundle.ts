@@ -1,4 +1,4 @@
-import type { AssetBundle } from '../../host/asset-bundle';
+import type { AssetBundle } from '../ports/asset-bundle';
 
 /** Assets held in memory; a missing asset fails like an unknown asset path. */
 export class MemoryAssetBundle implements AssetBundle {

@@ -1,5 +1,9 @@
-import type { NavigatorObserver } from '../../host/navigator/navigator-observer';
-import type { CrashHint, CrashReporter, CrashReportOptions } from '../ports/crash-reporter';
+import type {
+  CrashHint,
+  CrashReporter,
+  CrashReportOptions,
+  NavigationBreadcrumb,
+} from '../ports/crash-reporter';
 
 export interface CapturedCrash {
   error: unknown;
@@ -11,7 +15,7 @@ export class RecordingCrashReporter implements CrashReporter {
   options: CrashReportOptions | undefined;
   scope: { userId: string; tags: Record<string, string> } | undefined;
   readonly captured: CapturedCrash[] = [];
-  readonly navigationEvents: string[] = [];
+  readonly breadcrumbs: NavigationBreadcrumb[] = [];
   /** Resolves each capture only when released, to observe callers that await the report. */
   holdCaptures = false;
   readonly #held: Array<() => void> = [];
@@ -37,10 +41,7 @@ export class RecordingCrashReporter implements CrashReporter {
     for (const release of this.#held.splice(0)) release();
   }
 
-  navigationObserver(): NavigatorObserver {
-    return {
-      didPush: (route) => this.navigationEvents.push(`didPush ${route.settings.name ?? ''}`),
-      didPop: (route) => this.navigationEvents.push(`didPop ${route.settings.name ?? ''}`),
-    };
+  addNavigationBreadcrumb(breadcrumb: NavigationBreadcrumb): void {
+    this.breadcrumbs.push(breadcrumb);
   }
 }

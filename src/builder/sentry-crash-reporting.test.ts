@@ -1,12 +1,12 @@
 import * as Sentry from '@sentry/browser';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildAppModel } from '../../builder/build-app-model';
-import { GeneratedConfig } from '../../builder/config';
-import { crashReportOptions, crashReportScope } from '../../builder/crash-report-setup';
-import { AppModel } from '../../builder-base/models/app-model';
-import { SentryConfig } from '../../builder-base/models/sentry-config';
-import { FontCatalog } from './font-catalog';
-import { SentryCrashReporter } from './sentry-crash-reporter';
+import { AppModel } from '../builder-base/models/app-model';
+import { SentryConfig } from '../builder-base/models/sentry-config';
+import { FontCatalog } from '../platform/browser/font-catalog';
+import { SentryCrashReporter } from '../platform/browser/sentry-crash-reporter';
+import { buildAppModel } from './build-app-model';
+import { GeneratedConfig } from './config';
+import { crashReportOptions, crashReportScope } from './crash-report-setup';
 
 type Transport = ReturnType<NonNullable<Sentry.BrowserOptions['transport']>>;
 type Envelope = Parameters<Transport['send']>[0];
@@ -110,9 +110,12 @@ describe('SentryCrashReporter with the app options', () => {
     expect(captured.events).toEqual([]);
   });
 
-  it('leaves a navigation breadcrumb for each route change', async () => {
-    const route = (name: string) => ({ settings: { name } }) as never;
-    reporter.navigationObserver().didPush?.(route('/about'), route('/photogallery_1686161716_b3e34c409a'));
+  it('sends the navigation breadcrumbs left before a report', async () => {
+    reporter.addNavigationBreadcrumb({
+      state: 'didPush',
+      to: '/about',
+      from: '/photogallery_1686161716_b3e34c409a',
+    });
     await reporter.captureException(new Error('after navigation'), { hint: {} });
     expect(captured.events[0]?.breadcrumbs?.at(-1)).toMatchObject({
       category: 'navigation',

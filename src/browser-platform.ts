@@ -1,22 +1,23 @@
-import { type AccountSettings, settings as accountSettings } from '../builder/settings';
-import { createFetchAssetBundle } from '../host/fetch-asset-bundle';
-import { createBundledFontService } from './browser/bundled-fonts';
-import { DeferredCrashReporter } from './browser/deferred-crash-reporter';
-import { DohHostResolver } from './browser/doh-host-resolver';
-import { FetchHttpClient } from './browser/fetch-http-client';
-import { FirebaseEventAnalytics } from './browser/firebase-event-analytics';
-import { LocalStoragePreferencesStore } from './browser/local-storage-preferences';
-import { MathRandomSource } from './browser/math-random';
-import { NavigatorLocales } from './browser/navigator-locales';
-import { BrowserNetworkStatus } from './browser/network-status';
-import { OpfsFileSystem } from './browser/opfs-file-system';
-import { PageLifecycle } from './browser/page-lifecycle';
-import { SystemClock } from './browser/system-clock';
-import { WebShareSheet } from './browser/web-share-sheet';
-import { WindowUrlLauncher } from './browser/window-url-launcher';
-import type { Platform } from './platform';
-import { createDeviceSimulator, type DeviceSimulator } from './simulator/device-simulator';
-import { TimeLimitedFileSystem, TimeLimitedShareSheet } from './time-limits';
+import { type AccountSettings, settings as accountSettings } from './builder/settings';
+import { developerLog } from './host/developer-log';
+import { createFetchAssetBundle } from './host/fetch-asset-bundle';
+import { createBundledFontService } from './platform/browser/bundled-fonts';
+import { DeferredCrashReporter } from './platform/browser/deferred-crash-reporter';
+import { FetchHttpClient } from './platform/browser/fetch-http-client';
+import { FirebaseEventAnalytics } from './platform/browser/firebase-event-analytics';
+import { LocalStoragePreferencesStore } from './platform/browser/local-storage-preferences';
+import { MathRandomSource } from './platform/browser/math-random';
+import { NavigatorLocales } from './platform/browser/navigator-locales';
+import { BrowserNetworkStatus } from './platform/browser/network-status';
+import { OpfsFileSystem } from './platform/browser/opfs-file-system';
+import { OriginReachabilityResolver } from './platform/browser/origin-reachability-resolver';
+import { PageLifecycle } from './platform/browser/page-lifecycle';
+import { SystemClock } from './platform/browser/system-clock';
+import { WebShareSheet } from './platform/browser/web-share-sheet';
+import { WindowUrlLauncher } from './platform/browser/window-url-launcher';
+import type { Platform } from './platform/platform';
+import { createDeviceSimulator, type DeviceSimulator } from './platform/simulator/device-simulator';
+import { TimeLimitedFileSystem, TimeLimitedShareSheet } from './platform/time-limits';
 
 export interface BrowserPlatformOptions {
   account?: AccountSettings;
@@ -37,7 +38,7 @@ export function createBrowserPlatform({
   const simulator = createDeviceSimulator(files);
   const platform: Platform = {
     assets: createFetchAssetBundle(),
-    preferences: new LocalStoragePreferencesStore(),
+    preferences: new LocalStoragePreferencesStore(undefined, developerLog),
     crashReporter: new DeferredCrashReporter({ localLog: simulator.crashReports }),
     eventAnalytics: account.firebaseWebSettings
       ? new FirebaseEventAnalytics(account.firebaseWebSettings)
@@ -50,7 +51,9 @@ export function createBrowserPlatform({
     networkStatus: simulateNetwork ? simulator.network : new BrowserNetworkStatus(),
     hostResolver: simulateNetwork
       ? simulator.network
-      : new DohHostResolver({ resolverUrl: account.network.dnsOverHttpsUrl }),
+      : new OriginReachabilityResolver({
+          probeUrl: new URL(import.meta.env.BASE_URL, window.location.href).href,
+        }),
     files,
     wallpaper: simulator.wallpaper,
     shareSheet: new TimeLimitedShareSheet(new WebShareSheet(files, simulator.shareSheet), clock),

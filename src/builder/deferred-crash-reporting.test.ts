@@ -1,20 +1,19 @@
 import { describe, expect, it, vi } from 'vitest';
-import { buildAppModel } from '../../builder/build-app-model';
-import { GeneratedConfig } from '../../builder/config';
-import { crashReportOptions, crashReportScope } from '../../builder/crash-report-setup';
-import { AppModel } from '../../builder-base/models/app-model';
-import { SentryConfig } from '../../builder-base/models/sentry-config';
-import type { CrashReporter } from '../ports/crash-reporter';
-import { CrashReportLog } from '../simulator/crash-report-log';
-import { DeferredCrashReporter } from './deferred-crash-reporter';
-import { FontCatalog } from './font-catalog';
+import { AppModel } from '../builder-base/models/app-model';
+import { SentryConfig } from '../builder-base/models/sentry-config';
+import { DeferredCrashReporter } from '../platform/browser/deferred-crash-reporter';
+import { FontCatalog } from '../platform/browser/font-catalog';
+import type { CrashReporter } from '../platform/ports/crash-reporter';
+import { CrashReportLog } from '../platform/simulator/crash-report-log';
+import { buildAppModel } from './build-app-model';
+import { GeneratedConfig } from './config';
+import { crashReportOptions, crashReportScope } from './crash-report-setup';
 
 const base = buildAppModel(new GeneratedConfig(() => new FontCatalog()));
 const withAddress = new AppModel({
   ...base,
   crashReportConfig: new SentryConfig('5290417', 'https://publickey@crash.example/42'),
 });
-const route = (name: string) => ({ settings: { name } }) as never;
 
 /** A client that records what it is asked, in order. */
 function recordingClient() {
@@ -30,7 +29,7 @@ function recordingClient() {
     captureException: async (error) => {
       calls.push(`capture ${(error as Error).message}`);
     },
-    navigationObserver: () => ({ didPush: (to) => calls.push(`push ${to.settings.name}`) }),
+    addNavigationBreadcrumb: (breadcrumb) => calls.push(`${breadcrumb.state} ${breadcrumb.to}`),
   };
   return { client, calls };
 }
@@ -65,7 +64,7 @@ describe('DeferredCrashReporter with a crash-report address', () => {
     const { reporter, target, becomeIdle } = deferred(async () => client);
     await reporter.init(crashReportOptions(withAddress), () => {});
     reporter.configureScope(crashReportScope(withAddress));
-    reporter.navigationObserver().didPush?.(route('/about'), undefined);
+    reporter.addNavigationBreadcrumb({ state: 'didPush', to: '/about' });
     const sent = reporter.captureException(new Error('early'), { hint: {} });
     target.dispatchEvent(Object.assign(new Event('error'), { error: new Error('uncaught') }));
     let settled = false;
@@ -79,7 +78,7 @@ describe('DeferredCrashReporter with a crash-report address', () => {
       expect(calls).toEqual([
         'init https://publickey@crash.example/42',
         'scope 5290417',
-        'push /about',
+        'didPush /about',
         'capture early',
         'capture uncaught',
       ]),
