@@ -11,8 +11,7 @@ import { contentSecurityPolicy } from './scripts/vite-plugins/content-security-p
  */
 const JOURNEYS_MODE = 'journeys';
 
-const accountFile = fileURLToPath(new URL('./settings/account.json', import.meta.url));
-const accountFixture = fileURLToPath(new URL('./src/builder/testing/account-fixture.json', import.meta.url));
+const projectFile = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
 /** Addresses that open another page than the grid: they keep the launch screen instead. */
 export const pagesWithoutGrid = ['/about', '/dashboard_1686161335_d66e44a008'];
@@ -28,7 +27,8 @@ function displayTitleOf(settingsFile: string): string {
 
 export default defineConfig(({ mode }) => {
   const journeys = mode === JOURNEYS_MODE;
-  const settingsFile = journeys ? accountFixture : accountFile;
+  const accountFixture = projectFile('./src/builder/testing/account-fixture.json');
+  const settingsFile = journeys ? accountFixture : projectFile('./settings/account.json');
   return {
     plugins: [
       accountSettingsCheck(settingsFile),
