@@ -47,6 +47,8 @@ export interface OpenOptions {
   device?: DeviceSetup;
   /** The body the reporting endpoint answers a ping with (default "{}"). */
   pingAnswer?: string;
+  /** Console errors that an injected fault makes the browser itself log (a failed resource). */
+  expectedConsoleErrors?: RegExp;
 }
 
 /** Accepts the first-start licence agreement as a person would, when it is on screen. */
@@ -74,8 +76,9 @@ async function openJourney(
   page.on('console', (message) => {
     const text = message.text();
     if (text.startsWith(DEV_PREFIX)) devLog.push(text.slice(DEV_PREFIX.length));
-    if (message.type() === 'error') consoleProblems.push(`console error: ${text}`);
-    else if (CSP_MESSAGE.test(text)) consoleProblems.push(`console ${message.type()}: ${text}`);
+    if (message.type() === 'error') {
+      if (!options.expectedConsoleErrors?.test(text)) consoleProblems.push(`console error: ${text}`);
+    } else if (CSP_MESSAGE.test(text)) consoleProblems.push(`console ${message.type()}: ${text}`);
   });
   // The browser reports each violation both ways; the event also catches those it does not log.
   await context.addInitScript(() => {

@@ -29,7 +29,7 @@ describe('ShareHelper', () => {
     await expect(new ShareHelper({ files, shareSheet }).share(new Uint8Array([1]), 'a.jpg')).rejects.toThrow(
       'no share targets',
     );
-    expect(await files.listFiles('/tmp')).toEqual([]);
+    await vi.waitFor(async () => expect(await files.listFiles('/tmp')).toEqual([]));
   });
 
   it('does not hand a copy to the share sheet once the share is no longer wanted', async () => {

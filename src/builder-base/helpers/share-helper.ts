@@ -29,7 +29,8 @@ export class ShareHelper {
       }
       await this.ports.shareSheet.shareFiles([path]);
     } catch (error) {
-      await files.discard(path);
+      // The failure is told at once; the file system that failed may be slow to delete too.
+      void files.discard(path);
       throw error;
     }
   }

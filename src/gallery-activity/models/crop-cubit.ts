@@ -67,9 +67,9 @@ export class CropCubit extends Cubit<CropState> {
       this.emit(new ImagePicked(file));
     } catch (error) {
       debugPrint(errorText(error));
+      this.cropFailed(saveFailedMessage);
       // A write that failed half-way may have left an empty or partial file.
       if (path !== undefined) await this.#temporaryFiles.discard(path);
-      this.cropFailed(saveFailedMessage);
     }
   }
 
