@@ -368,3 +368,19 @@ export function privateFile(page: Page, path: string): Promise<{ sha256: string;
     }
   }, path);
 }
+
+/** Names of the files the app keeps in a directory of the browser's private file system. */
+export function privateFiles(page: Page, directory = '/tmp'): Promise<string[]> {
+  return page.evaluate(async (path) => {
+    let handle = await navigator.storage.getDirectory();
+    try {
+      for (const name of path.split('/').filter(Boolean)) handle = await handle.getDirectoryHandle(name);
+    } catch {
+      return [];
+    }
+    const names: string[] = [];
+    for await (const name of (handle as unknown as { keys(): AsyncIterable<string> }).keys())
+      names.push(name);
+    return names.sort();
+  }, directory);
+}
