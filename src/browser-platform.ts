@@ -65,6 +65,7 @@ export function createBrowserPlatform({
     consent: simulator.consent,
     methodChannels: simulator.methodChannels,
     systemUi: simulator.systemUi,
+    appCloser: simulator.appCloser,
   };
   return { platform, simulator };
 }

@@ -1,9 +1,93 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { useRef } from 'react';
+import { useAppModel } from '../builder-base/models/app-model-context';
+import { cssColor, withOpacity } from '../builder-base/models/app-theme';
+import { useActivityTheme } from '../builder-base/widgets/activity-theme';
+import { BaseActivityWidget } from '../builder-base/widgets/base-activity-widget';
+import { platform } from '../platform/platform';
 import type { AboutModel } from './about-model';
+import { openDeveloperPage } from './developer-page';
 
-export function AboutActivityWidget({ model }: { model: AboutModel }) {
+export const developerPageLabel = "DEVELOPER'S PAGE (AD)";
+
+const gap = (height: number) => <Box aria-hidden sx={{ height, flex: 'none' }} />;
+const flexibleGap = (weight: number) => <Box aria-hidden sx={{ flex: `${weight} 1 0px`, minHeight: 0 }} />;
+const sidePadding = { pl: '16px', pr: '16px', pt: 0, pb: '16px' } as const;
+
+function TopArea({ model }: { model: AboutModel }) {
+  const appModel = useAppModel();
+  const theme = useActivityTheme();
+  const secondary = theme.colorScheme.secondary;
   return (
-    <main aria-label={model.pageLabel}>
-      <h1>{model.showTitle ? model.title : ''}</h1>
-    </main>
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minHeight: '100%' }}>
+      {gap(32)}
+      <Typography variant="overline" component="p" sx={{ lineHeight: 'normal' }}>
+        {`VERSION ${appModel.builderVersion} / ${appModel.version}`}
+      </Typography>
+      {gap(24)}
+      <Typography
+        variant="h4"
+        component="h2"
+        sx={{ ...sidePadding, textAlign: 'center', color: cssColor(theme.colorScheme.onBackground) }}
+      >
+        {appModel.name}
+      </Typography>
+      {gap(4)}
+      <Typography variant="h5" component="p" sx={{ ...sidePadding, textAlign: 'center' }}>
+        {model.ownerName}
+      </Typography>
+      {flexibleGap(1)}
+      {gap(8)}
+      <Button
+        variant="text"
+        // The app-wide handler of uncaught errors reports a link that cannot be opened.
+        onClick={() => void openDeveloperPage(model.developerPageUrl, platform().urlLauncher)}
+        sx={{
+          color: cssColor(secondary),
+          bgcolor: cssColor(withOpacity(secondary, 0.25)),
+          border: `1px solid ${cssColor(secondary)}`,
+          borderRadius: '9999px',
+          padding: '20px 40px',
+          '&:hover': { bgcolor: cssColor(withOpacity(secondary, 0.35)) },
+        }}
+      >
+        {developerPageLabel}
+      </Button>
+      {gap(16)}
+      <Typography
+        variant="body2"
+        component="p"
+        data-testid="about-description"
+        sx={{ px: '16px', minHeight: '1.43em' }}
+      >
+        {''}
+      </Typography>
+      {gap(32)}
+      {flexibleGap(3)}
+      {flexibleGap(1)}
+      {gap(8)}
+      {gap(10)}
+    </Box>
+  );
+}
+
+/** The About page: versions, the app's name, its owner and the developer-page button. */
+export function AboutActivityWidget({ model }: { model: AboutModel }) {
+  // One scroll position per screen, kept across builds.
+  const scrollRef = useRef<HTMLDivElement>(null);
+  return (
+    <BaseActivityWidget model={model}>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: 'transparent' }}>
+        <Box
+          ref={scrollRef}
+          data-testid="about-scroll"
+          sx={{ flex: 1, minHeight: 0, overflowY: 'scroll', overflowX: 'hidden' }}
+        >
+          <TopArea model={model} />
+        </Box>
+      </Box>
+    </BaseActivityWidget>
   );
 }

@@ -123,7 +123,8 @@ describe('GeneratedConfig', () => {
       const config = freshConfig();
       const card = config.galleryActivity1732396107838053.dashboardWidget(dashboardId);
       expect(card).toBeInstanceOf(ActivityCard);
-      const { model, settings: cardSettings } = card as ActivityCard;
+      const cardSettings = card as ActivityCard;
+      const { model } = cardSettings;
       expect(model).toBe(config.galleryModel1732396107838053);
       expect(cardSettings).toMatchObject({
         crossAxisCellCount: 1,
@@ -140,6 +141,7 @@ describe('GeneratedConfig', () => {
           color: 0xff000000,
         },
         iconTheme: { size: 20, opacity: 1, color: 0xff000000 },
+        staggeredTile: { crossAxisCellCount: 1, mainAxisCellCount: 1 },
       });
     });
 

@@ -1,9 +1,27 @@
+import { useAppModel } from '../builder-base/models/app-model-context';
+import { SearchBarBloc } from '../builder-base/services/search/search-bar-bloc';
+import { SearchQueryCubit } from '../builder-base/services/search/search-query-cubit';
+import { BaseActivityWidget } from '../builder-base/widgets/base-activity-widget';
+import { CubitProvider } from '../host/state/bindings';
 import type { DashboardModel } from './dashboard-model';
+import { NestedScrollViewContainer } from './nested-scroll-view-container';
 
+/** The dashboard screen: the activity frame around the card grid (collapsing when it has an app bar). */
 export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
+  const appModel = useAppModel();
+  const theme = model.theme ?? appModel.globalTheme;
   return (
-    <main aria-label={model.pageLabel}>
-      <h1>{model.showTitle ? model.title : ''}</h1>
-    </main>
+    <BaseActivityWidget
+      model={model}
+      body={
+        <CubitProvider create={() => new SearchBarBloc()}>
+          <CubitProvider create={() => new SearchQueryCubit()}>
+            <NestedScrollViewContainer model={model} theme={theme} />
+          </CubitProvider>
+        </CubitProvider>
+      }
+    >
+      {null}
+    </BaseActivityWidget>
   );
 }

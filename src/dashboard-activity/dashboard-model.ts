@@ -23,7 +23,10 @@ export class DashboardModel extends BaseActivityModel {
     this.columnCount = fields.columnCount;
   }
 
-  /** The cards, built from the first activity list asked with and kept for the model's life. */
+  /**
+   * The cards, built from the first activity list asked with and kept for the model's life. A card
+   * source that names no activity, or an activity without a card for it, fails here.
+   */
   dashboardCards(activityList: readonly BaseActivity[]): readonly DashboardWidget[] {
     this.#builtCards ??= Object.freeze(this.widgetFactories.map((factory) => factory.create(activityList)));
     return this.#builtCards;

@@ -1,3 +1,4 @@
+import type { AppCloser } from './ports/app-closer';
 import type { AppLifecycle } from './ports/app-lifecycle';
 import type { AssetBundle } from './ports/asset-bundle';
 import type { Clock } from './ports/clock';
@@ -44,6 +45,7 @@ export interface Platform {
   consent: UserMessagingPlatform;
   methodChannels: MethodChannels;
   systemUi: SystemUi;
+  appCloser: AppCloser;
 }
 
 let installed: Platform | undefined;

@@ -19,6 +19,7 @@ import { ManualClock } from './testing/manual-clock';
 import { MemoryAssetBundle } from './testing/memory-asset-bundle';
 import { MemoryFileSystem } from './testing/memory-file-system';
 import { MemoryPreferencesStore } from './testing/memory-preferences';
+import { RecordingAppCloser } from './testing/recording-app-closer';
 import { RecordingCrashReporter } from './testing/recording-crash-reporter';
 import { RecordingUrlLauncher } from './testing/recording-url-launcher';
 import { ScriptedHttpClient } from './testing/scripted-http-client';
@@ -48,6 +49,7 @@ export interface TestPlatformFakes {
   consent: ConsentSimulator;
   methodChannels: MethodChannelsSimulator;
   systemUi: SystemUiSimulator;
+  appCloser: RecordingAppCloser;
 }
 
 export type TestPlatform<O extends Partial<Platform> = Record<never, never>> = Omit<
@@ -95,6 +97,7 @@ export function createTestPlatform<O extends Partial<Platform> = Record<never, n
     consent,
     methodChannels: new MethodChannelsSimulator(consent),
     systemUi: new SystemUiSimulator(),
+    appCloser: new RecordingAppCloser(),
   };
   return { ...fakes, ...overrides } as TestPlatform<O>;
 }

@@ -1,6 +1,18 @@
+import type { NavigatorState } from '../../host/navigator/navigator';
+import { showRatingDialog } from '../../host/rating-prompt/rating-dialog';
+import { RatingPrompt, type RatingPromptServices } from '../../host/rating-prompt/rating-prompt';
+import { platform } from '../../platform/platform';
 import type { AppModel } from '../models/app-model';
 import type { RateAppConfig } from '../models/rate-app-config';
-import type { ActivityNavigator } from './navigation-controller';
+
+/** What a screen hands the check after it was built. */
+export interface RateCheckContext {
+  navigator: NavigatorState;
+  /** True while the licence agreement is undecided or on screen: the prompt waits for it. */
+  agreementPending?: boolean;
+}
+
+export const rateDialogTitle = 'Rate app';
 
 /** The app-wide rate-the-app controller; the prompt is checked after each screen build. */
 export class RateApp {
@@ -12,6 +24,8 @@ export class RateApp {
   }
 
   #config: RateAppConfig | undefined;
+  #rateApp: RatingPrompt | undefined;
+  #dialogOpen = false;
   /** True once the prompt's stored state has loaded; until then checks do nothing. */
   isReady = false;
 
@@ -19,11 +33,57 @@ export class RateApp {
     return this.#config;
   }
 
-  init(appModel: AppModel): void {
-    this.#config ??= appModel.rateAppConfig;
+  get prompt(): RatingPrompt | undefined {
+    return this.#rateApp;
   }
 
-  check(_navigator: ActivityNavigator): void {
-    if (!this.isReady) return;
+  /** Sets up the prompt once; loading its stored state runs on without being waited for. */
+  init(appModel: AppModel, services: RatingPromptServices = platform()): void {
+    if (this.#rateApp) return;
+    const config = appModel.rateAppConfig;
+    this.#config = config;
+    const prompt = new RatingPrompt(
+      {
+        preferencesPrefix: 'rateApp_',
+        storeId: config.storeId,
+        minDays: config.minDays,
+        remindDays: config.remindDays,
+        minLaunches: 0,
+        remindLaunches: 0,
+      },
+      services,
+    );
+    this.#rateApp = prompt;
+    void prompt.init().then(() => {
+      this.isReady = true;
+    });
+  }
+
+  /**
+   * Shows the rating dialog when it is due. It never stacks over another dialog (its own
+   * included) and waits while the licence agreement is open.
+   */
+  check({ navigator, agreementPending = false }: RateCheckContext): void {
+    const prompt = this.#rateApp;
+    const config = this.#config;
+    if (!this.isReady || !prompt || !config) return;
+    if (this.#dialogOpen || agreementPending || navigator.currentRoute.kind !== 'page') return;
+    if (!prompt.shouldOpenDialog) return;
+    this.#dialogOpen = true;
+    const route = showRatingDialog(
+      navigator,
+      prompt,
+      {
+        title: rateDialogTitle,
+        message: config.message,
+        rateButton: 'Rate',
+        laterButton: 'Maybe later',
+        noButton: 'No thanks',
+      },
+      () => void prompt.callEvent('laterButtonPressed'),
+    );
+    void route.popped.then(() => {
+      this.#dialogOpen = false;
+    });
   }
 }

@@ -3,12 +3,13 @@ import { ThemeProvider } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useContext, useEffect, useState } from 'react';
 import { NavigatorContext, RouteContext } from '../../host/navigator/navigator-hooks';
-import { CubitProvider, useCubit, useCubitState } from '../../host/state/bindings';
+import { CubitProvider, useCubit, useCubitState, useOptionalCubit } from '../../host/state/bindings';
 import { useAppModel } from '../models/app-model-context';
 import { cssColor } from '../models/app-theme';
 import type { BaseActivityModel } from '../models/base-activity-model';
 import { toMuiTheme } from '../models/mui-theme';
 import { bannerSlot } from '../services/ads/banner-slot';
+import { AgreementCubit } from '../services/agreement/agreement-cubit';
 import { GamificationBuilder } from '../services/gamification/gamification-builder';
 import { RateApp } from '../services/rate-app';
 import { SearchQueryCubit } from '../services/search/search-query-cubit';
@@ -23,13 +24,24 @@ export interface BaseActivityWidgetProps {
   model: BaseActivityModel;
   /** The screen's content, put into the frame. */
   children: ReactNode;
+  /** Replaces the frame's own app bar and content layer (the dashboard brings its own). */
+  body?: ReactNode;
+}
+
+/** Schedules the rate-the-app check after every build of an activity screen, not only the first. */
+export function useRateAppCheck(): void {
+  const navigator = useContext(NavigatorContext);
+  const agreement = useOptionalCubit(AgreementCubit);
+  useEffect(() => {
+    if (navigator) RateApp.instance.check({ navigator, agreementPending: agreement?.isPending ?? false });
+  });
 }
 
 const fadeMs = 200;
 const doNothing = () => {};
 
 /** Content and search results, cross-faded; the content stays mounted so it keeps its state. */
-function ContentResultsFade({ children }: { children: ReactNode }) {
+export function ContentResultsFade({ children }: { children: ReactNode }) {
   const showResults = showsSearchResults(useCubitState(useCubit(SearchQueryCubit)));
   const [resultsMounted, setResultsMounted] = useState(showResults);
   if (showResults && !resultsMounted) setResultsMounted(true);
@@ -59,16 +71,13 @@ function ContentResultsFade({ children }: { children: ReactNode }) {
 }
 
 /** The frame every activity screen is drawn in. */
-export function BaseActivityWidget({ model, children }: BaseActivityWidgetProps) {
+export function BaseActivityWidget({ model, children, body }: BaseActivityWidgetProps) {
   const appModel = useAppModel();
   const navigator = useContext(NavigatorContext);
   const route = useContext(RouteContext);
   const theme = model.theme ?? appModel.globalTheme;
 
-  // After every build, not only the first.
-  useEffect(() => {
-    if (navigator) RateApp.instance.check(navigator);
-  });
+  useRateAppCheck();
 
   const hasDrawer = model.navigationKind === 'drawer';
   let leading: AppBarLeading = { kind: 'none' };
@@ -78,7 +87,9 @@ export function BaseActivityWidget({ model, children }: BaseActivityWidgetProps)
     leading = { kind: 'back', onBack: () => void navigator.maybePop() };
   }
 
-  const main = model.showAppBar ? (
+  const main = body ? (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
+  ) : model.showAppBar ? (
     <CubitProvider create={() => new SearchQueryCubit()}>
       <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
         <Box

@@ -1,5 +1,6 @@
 import type { FileSystem } from '../ports/files';
 import { ConsentSimulator } from './consent-simulator';
+import { AppCloserSimulator } from './app-closer-simulator';
 import { CrashReportLog } from './crash-report-log';
 import { DeviceInfoSimulator } from './device-info-simulator';
 import { EventAnalyticsRecorder } from './event-analytics-recorder';
@@ -37,6 +38,8 @@ export interface DeviceSimulator {
   /** Native channels ("ump_outdate"). */
   methodChannels: MethodChannelsSimulator;
   systemUi: SystemUiSimulator;
+  /** Closing the app: the window closes, or only a closed-app screen is left. */
+  appCloser: AppCloserSimulator;
 }
 
 export function createDeviceSimulator(files: FileSystem): DeviceSimulator {
@@ -53,6 +56,7 @@ export function createDeviceSimulator(files: FileSystem): DeviceSimulator {
     consent,
     methodChannels: new MethodChannelsSimulator(consent),
     systemUi: new SystemUiSimulator(),
+    appCloser: new AppCloserSimulator(),
   };
 }
 

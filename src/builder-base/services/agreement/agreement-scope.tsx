@@ -1,5 +1,13 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { developerLog } from '../../../host/developer-log';
+import { pushDialog } from '../../../host/dialogs';
 import type { NavigatorKey } from '../../../host/navigator/navigator';
+import { CubitProvider, useCubit } from '../../../host/state/bindings';
+import { platform } from '../../../platform/platform';
+import { AgreementCubit } from './agreement-cubit';
+import { AgreementDaoImpl } from './agreement-dao';
+import { AgreementDialog } from './agreement-dialog';
+import { AgreementLicenseState, type AgreementState } from './agreement-state';
 import type { LicenseAgreementModel } from './license-agreement-model';
 
 export interface AgreementScopeProps {
@@ -8,7 +16,87 @@ export interface AgreementScopeProps {
   children: ReactNode;
 }
 
-/** Wraps the whole navigation area; the licence step lives here. */
-export function AgreementScope({ children }: AgreementScopeProps) {
-  return children;
+/** Wraps the whole navigation area; shows the licence agreement until it has been accepted. */
+export function AgreementScope({ licenseAgreement, navigatorKey, children }: AgreementScopeProps) {
+  return (
+    <CubitProvider
+      create={() => new AgreementCubit(licenseAgreement, new AgreementDaoImpl(platform().preferences))}
+    >
+      <AgreementListener navigatorKey={navigatorKey} />
+      {children}
+    </CubitProvider>
+  );
+}
+
+const navigatorRetries = 20;
+
+function AgreementListener({ navigatorKey }: { navigatorKey: NavigatorKey }) {
+  const cubit = useCubit(AgreementCubit);
+  // Each licence state is shown once, also when StrictMode runs the effect twice.
+  const handled = useRef<AgreementState | null>(null);
+
+  useEffect(() => {
+    let cancelRetry: (() => void) | undefined;
+    const showWhenReady = (state: AgreementLicenseState, triesLeft: number) => {
+      cancelRetry = undefined;
+      const navigator = navigatorKey.currentState;
+      if (navigator) {
+        showAgreementDialog(state, cubit, navigator);
+        return;
+      }
+      if (triesLeft === 0) {
+        developerLog('The licence agreement found no navigator to show it on');
+        return;
+      }
+      cancelRetry = platform().clock.setTimeout(() => showWhenReady(state, triesLeft - 1), 50);
+    };
+    const react = (state: AgreementState) => {
+      if (!(state instanceof AgreementLicenseState) || handled.current === state) return;
+      handled.current = state;
+      showWhenReady(state, navigatorRetries);
+    };
+    // The check may have settled before this effect ran.
+    react(cubit.state);
+    const unsubscribe = cubit.subscribe(react);
+    return () => {
+      unsubscribe();
+      if (cancelRetry) {
+        cancelRetry();
+        handled.current = null;
+      }
+    };
+  }, [cubit, navigatorKey]);
+  return null;
+}
+
+function showAgreementDialog(
+  state: AgreementLicenseState,
+  cubit: AgreementCubit,
+  navigator: NonNullable<NavigatorKey['currentState']>,
+): void {
+  const closeApp = () => platform().appCloser.close();
+  const route = pushDialog<boolean>(
+    navigator,
+    (close) => (
+      <AgreementDialog
+        model={state.model}
+        actions={[
+          // The dialog stays up while the app closes.
+          { label: 'DECLINE', onPressed: closeApp },
+          {
+            label: 'ACCEPT',
+            onPressed: () => {
+              close(true);
+              void cubit.acceptLicense();
+            },
+          },
+        ]}
+      />
+    ),
+    { barrierDismissible: false },
+  );
+  // Closed without an answer, by the back action for one: the app closes.
+  void route.popped.then((accepted) => {
+    if (accepted !== true) closeApp();
+  });
 }

@@ -34,7 +34,7 @@ export interface AppBarWithSearchBarProps {
   onSearch: (query: string) => void;
 }
 
-function OverflowMenu({
+export function OverflowMenu({
   actions,
   appBar,
 }: {
@@ -80,7 +80,7 @@ function OverflowMenu({
   );
 }
 
-function LeadingButton({ leading }: { leading: AppBarLeading }) {
+export function LeadingButton({ leading }: { leading: AppBarLeading }) {
   if (leading.kind === 'none') return null;
   const [label, icon, onClick] =
     leading.kind === 'drawer'

@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest';
+import { agreementDialog, appClosed, nextFrames, startAgain, storedPreference } from './support/agreement';
+import { GALLERY_PATH, galleryScreen, tile } from './support/app';
+import { useJourneys } from './support/journey';
+
+describe('the licence agreement', () => {
+  const open = useJourneys();
+
+  describe('on a first start', () => {
+    it('shows over the gallery and stays up when tapped outside', async () => {
+      const { page, gestures } = await open('/', { acceptLicence: false });
+      const dialog = agreementDialog(page);
+      await dialog.waitFor({ state: 'visible' });
+      // The gallery lies under the dialog, hidden from assistive technology while it is up.
+      await page
+        .getByRole('main', { name: 'Gallery page', includeHidden: true })
+        .waitFor({ state: 'attached' });
+      expect(await dialog.getByRole('heading').textContent()).toMatch(/^https:\/\//);
+      expect(await dialog.getByText('Privacy Policy', { exact: true }).isVisible()).toBe(true);
+
+      const corner = { x: 8, y: 8 };
+      const under = await page.evaluate(
+        ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-modal-barrier]') !== null,
+        corner,
+      );
+      expect(under, 'the corner lies on the barrier around the dialog').toBe(true);
+      await gestures.tap(corner);
+      await nextFrames(page);
+      expect(await dialog.isVisible()).toBe(true);
+      expect(await storedPreference(page, 'licenseAgreementAccepted')).toBeNull();
+    });
+
+    it('keeps its paragraphs', async () => {
+      const { page } = await open('/', { acceptLicence: false });
+      const dialog = agreementDialog(page);
+      await dialog.waitFor({ state: 'visible' });
+      const paragraphs = await dialog.locator('[data-html-body] p').count();
+      expect(paragraphs).toBeGreaterThan(10);
+    });
+
+    it('"ACCEPT" closes it, stores the answer, and the next start asks nothing', async () => {
+      const { page, journeyUrl } = await openFirstStart(open);
+      await agreementDialog(page).getByRole('button', { name: 'ACCEPT', exact: true }).tap();
+      await agreementDialog(page).waitFor({ state: 'hidden' });
+      await expect.poll(() => storedPreference(page, 'licenseAgreementAccepted')).toBe('true');
+
+      await page.goto(journeyUrl);
+      await tile(page, 0).waitFor({ state: 'visible' });
+      await expect.poll(() => storedPreference(page, 'rateApp_launches')).toBe('2');
+      expect(await agreementDialog(page).count()).toBe(0);
+    });
+
+    it.each([
+      ['"DECLINE"', 'decline'],
+      ['the back action', 'back'],
+    ] as const)('%s closes the app, and the next start asks again', async (_, how) => {
+      const { page, context, journeyUrl } = await openFirstStart(open);
+      if (how === 'decline') {
+        await agreementDialog(page).getByRole('button', { name: 'DECLINE', exact: true }).tap();
+      } else {
+        await page.goBack();
+      }
+      await appClosed(page);
+      if (!page.isClosed()) {
+        expect(await galleryScreen(page).count()).toBe(0);
+        expect(await page.getByRole('button').count()).toBe(0);
+        expect(await storedPreference(page, 'licenseAgreementAccepted')).toBeNull();
+      }
+
+      const again = await startAgain(context, page, journeyUrl);
+      await agreementDialog(again).waitFor({ state: 'visible' });
+      expect(await storedPreference(again, 'licenseAgreementAccepted')).toBeNull();
+    });
+
+    it('can be answered with the keyboard', async () => {
+      const { page } = await openFirstStart(open);
+      const accept = agreementDialog(page).getByRole('button', { name: 'ACCEPT', exact: true });
+      for (
+        let presses = 0;
+        presses < 40 && !(await accept.evaluate((el) => el === document.activeElement));
+        presses++
+      ) {
+        await page.keyboard.press('Tab');
+      }
+      await page.keyboard.press('Enter');
+      await agreementDialog(page).waitFor({ state: 'hidden' });
+      await expect.poll(() => storedPreference(page, 'licenseAgreementAccepted')).toBe('true');
+    });
+  });
+});
+
+async function openFirstStart(open: ReturnType<typeof useJourneys>) {
+  const journey = await open('/', { acceptLicence: false });
+  await agreementDialog(journey.page).waitFor({ state: 'visible' });
+  return { ...journey, journeyUrl: journey.url(GALLERY_PATH) };
+}
