@@ -26,8 +26,19 @@ export class RateApp {
   #config: RateAppConfig | undefined;
   #rateApp: RatingPrompt | undefined;
   #dialogOpen = false;
+  #ready = false;
+  readonly #readyListeners = new Set<() => void>();
+
   /** True once the prompt's stored state has loaded; until then checks do nothing. */
-  isReady = false;
+  get isReady(): boolean {
+    return this.#ready;
+  }
+
+  /** Tells `listener` once the prompt has become ready, so screens built before can check then. */
+  subscribeReady(listener: () => void): () => void {
+    this.#readyListeners.add(listener);
+    return () => this.#readyListeners.delete(listener);
+  }
 
   get config(): RateAppConfig | undefined {
     return this.#config;
@@ -55,7 +66,9 @@ export class RateApp {
     );
     this.#rateApp = prompt;
     void prompt.init().then(() => {
-      this.isReady = true;
+      this.#ready = true;
+      for (const listener of [...this.#readyListeners]) listener();
+      this.#readyListeners.clear();
     });
   }
 

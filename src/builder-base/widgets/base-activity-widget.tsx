@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useContext, useEffect, useState } from 'react';
+import { type ReactNode, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { NavigatorContext, RouteContext } from '../../host/navigator/navigator-hooks';
 import { CubitProvider, useCubit, useCubitState, useOptionalCubit } from '../../host/state/bindings';
 import { useAppModel } from '../models/app-model-context';
@@ -28,12 +28,27 @@ export interface BaseActivityWidgetProps {
   body?: ReactNode;
 }
 
-/** Schedules the rate-the-app check after every build of an activity screen, not only the first. */
+const noSubscription = () => () => {};
+
+/**
+ * Schedules the rate-the-app check after every build of an activity screen, not only the first.
+ * The screen is built again when the prompt becomes ready and when the licence step settles, so a
+ * screen built before either still gets its check.
+ */
 export function useRateAppCheck(): void {
   const navigator = useContext(NavigatorContext);
   const agreement = useOptionalCubit(AgreementCubit);
+  const rateApp = RateApp.instance;
+  useSyncExternalStore(
+    (onChange) => rateApp.subscribeReady(onChange),
+    () => rateApp.isReady,
+  );
+  const agreementPending = useSyncExternalStore(
+    agreement ? (onChange) => agreement.subscribe(onChange) : noSubscription,
+    () => agreement?.isPending ?? false,
+  );
   useEffect(() => {
-    if (navigator) RateApp.instance.check({ navigator, agreementPending: agreement?.isPending ?? false });
+    if (navigator) rateApp.check({ navigator, agreementPending });
   });
 }
 

@@ -58,6 +58,7 @@ export function renderScreens(
         )}
       </SnackBarHost>
     </AppModelProvider>,
+    { reactStrictMode: true },
   );
   const navigator = () => {
     const state = navigatorKey.currentState;
