@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { agreementDialog, appClosed, nextFrames, startAgain, storedPreference } from './support/agreement';
+import {
+  agreementDialog,
+  appClosed,
+  galleryUnderDialog,
+  nextFrames,
+  startAgain,
+  storedPreference,
+} from './support/agreement';
 import { GALLERY_PATH, galleryScreen, tile } from './support/app';
 import { useJourneys } from './support/journey';
 
@@ -11,10 +18,7 @@ describe('the licence agreement', () => {
       const { page, gestures } = await open('/', { acceptLicence: false });
       const dialog = agreementDialog(page);
       await dialog.waitFor({ state: 'visible' });
-      // The gallery lies under the dialog, hidden from assistive technology while it is up.
-      await page
-        .getByRole('main', { name: 'Gallery page', includeHidden: true })
-        .waitFor({ state: 'attached' });
+      await galleryUnderDialog(page).waitFor({ state: 'visible' });
       expect(await dialog.getByRole('heading').textContent()).toMatch(/^https:\/\//);
       expect(await dialog.getByText('Privacy Policy', { exact: true }).isVisible()).toBe(true);
 

@@ -9,10 +9,8 @@ const DAY = 24 * 60 * 60 * 1000;
 const MESSAGE =
   "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!";
 
-/** Waits until the gallery is up and the prompt has counted this start as the given one. */
+/** Waits until the app has started and the prompt has counted this start as the given one. */
 async function counted(page: Page, launches: number): Promise<void> {
-  // A dialog over the gallery hides it from assistive technology.
-  await page.getByRole('main', { name: 'Gallery page', includeHidden: true }).waitFor({ state: 'visible' });
   await expect.poll(() => storedPreference(page, 'rateApp_launches')).toBe(String(launches));
 }
 

@@ -6,6 +6,11 @@ export function agreementDialog(page: Page): Locator {
   return page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'ACCEPT', exact: true }) });
 }
 
+/** The app's gallery page, also while a dialog over it hides it from assistive technology. */
+export function galleryUnderDialog(page: Page): Locator {
+  return page.locator('[data-navigator] [aria-label="Gallery page"]');
+}
+
 export function ratingDialog(page: Page): Locator {
   return page.getByRole('dialog', { name: 'Rate app' });
 }
