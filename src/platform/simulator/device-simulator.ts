@@ -1,6 +1,6 @@
 import type { FileSystem } from '../ports/files';
-import { ConsentSimulator } from './consent-simulator';
 import { AppCloserSimulator } from './app-closer-simulator';
+import { ConsentSimulator } from './consent-simulator';
 import { CrashReportLog } from './crash-report-log';
 import { DeviceInfoSimulator } from './device-info-simulator';
 import { EventAnalyticsRecorder } from './event-analytics-recorder';
