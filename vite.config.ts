@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { firstScreen } from './scripts/first-screen.mjs';
 import { accountSettingsCheck, readAccountSettings } from './scripts/vite-plugins/account-settings';
 import { contentSecurityPolicy } from './scripts/vite-plugins/content-security-policy';
@@ -25,6 +26,63 @@ function displayTitleOf(settingsFile: string): string {
   }
 }
 
+/** Only pictures: a failure or the app's page answering for a missing file is never kept. */
+const picturesOnly = {
+  cacheWillUpdate: async ({ response }: { response: Response }) =>
+    response.status === 200 && (response.headers.get('content-type') ?? '').startsWith('image/')
+      ? response
+      : null,
+};
+
+/**
+ * The shell and every thumbnail are stored when the worker installs, so the grid works offline;
+ * an original is stored once it has been opened. The fonts and code fetched only by some pages
+ * are stored as they come.
+ */
+const offlineCache = {
+  globPatterns: [
+    '*.{html,webmanifest}',
+    'icons/*',
+    'assets/*.{js,css}',
+    'assets/*-latin-{300,400,500,700}-normal-*.woff2',
+    'assets/fa-solid-*.woff2',
+    'thumbnails/**/*.webp',
+  ],
+  globIgnores: ['device.html', 'assets/device-*'],
+  maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+  navigateFallback: '/index.html',
+  navigateFallbackDenylist: [/^\/device/, /^\/__/],
+  cleanupOutdatedCaches: true,
+  clientsClaim: true,
+  runtimeCaching: [
+    {
+      urlPattern: ({ url, sameOrigin }: { url: URL; sameOrigin: boolean }) =>
+        sameOrigin && url.pathname.startsWith('/downloaded_assets/'),
+      handler: 'CacheFirst' as const,
+      options: {
+        cacheName: 'pictures',
+        expiration: { maxEntries: 400, purgeOnQuotaError: true },
+        plugins: [picturesOnly],
+      },
+    },
+    {
+      urlPattern: ({ url, sameOrigin }: { url: URL; sameOrigin: boolean }) =>
+        sameOrigin && (url.pathname.startsWith('/assets/') || url.pathname.startsWith('/thumbnails/')),
+      handler: 'CacheFirst' as const,
+      options: {
+        cacheName: 'files',
+        expiration: { maxEntries: 200, purgeOnQuotaError: true },
+        plugins: [
+          {
+            cacheWillUpdate: async ({ response }: { response: Response }) =>
+              response.status === 200 ? response : null,
+          },
+        ],
+      },
+    },
+  ],
+};
+
 export default defineConfig(({ mode }) => {
   const journeys = mode === JOURNEYS_MODE;
   const accountFixture = projectFile('./src/builder/testing/account-fixture.json');
@@ -35,6 +93,13 @@ export default defineConfig(({ mode }) => {
       react(),
       firstScreen({ title: displayTitleOf(settingsFile), otherPages: pagesWithoutGrid }),
       contentSecurityPolicy(() => readAccountSettings(settingsFile)),
+      VitePWA({
+        // The app registers the worker itself, once its first screen is up.
+        injectRegister: false,
+        registerType: 'prompt',
+        manifest: false,
+        workbox: offlineCache,
+      }),
     ],
     base: '/',
     resolve: journeys

@@ -2,6 +2,7 @@ import { type AccountSettings, settings as accountSettings } from './builder/set
 import { developerLog } from './host/developer-log';
 import { createFetchAssetBundle } from './host/fetch-asset-bundle';
 import { createBundledFontService } from './platform/browser/bundled-fonts';
+import { afterFirstScreen } from './platform/browser/after-first-screen';
 import { DeferredCrashReporter } from './platform/browser/deferred-crash-reporter';
 import { FetchHttpClient } from './platform/browser/fetch-http-client';
 import { FirebaseEventAnalytics } from './platform/browser/firebase-event-analytics';
@@ -12,6 +13,7 @@ import { BrowserNetworkStatus } from './platform/browser/network-status';
 import { OpfsFileSystem } from './platform/browser/opfs-file-system';
 import { OriginReachabilityResolver } from './platform/browser/origin-reachability-resolver';
 import { PageLifecycle } from './platform/browser/page-lifecycle';
+import { ServiceWorkerUpdates } from './platform/browser/service-worker-updates';
 import { SystemClock } from './platform/browser/system-clock';
 import { WebShareSheet } from './platform/browser/web-share-sheet';
 import { WindowUrlLauncher } from './platform/browser/window-url-launcher';
@@ -32,10 +34,13 @@ export function createBrowserPlatform({
 }: BrowserPlatformOptions = {}): {
   platform: Platform;
   simulator: DeviceSimulator;
+  /** The offline cache and new versions: `start` it once the app runs. */
+  serviceWorker: ServiceWorkerUpdates;
 } {
   const clock = new SystemClock();
   const files = new TimeLimitedFileSystem(new OpfsFileSystem(), clock);
   const simulator = createDeviceSimulator(files);
+  const serviceWorker = new ServiceWorkerUpdates({ whenIdle: () => afterFirstScreen() });
   const platform: Platform = {
     assets: createFetchAssetBundle(),
     preferences: new LocalStoragePreferencesStore(undefined, developerLog),
@@ -66,6 +71,7 @@ export function createBrowserPlatform({
     methodChannels: simulator.methodChannels,
     systemUi: simulator.systemUi,
     appCloser: simulator.appCloser,
+    appUpdates: serviceWorker,
   };
-  return { platform, simulator };
+  return { platform, simulator, serviceWorker };
 }

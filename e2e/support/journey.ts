@@ -41,7 +41,9 @@ export interface OpenOptions {
   /** Start as a user who accepted the licence agreement on an earlier start (default true). */
   acceptLicence?: boolean;
   /** Runs on the fresh page before it loads the app, e.g. to hold back or intercept requests. */
-  beforeLoad?: (page: Page, context: BrowserContext) => Promise<void>;
+  beforeLoad?: (page: Page, context: BrowserContext, cdp: CDPSession) => Promise<void>;
+  /** The app's service worker runs only where a journey asks for it: it would answer requests the journey intercepts. */
+  serviceWorkers?: 'allow' | 'block';
   /** How far the first load must get before the journey goes on (default: the load event). */
   waitUntil?: 'commit' | 'domcontentloaded' | 'load';
   device?: DeviceSetup;
@@ -68,7 +70,9 @@ async function openJourney(
   track: (journey: Journey) => void,
 ): Promise<Journey> {
   const baseURL = inject('baseURL');
-  const { context, blocked } = await newPhoneContext(browser);
+  const { context, blocked } = await newPhoneContext(browser, {
+    serviceWorkers: options.serviceWorkers ?? 'block',
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   const devLog: string[] = [];
@@ -124,7 +128,7 @@ async function openJourney(
       window.localStorage.setItem(key, value);
     }, LICENCE_ACCEPTED_ENTRY);
   }
-  await options.beforeLoad?.(page, context);
+  await options.beforeLoad?.(page, context, cdp);
   await page.goto(journey.url(path), { waitUntil: options.waitUntil ?? 'load' });
   return journey;
 }

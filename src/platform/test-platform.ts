@@ -24,6 +24,7 @@ import { RecordingCrashReporter } from './testing/recording-crash-reporter';
 import { RecordingUrlLauncher } from './testing/recording-url-launcher';
 import { ScriptedHttpClient } from './testing/scripted-http-client';
 import { SeededRandomSource } from './testing/seeded-random';
+import { SteeredAppUpdates } from './testing/steered-app-updates';
 
 /** The in-memory fakes of a test platform, by their own types so tests can steer and inspect them. */
 export interface TestPlatformFakes {
@@ -50,6 +51,7 @@ export interface TestPlatformFakes {
   methodChannels: MethodChannelsSimulator;
   systemUi: SystemUiSimulator;
   appCloser: RecordingAppCloser;
+  appUpdates: SteeredAppUpdates;
 }
 
 export type TestPlatform<O extends Partial<Platform> = Record<never, never>> = Omit<
@@ -98,6 +100,7 @@ export function createTestPlatform<O extends Partial<Platform> = Record<never, n
     methodChannels: new MethodChannelsSimulator(consent),
     systemUi: new SystemUiSimulator(),
     appCloser: new RecordingAppCloser(),
+    appUpdates: new SteeredAppUpdates(),
   };
   return { ...fakes, ...overrides } as TestPlatform<O>;
 }

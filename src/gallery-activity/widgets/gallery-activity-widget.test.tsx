@@ -12,6 +12,7 @@ import { PageRoute } from '../../host/navigator/routes';
 import { SocketException } from '../../platform/errors';
 import { platform } from '../../platform/platform';
 import type { NetworkSimulator } from '../../platform/simulator/network-simulator';
+import type { SteeredAppUpdates } from '../../platform/testing/steered-app-updates';
 import { makePhotos, ScriptedRepository, settle, testGalleryModel } from '../models/fixtures';
 import { GalleryState } from '../models/gallery-state';
 import { GalleryActivityWidget, GalleryContent } from './gallery-activity-widget';
@@ -316,6 +317,31 @@ describe('GalleryActivityWidget', () => {
       expect(screen.getByRole('alert').textContent).toBe('Critical error');
       expect(lines).toContain('Error, unknown GalleryCubit state.');
       setDebugPrint((text) => console.log(text));
+    });
+  });
+
+  describe('a new version of the app', () => {
+    const updates = () => platform().appUpdates as SteeredAppUpdates;
+
+    it('is offered over the grid, and "UPDATE" switches to it', async () => {
+      renderGallery();
+      expect(screen.queryByText('A new version is available')).toBeNull();
+      act(() => updates().announce());
+      await userEvent.click(await screen.findByRole('button', { name: 'UPDATE' }));
+      expect(updates().applied).toBe(1);
+    });
+
+    it('is not offered while another screen covers the grid, and comes back with the grid', async () => {
+      const { navigator } = renderGallery();
+      act(() => {
+        void navigator().push(new PageRoute({ builder: () => <p>Viewer</p> }));
+      });
+      await screen.findByText('Viewer');
+      act(() => updates().announce());
+      await settle();
+      expect(screen.queryByText('A new version is available')).toBeNull();
+      act(() => navigator().pop());
+      expect(await screen.findByText('A new version is available')).toBeTruthy();
     });
   });
 });

@@ -31,6 +31,7 @@ import {
 } from '../models/gallery-state';
 import { GalleryView } from './gallery-view';
 import { GridScrollController } from './grid-scroll-controller';
+import { useNewVersionSnackBar } from './new-version-snack-bar';
 
 interface ScreenState {
   controller: GridScrollController;
@@ -173,6 +174,7 @@ function GalleryStateConsumer({ model, screen }: { model: GalleryModel; screen: 
   const { cubit, controller } = screen;
   const state = useCubitState(cubit);
   const snackBars = useSnackBars();
+  useNewVersionSnackBar();
 
   useCubitListener(cubit, (next) => {
     if (next instanceof GalleryRefreshLoading) {

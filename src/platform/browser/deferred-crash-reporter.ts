@@ -6,6 +6,7 @@ import type {
   NavigationBreadcrumb,
 } from '../ports/crash-reporter';
 import type { CrashReportLog } from '../simulator/crash-report-log';
+import { afterFirstScreen } from './after-first-screen';
 
 type Step = (reporter: CrashReporter) => unknown;
 
@@ -19,17 +20,6 @@ export interface DeferredCrashReporterOptions {
   /** Where uncaught errors surface. */
   target?: Pick<Window, 'addEventListener' | 'removeEventListener'>;
   random?: () => number;
-}
-
-function afterFirstScreen(): Promise<void> {
-  return new Promise((done) => {
-    const whenIdle = () => {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => done(), { timeout: 3000 });
-      else setTimeout(done, 0);
-    };
-    if (document.readyState === 'complete') whenIdle();
-    else window.addEventListener('load', whenIdle, { once: true });
-  });
 }
 
 const loadSentry = () =>
@@ -73,7 +63,7 @@ export class DeferredCrashReporter implements CrashReporter {
 
   constructor(private readonly settings: DeferredCrashReporterOptions = {}) {
     this.loadClient = settings.loadClient ?? loadSentry;
-    this.whenIdle = settings.whenIdle ?? afterFirstScreen;
+    this.whenIdle = settings.whenIdle ?? (() => afterFirstScreen());
     this.target = settings.target ?? window;
     this.random = settings.random ?? Math.random;
   }

@@ -1,0 +1,82 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { closeInterstitialIfShown, GALLERY_PATH, pictures, tile, viewerTitle } from './support/app';
+import { useJourneys } from './support/journey';
+import { fullPicture } from './support/viewer';
+
+/** Resolves once the app's service worker is installed (shell and thumbnails stored) and controls the page. */
+async function offlineReady(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}
+
+const pictureLoaded = (page: Page, index: number) =>
+  fullPicture(page, index).evaluate((image) => (image as HTMLImageElement).naturalWidth > 0);
+
+const thumbnailsShown = (page: Page, count: number) =>
+  Promise.all(
+    Array.from({ length: count }, (_, index) =>
+      tile(page, index)
+        .locator('img')
+        .evaluate(
+          (image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0,
+        ),
+    ),
+  );
+
+async function openPicture(page: Page, tap: (index: number) => Promise<void>, index: number): Promise<void> {
+  await tap(index);
+  await closeInterstitialIfShown(page, viewerTitle(page, index));
+  await viewerTitle(page, index).waitFor({ state: 'visible' });
+  await expect.poll(() => pictureLoaded(page, index), { timeout: 20_000 }).toBe(true);
+}
+
+describe('offline use', () => {
+  const open = useJourneys();
+
+  it('after one visit, a reload offline shows the grid with its thumbnails and opens a picture opened before', async () => {
+    const { page, context, gestures } = await open('/', { serviceWorkers: 'allow' });
+    const tapTile = (index: number) => gestures.tap(tile(page, index));
+    await tile(page, 0).waitFor({ state: 'visible' });
+    await offlineReady(page);
+    await openPicture(page, tapTile, 3);
+    const original = `/${pictures[3]!.assetPath}`;
+    await expect
+      .poll(() => page.evaluate(async (url) => (await caches.match(url)) !== undefined, original))
+      .toBe(true);
+    await page.goBack();
+    await tile(page, 0).waitFor({ state: 'visible' });
+
+    await context.setOffline(true);
+    await page.reload();
+    await tile(page, 0).waitFor({ state: 'visible' });
+    expect(new URL(page.url()).pathname).toBe(GALLERY_PATH);
+    await expect.poll(() => thumbnailsShown(page, 6)).toEqual(Array(6).fill(true));
+    await openPicture(page, tapTile, 3);
+  });
+
+  it('with the storage for it refused, works online as before, with nothing shown about it', async () => {
+    const { page, gestures } = await open('/', {
+      serviceWorkers: 'allow',
+      beforeLoad: async (_page, _context, cdp) => {
+        const { origin } = new URL(inject('baseURL'));
+        await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 100_000 });
+      },
+    });
+    await tile(page, 0).waitFor({ state: 'visible' });
+    // The worker tries to store the shell and the thumbnails and gives up.
+    await expect
+      .poll(
+        () =>
+          page.evaluate(async () => {
+            const registration = await navigator.serviceWorker.getRegistration();
+            return registration !== undefined && !registration.installing && !registration.active;
+          }),
+        { timeout: 30_000 },
+      )
+      .toBe(true);
+    await openPicture(page, (index) => gestures.tap(tile(page, index)), 2);
+    expect(await page.getByRole('alert').count()).toBe(0);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+  });
+});

@@ -1,0 +1,89 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ServiceWorkerUpdates } from './service-worker-updates';
+
+type Listener = (event: { isUpdate?: boolean }) => void;
+
+/** A Workbox stand-in whose worker events the test raises. */
+function fakeWorkbox(register: () => Promise<unknown> = async () => undefined) {
+  const listeners = new Map<string, Listener[]>();
+  const workbox = {
+    addEventListener: (type: string, listener: Listener) => {
+      listeners.set(type, [...(listeners.get(type) ?? []), listener]);
+    },
+    register: vi.fn(register),
+    messageSkipWaiting: vi.fn(),
+  };
+  const raise = (type: string, event: { isUpdate?: boolean } = {}) => {
+    for (const listener of listeners.get(type) ?? []) listener(event);
+  };
+  return { workbox, raise };
+}
+
+function started(workbox: ReturnType<typeof fakeWorkbox>['workbox'], whenIdle = async () => {}) {
+  const reload = vi.fn();
+  const updates = new ServiceWorkerUpdates({
+    whenIdle,
+    createWorkbox: async () => workbox as never,
+    reload,
+    supported: true,
+  });
+  updates.start();
+  return { updates, reload };
+}
+
+const settle = () => new Promise((done) => setTimeout(done, 0));
+
+describe('ServiceWorkerUpdates', () => {
+  it('registers only once the page is idle', async () => {
+    const { workbox } = fakeWorkbox();
+    let idle = () => {};
+    started(workbox, () => new Promise<void>((done) => (idle = done)));
+    await settle();
+    expect(workbox.register).not.toHaveBeenCalled();
+    idle();
+    await settle();
+    expect(workbox.register).toHaveBeenCalledTimes(1);
+  });
+
+  it('says nothing and lets the app run when registering is refused', async () => {
+    const { workbox } = fakeWorkbox(() => Promise.reject(new DOMException('quota', 'QuotaExceededError')));
+    const { updates } = started(workbox);
+    await settle();
+    expect(updates.updateReady).toBe(false);
+  });
+
+  it('switches to a waiting version only when asked, and reloads once it controls the page', async () => {
+    const { workbox, raise } = fakeWorkbox();
+    const { updates, reload } = started(workbox);
+    await settle();
+    updates.applyUpdate();
+    expect(workbox.messageSkipWaiting).not.toHaveBeenCalled();
+
+    const ready = vi.fn();
+    updates.onUpdateReady(ready);
+    raise('waiting');
+    expect(ready).toHaveBeenCalledTimes(1);
+    expect(reload).not.toHaveBeenCalled();
+
+    updates.applyUpdate();
+    expect(workbox.messageSkipWaiting).toHaveBeenCalledTimes(1);
+    expect(reload).not.toHaveBeenCalled();
+    raise('controlling', { isUpdate: true });
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the first install', false, false],
+    ['a new version another page switched to', true, true],
+  ])('after %s taking control, offers an update: %s', async (_, isUpdate, offered) => {
+    const { workbox, raise } = fakeWorkbox();
+    const { updates, reload } = started(workbox);
+    await settle();
+    raise('controlling', { isUpdate });
+    expect(updates.updateReady).toBe(offered);
+    expect(reload).not.toHaveBeenCalled();
+    updates.applyUpdate();
+    expect(reload).toHaveBeenCalledTimes(offered ? 1 : 0);
+    expect(workbox.messageSkipWaiting).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,88 @@
+import type { Workbox } from 'workbox-window';
+import type { AppUpdates } from '../ports/app-updates';
+
+type WorkboxLike = Pick<Workbox, 'addEventListener' | 'register' | 'messageSkipWaiting'>;
+
+export interface ServiceWorkerUpdatesOptions {
+  /** The service worker the build writes beside index.html. */
+  scriptUrl?: string;
+  /** When to register: after the first screen, so that its caching does not compete with it. */
+  whenIdle?: () => Promise<void>;
+  createWorkbox?: (scriptUrl: string) => Promise<WorkboxLike>;
+  reload?: () => void;
+  supported?: boolean;
+}
+
+/**
+ * The offline cache and new versions, through the service worker the build generates (Workbox).
+ * A new version waits until the app starts again, or until `applyUpdate`, which switches to it
+ * and reloads the page, so no page ever runs on a mix of old and new files.
+ */
+export class ServiceWorkerUpdates implements AppUpdates {
+  /** How the new version waits: as a waiting worker, or already switched to by another page. */
+  private ready: 'waiting' | 'switched' | undefined;
+  private readonly listeners = new Set<() => void>();
+  private workbox: WorkboxLike | undefined;
+  private applying = false;
+
+  constructor(private readonly options: ServiceWorkerUpdatesOptions = {}) {}
+
+  /** Registers the service worker once the page is idle; a refusal (no storage, say) only leaves the app online. */
+  start(): void {
+    const {
+      scriptUrl = `${import.meta.env.BASE_URL}sw.js`,
+      whenIdle = async () => {},
+      createWorkbox = async (url) => new (await import('workbox-window')).Workbox(url),
+      supported = typeof navigator !== 'undefined' && 'serviceWorker' in navigator,
+    } = this.options;
+    if (!supported) return;
+    void whenIdle()
+      .then(() => createWorkbox(scriptUrl))
+      .then((workbox) => {
+        this.workbox = workbox;
+        workbox.addEventListener('waiting', () => this.markReady('waiting'));
+        // Another page of the app switched to the new version: this one follows when asked.
+        workbox.addEventListener('controlling', (event) => {
+          if (this.applying) this.reload();
+          else if (event.isUpdate) this.markReady('switched');
+        });
+        return workbox.register();
+      })
+      .catch(() => undefined);
+  }
+
+  get updateReady(): boolean {
+    return this.ready !== undefined;
+  }
+
+  onUpdateReady(listener: () => void): () => void {
+    if (this.ready) listener();
+    else this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  applyUpdate(): void {
+    if (!this.ready || !this.workbox) return;
+    if (this.ready === 'switched') {
+      this.reload();
+      return;
+    }
+    this.applying = true;
+    // The page reloads once the new version controls it.
+    this.workbox.messageSkipWaiting();
+  }
+
+  private reload(): void {
+    (this.options.reload ?? (() => window.location.reload()))();
+  }
+
+  private markReady(how: 'waiting' | 'switched'): void {
+    if (this.ready) return;
+    this.ready = how;
+    const listeners = [...this.listeners];
+    this.listeners.clear();
+    for (const listener of listeners) listener();
+  }
+}
