@@ -56,7 +56,7 @@ describe('offline use', () => {
   });
 
   it('with the storage for it refused, works online as before, with nothing shown about it', async () => {
-    const { page, gestures } = await open('/', {
+    const { page, gestures, devLog } = await open('/', {
       serviceWorkers: 'allow',
       beforeLoad: async (_page, _context, cdp) => {
         const { origin } = new URL(inject('baseURL'));
@@ -64,16 +64,9 @@ describe('offline use', () => {
       },
     });
     await tile(page, 0).waitFor({ state: 'visible' });
-    // The worker tries to store the shell and the thumbnails and gives up.
+    // The app asked for its offline cache and was refused.
     await expect
-      .poll(
-        () =>
-          page.evaluate(async () => {
-            const registration = await navigator.serviceWorker.getRegistration();
-            return registration !== undefined && !registration.installing && !registration.active;
-          }),
-        { timeout: 30_000 },
-      )
+      .poll(() => devLog.some((line) => line.startsWith('Offline use unavailable')), { timeout: 30_000 })
       .toBe(true);
     await openPicture(page, (index) => gestures.tap(tile(page, index)), 2);
     expect(await page.getByRole('alert').count()).toBe(0);

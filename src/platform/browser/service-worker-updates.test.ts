@@ -45,10 +45,20 @@ describe('ServiceWorkerUpdates', () => {
     expect(workbox.register).toHaveBeenCalledTimes(1);
   });
 
-  it('says nothing and lets the app run when registering is refused', async () => {
-    const { workbox } = fakeWorkbox(() => Promise.reject(new DOMException('quota', 'QuotaExceededError')));
-    const { updates } = started(workbox);
+  it.each([
+    ['to register', () => Promise.reject(new DOMException('quota', 'QuotaExceededError')), undefined],
+    ['to install', undefined, 'redundant'],
+  ])('only tells of a refusal %s, and offers nothing', async (_, register, event) => {
+    const { workbox, raise } = fakeWorkbox(register);
+    const refused = vi.fn();
+    const updates = new ServiceWorkerUpdates({
+      createWorkbox: async () => workbox as never,
+      supported: true,
+    });
+    updates.start(refused);
     await settle();
+    if (event) raise(event);
+    expect(refused).toHaveBeenCalledTimes(1);
     expect(updates.updateReady).toBe(false);
   });
 

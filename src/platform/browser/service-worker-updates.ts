@@ -3,6 +3,9 @@ import type { AppUpdates } from '../ports/app-updates';
 
 type WorkboxLike = Pick<Workbox, 'addEventListener' | 'register' | 'messageSkipWaiting'>;
 
+/** Why the app stays online only: the browser refused the worker or the storage for its files. */
+export type OfflineRefused = (reason: unknown) => void;
+
 export interface ServiceWorkerUpdatesOptions {
   /** The service worker the build writes beside index.html. */
   scriptUrl?: string;
@@ -27,8 +30,11 @@ export class ServiceWorkerUpdates implements AppUpdates {
 
   constructor(private readonly options: ServiceWorkerUpdatesOptions = {}) {}
 
-  /** Registers the service worker once the page is idle; a refusal (no storage, say) only leaves the app online. */
-  start(): void {
+  /**
+   * Registers the service worker once the page is idle. A refusal (no storage for the files, say)
+   * leaves the app working online as before; `onRefused` only hears of it.
+   */
+  start(onRefused: OfflineRefused = () => {}): void {
     const {
       scriptUrl = `${import.meta.env.BASE_URL}sw.js`,
       whenIdle = async () => {},
@@ -41,6 +47,10 @@ export class ServiceWorkerUpdates implements AppUpdates {
       .then((workbox) => {
         this.workbox = workbox;
         workbox.addEventListener('waiting', () => this.markReady('waiting'));
+        // A worker that could not store its files is dropped by the browser.
+        workbox.addEventListener('redundant', () =>
+          onRefused(new Error('The service worker was not installed')),
+        );
         // Another page of the app switched to the new version: this one follows when asked.
         workbox.addEventListener('controlling', (event) => {
           if (this.applying) this.reload();
@@ -48,7 +58,7 @@ export class ServiceWorkerUpdates implements AppUpdates {
         });
         return workbox.register();
       })
-      .catch(() => undefined);
+      .catch(onRefused);
   }
 
   get updateReady(): boolean {
