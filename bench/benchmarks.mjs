@@ -3,9 +3,10 @@
 // measures one side in a fresh context and returns a sample, and `figures` that compare the two
 // samples of each pair (see lib/report.mjs).
 import gridFirstScreen from './grid-first-screen.mjs';
+import gridRepeatVisit from './grid-repeat-visit.mjs';
 import gridScroll from './grid-scroll.mjs';
 import viewerCrop from './viewer-crop.mjs';
 import viewerOpen from './viewer-open.mjs';
 import viewerSwipe from './viewer-swipe.mjs';
 
-export const benchmarks = [gridFirstScreen, gridScroll, viewerOpen, viewerCrop, viewerSwipe];
+export const benchmarks = [gridFirstScreen, gridRepeatVisit, gridScroll, viewerOpen, viewerCrop, viewerSwipe];

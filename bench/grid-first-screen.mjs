@@ -5,6 +5,22 @@ import { MOBILE_NETWORK } from './lib/network.mjs';
 
 // By what came back: the app fetches pictures itself to report byte progress.
 const isImage = (request) => request.mimeType?.startsWith('image/') ?? false;
+const isScript = (request) => request.type === 'Script' || /javascript/.test(request.mimeType ?? '');
+
+/** Bytes that had arrived (the page itself included) by the time the first tile was painted. */
+function bytesBefore(page, timeMs) {
+  return page.evaluate((until) => {
+    const [navigation] = performance.getEntriesByType('navigation');
+    let all = navigation?.transferSize ?? 0;
+    let scripts = 0;
+    for (const entry of performance.getEntriesByType('resource')) {
+      if (entry.responseEnd > until) continue;
+      all += entry.transferSize;
+      if (entry.initiatorType === 'script' || /\.m?js(\?|$)/.test(entry.name)) scripts += entry.transferSize;
+    }
+    return { all, scripts };
+  }, timeMs);
+}
 
 /** Opening the app cold on a mobile network, up to the first screen of tiles. */
 export default {
@@ -19,6 +35,7 @@ export default {
     try {
       await session.page.goto(url, { waitUntil: 'commit' });
       const firstTileMs = await firstElementPaint(session.page, 'tile');
+      const before = await bytesBefore(session.page, firstTileMs);
       await session.net.idle(1500);
       const assets = new Set(await visibleTileAssets(session.page));
       const originalBytes = pictures
@@ -28,6 +45,9 @@ export default {
         firstTileMs,
         imageBytes: session.net.bytes(isImage),
         totalBytes: session.net.bytes(),
+        scriptBytes: session.net.bytes(isScript),
+        bytesBeforeFirstTile: before.all,
+        scriptBytesBeforeFirstTile: before.scripts,
         requests: session.net.requests().length,
         visibleTiles: assets.size,
         originalBytes,
@@ -44,7 +64,26 @@ export default {
       app: (app) => app.firstTileMs,
       baseline: (_, baseline) => baseline.firstTileMs,
       compare: 'ratio',
-      target: { op: '<=', value: 1.5 },
+      target: { op: '<=', value: 1.25 },
+    },
+    {
+      name: 'bytes before the first tile',
+      app: (app) => app.bytesBeforeFirstTile,
+      baseline: (_, baseline) => baseline.bytesBeforeFirstTile,
+      compare: 'ratio',
+    },
+    {
+      name: 'script bytes before the first tile',
+      app: (app) => app.scriptBytesBeforeFirstTile,
+      baseline: (_, baseline) => baseline.scriptBytesBeforeFirstTile,
+      compare: 'absolute',
+      target: { op: '<=', value: 0 },
+    },
+    {
+      name: 'script bytes of the first screen (info)',
+      app: (app) => app.scriptBytes,
+      baseline: (_, baseline) => baseline.scriptBytes,
+      compare: 'absolute',
     },
     {
       name: 'first-screen image bytes vs originals',

@@ -6,7 +6,9 @@ import { MOBILE_NETWORK } from './lib/network.mjs';
 /** Waits until the app's service worker has stored its files and controls the page. */
 async function offlineReady(page) {
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 60_000 });
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout: 60_000,
+  });
 }
 
 /**

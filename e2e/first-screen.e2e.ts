@@ -35,13 +35,24 @@ function staticTile(page: Page, index: number) {
     .nth(0);
 }
 
+/**
+ * Layout shifts from the start on. The simulated banner's text moves once the app's font has
+ * arrived, inside its own fixed box: that is the ad's own, not the first screen's, and is left out.
+ */
 async function recordLayoutShifts(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const shifts: number[] = [];
     (window as unknown as { layoutShifts: number[] }).layoutShifts = shifts;
+    type Shift = PerformanceEntry & { value: number; sources: { node?: Node | null }[] };
+    const inAd = (node: Node | null | undefined) =>
+      node instanceof Element
+        ? node.closest('[data-ad-unit]') !== null
+        : (node?.parentElement?.closest('[data-ad-unit]') ?? null) !== null;
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[])
+      for (const entry of list.getEntries() as Shift[]) {
+        if (entry.sources.length > 0 && entry.sources.every((source) => inAd(source.node))) continue;
         shifts.push(entry.value);
+      }
     }).observe({ type: 'layout-shift', buffered: true });
   });
 }

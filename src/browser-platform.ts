@@ -1,8 +1,8 @@
 import { type AccountSettings, settings as accountSettings } from './builder/settings';
 import { developerLog } from './host/developer-log';
 import { createFetchAssetBundle } from './host/fetch-asset-bundle';
-import { createBundledFontService } from './platform/browser/bundled-fonts';
 import { afterFirstScreen } from './platform/browser/after-first-screen';
+import { createBundledFontService } from './platform/browser/bundled-fonts';
 import { DeferredCrashReporter } from './platform/browser/deferred-crash-reporter';
 import { FetchHttpClient } from './platform/browser/fetch-http-client';
 import { FirebaseEventAnalytics } from './platform/browser/firebase-event-analytics';

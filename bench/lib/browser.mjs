@@ -36,10 +36,11 @@ function performanceProbe() {
 
 /**
  * A fresh phone-like context and page. CPU throttling is set before the first navigation, as
- * it only applies reliably from then on. Service workers are off so that every byte is a network byte.
+ * it only applies reliably from then on. Service workers are off unless asked for, so that every
+ * byte is a network byte.
  */
-export async function openMeasuredPage(browser, { cpuThrottle, network } = {}) {
-  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+export async function openMeasuredPage(browser, { cpuThrottle, network, serviceWorkers = 'block' } = {}) {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers });
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message));

@@ -1,7 +1,7 @@
 import type { AppCloser } from './ports/app-closer';
 import type { AppLifecycle } from './ports/app-lifecycle';
-import type { AssetBundle } from './ports/asset-bundle';
 import type { AppUpdates } from './ports/app-updates';
+import type { AssetBundle } from './ports/asset-bundle';
 import type { Clock } from './ports/clock';
 import type { UserMessagingPlatform } from './ports/consent';
 import type { CrashReporter } from './ports/crash-reporter';
