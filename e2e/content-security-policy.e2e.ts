@@ -6,6 +6,7 @@ import { readAccountSettings } from '../scripts/vite-plugins/account-settings';
 import { connectOrigins, parseHeadersFile } from '../scripts/vite-plugins/content-security-policy';
 import { GALLERY_PATH } from './support/app';
 import { launchChromium, newPhoneContext } from './support/chromium.mjs';
+import { startAsReturningUser } from './support/journey';
 import { ROOT } from './support/preview-server.mjs';
 
 /** The directives of a policy, by name. */
@@ -67,6 +68,7 @@ describe('the Content-Security-Policy in the browser', () => {
 
   async function openGallery(): Promise<{ page: Page; headers: Record<string, string> }> {
     const { context } = await newPhoneContext(browser);
+    await startAsReturningUser(context);
     const page = await context.newPage();
     const response = await page.goto(new URL(GALLERY_PATH, inject('baseURL')).href);
     await page.getByRole('main', { name: 'Gallery page' }).waitFor();

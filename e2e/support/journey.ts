@@ -53,6 +53,13 @@ export interface OpenOptions {
   expectedConsoleErrors?: RegExp;
 }
 
+/** Stores the licence answer of an earlier start, so the page opens without the dialog. */
+export async function startAsReturningUser(context: BrowserContext): Promise<void> {
+  await context.addInitScript(([key, value]) => {
+    window.localStorage.setItem(key, value);
+  }, LICENCE_ACCEPTED_ENTRY);
+}
+
 /** Accepts the first-start licence agreement as a person would, when it is on screen. */
 export async function acceptLicence(page: Page): Promise<void> {
   const accept = page.getByRole('button', { name: 'ACCEPT', exact: true });
@@ -123,11 +130,7 @@ async function openJourney(
       if (device.sdkInt !== undefined) simulator.deviceInfo.sdkInt = device.sdkInt;
     };
   }, options.device ?? {});
-  if (options.acceptLicence ?? true) {
-    await context.addInitScript(([key, value]) => {
-      window.localStorage.setItem(key, value);
-    }, LICENCE_ACCEPTED_ENTRY);
-  }
+  if (options.acceptLicence ?? true) await startAsReturningUser(context);
   await options.beforeLoad?.(page, context, cdp);
   await page.goto(journey.url(path), { waitUntil: options.waitUntil ?? 'load' });
   return journey;
