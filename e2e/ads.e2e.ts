@@ -104,6 +104,31 @@ describe('advertising', () => {
     });
   });
 
+  describe('starting', () => {
+    it('asks for consent with the consent form when it is required, and goes on after the answer', async () => {
+      const { page } = await open('/', { device: { consentRequired: true } });
+      const form = page.getByRole('dialog', { name: 'Simulated consent form' });
+      await form.getByRole('button', { name: 'Consent', exact: true }).tap();
+      await form.waitFor({ state: 'hidden' });
+      await tile(page, 0).waitFor({ state: 'visible' });
+      expect(await page.evaluate(() => window.__deviceSimulator?.consent.status)).toBe('obtained');
+    });
+
+    it('waits at most 3 s for an ads SDK that starts slowly, then shows the app with its banner', async () => {
+      const printed: string[] = [];
+      const { page, gestures } = await open('/', {
+        device: { adsStartMs: 60_000 },
+        beforeLoad: async (page) => {
+          page.on('console', (message) => printed.push(message.text()));
+        },
+      });
+      await testBanner(page).waitFor({ state: 'visible' });
+      expect(printed).toContain(':::Admob initialize timeout:::');
+      await gestures.tap(tile(page, 0));
+      await viewerTitle(page, 0).waitFor({ state: 'visible' });
+    });
+  });
+
   describe('banners', () => {
     it('shows a test banner in the gallery strip and in the viewer strip', async () => {
       const { page, gestures } = await open('/');

@@ -8,6 +8,18 @@ export function launchBenchBrowser() {
   return launchChromium([LOOPBACK_ONLY]);
 }
 
+/**
+ * Steers the app's simulated ads before it starts: no interstitial fills (a tap opens the viewer
+ * at once, as the figures assume); `BENCH_BANNER=off` leaves the banner strips without an ad, to
+ * compare the app with and without its banner.
+ */
+function adSteering({ banner }) {
+  window.__onDeviceSimulator = (simulator) => {
+    simulator.mobileAds.interstitial.fill = false;
+    simulator.mobileAds.banner.fill = banner;
+  };
+}
+
 /** Installed before any script of the page: element timings, long tasks, long animation frames. */
 function performanceProbe() {
   const bench = { elements: [], longTasks: [], longFrames: [] };
@@ -52,6 +64,7 @@ export async function openMeasuredPage(browser, { cpuThrottle, network, serviceW
   if (cpuThrottle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
   if (network) await cdp.send('Network.emulateNetworkConditions', network);
   await page.addInitScript(performanceProbe);
+  await page.addInitScript(adSteering, { banner: process.env.BENCH_BANNER !== 'off' });
   return { context, page, cdp, net, errors, close: () => context.close() };
 }
 

@@ -35,6 +35,10 @@ export interface DeviceSetup {
   /** The ads SDK fills interstitial requests (default false, so that no tap waits for an ad). */
   interstitialFill?: boolean;
   bannerFill?: boolean;
+  /** How long the ads SDK takes to start, in ms. */
+  adsStartMs?: number;
+  /** The consent SDK offers its form and consent is still required. */
+  consentRequired?: boolean;
 }
 
 export interface OpenOptions {
@@ -128,6 +132,11 @@ async function openJourney(
       simulator.mobileAds.interstitial.fill = device.interstitialFill ?? false;
       if (device.bannerFill !== undefined) simulator.mobileAds.banner.fill = device.bannerFill;
       if (device.sdkInt !== undefined) simulator.deviceInfo.sdkInt = device.sdkInt;
+      if (device.adsStartMs !== undefined) simulator.mobileAds.initializeLatencyMs = device.adsStartMs;
+      if (device.consentRequired) {
+        simulator.consent.formAvailable = true;
+        simulator.consent.status = 'required';
+      }
     };
   }, options.device ?? {});
   if (options.acceptLicence ?? true) await startAsReturningUser(context);

@@ -1,4 +1,7 @@
 import { Cubit } from '../../../host/state/state-holder';
+import { platform } from '../../../platform/platform';
+import type { HttpClient } from '../../../platform/ports/http-client';
+import { AdReporter } from '../ads/ad-reporter';
 
 export abstract class GamificationState {}
 
@@ -8,8 +11,16 @@ export class GamificationDisabledState extends GamificationState {}
 export class GamificationCubit extends Cubit<GamificationState> {
   /** The holder's own switch; false in this system. */
   readonly enabled = false;
+  readonly webClient: HttpClient;
+  /**
+   * The app-wide ad reporter, which startup creates before the root; absent only where a root
+   * is built without the ads initialization (tests).
+   */
+  readonly adReporter: AdReporter | undefined;
 
   constructor() {
     super(new GamificationDisabledState());
+    this.webClient = platform().http;
+    this.adReporter = AdReporter.instance;
   }
 }
