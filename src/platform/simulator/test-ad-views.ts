@@ -28,7 +28,8 @@ export class TestAdViews {
       background: '#f5f5f5',
       border: '1px solid #9e9e9e',
       color: '#212121',
-      font: '500 14px/1 Roboto, sans-serif',
+      // The system font: no web font arrives later to reflow the banner.
+      font: '500 14px/1 sans-serif',
     });
     const label = doc.createElement('span');
     label.textContent = 'Test Ad';
