@@ -6,7 +6,16 @@ import gridFirstScreen from './grid-first-screen.mjs';
 import gridRepeatVisit from './grid-repeat-visit.mjs';
 import gridScroll from './grid-scroll.mjs';
 import viewerCrop from './viewer-crop.mjs';
+import viewerCropHuge from './viewer-crop-huge.mjs';
 import viewerOpen from './viewer-open.mjs';
 import viewerSwipe from './viewer-swipe.mjs';
 
-export const benchmarks = [gridFirstScreen, gridRepeatVisit, gridScroll, viewerOpen, viewerCrop, viewerSwipe];
+export const benchmarks = [
+  gridFirstScreen,
+  gridRepeatVisit,
+  gridScroll,
+  viewerOpen,
+  viewerCrop,
+  viewerCropHuge,
+  viewerSwipe,
+];

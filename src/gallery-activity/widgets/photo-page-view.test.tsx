@@ -239,6 +239,21 @@ describe('PhotoPageView', () => {
       ]);
     });
 
+    it('encodes the cut of a huge picture at no more than 1.5 screens, and keeps no file once applied', async () => {
+      vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(8000);
+      vi.spyOn(HTMLImageElement.prototype, 'naturalHeight', 'get').mockReturnValue(12_000);
+      vi.spyOn(window, 'devicePixelRatio', 'get').mockReturnValue(2.625);
+      const setup = renderViewer();
+      await cropAndPick(setup, 'Home screen');
+      await screen.findByText('😊 Wallpaper applied successfully.');
+      const [[, rect, output]] = setup.engine.crop.mock.calls as [[Uint8Array, PixelRect, PixelRect]];
+      expect(rect.width).toBe(8000);
+      expect(output.width).toBeLessThanOrEqual(1.5 * 412 * 2.625);
+      expect(output.height).toBeLessThanOrEqual(1.5 * 915 * 2.625);
+      expect(output.width / output.height).toBeCloseTo(rect.width / rect.height, 3);
+      await waitFor(async () => expect(await setup.platform.files.listFiles('/tmp')).toEqual([]));
+    });
+
     it('shows the failure in an error snack bar when the wallpaper is not applied', async () => {
       const setup = renderViewer();
       setup.platform.wallpaper.answer = 'refuse';
@@ -249,8 +264,11 @@ describe('PhotoPageView', () => {
     it('leaves the viewer unchanged and silent when the location dialog is dismissed', async () => {
       const setup = renderViewer();
       await cropAndPick(setup, '');
+      expect(await setup.platform.files.listFiles('/tmp')).toHaveLength(1);
       await setup.user.click(screen.getByRole('button', { name: 'Dismiss' }));
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      // the crop nobody will set is not kept
+      await waitFor(async () => expect(await setup.platform.files.listFiles('/tmp')).toEqual([]));
       expect(setup.platform.wallpaper.requests).toEqual([]);
       expect(setup.snackBars.snapshot.current).toBeUndefined();
       expect(viewer().dataset.currentIndex).toBe('7');
