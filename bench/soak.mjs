@@ -71,18 +71,8 @@ async function tapButton(page, cdp, name) {
   await tap(cdp, box.x + box.width / 2, box.y + box.height / 2);
 }
 
-/** Opens the viewer at `index`, closing a test interstitial if the navigation brought one up. */
 async function openAt(page, cdp, pictures, index) {
-  const title = (at) => pictures[at].title;
-  const heading = page.getByRole('heading', { name: title(index), exact: true });
-  const ad = page.getByRole('dialog', { name: /Test Ad/ });
-  await openViewer(page, cdp, index, title).catch(async (error) => {
-    if (!(await ad.isVisible())) throw error;
-  });
-  if (await ad.isVisible()) {
-    await ad.getByRole('button', { name: /close/i }).click();
-    await heading.waitFor({ timeout: 60_000 });
-  }
+  await openViewer(page, cdp, index, (at) => pictures[at].title);
   await page
     .locator(`img[elementtiming="viewer-full"][data-index="${index}"]`)
     .first()

@@ -36,5 +36,13 @@ export async function openViewer(page, cdp, index, titleOf) {
   const box = await tile.boundingBox();
   await markNextTap(page);
   await tap(cdp, box.x + box.width / 2, box.y + box.height / 2);
-  await page.getByRole('heading', { name: titleOf(index), exact: true }).waitFor({ timeout: 60_000 });
+  const heading = page.getByRole('heading', { name: titleOf(index), exact: true });
+  // The navigation may bring up a test interstitial first: closed as a person would.
+  const ad = page.getByRole('dialog', { name: /Test Ad/ });
+  await heading.or(ad).first().waitFor({ timeout: 60_000 });
+  if (await ad.isVisible()) {
+    await ad.getByRole('button', { name: /close/i }).click();
+    await ad.waitFor({ state: 'hidden', timeout: 60_000 });
+  }
+  await heading.waitFor({ timeout: 60_000 });
 }
