@@ -104,6 +104,32 @@ describe('advertising', () => {
     });
   });
 
+  describe('faults', () => {
+    it('opens the viewer at once when the ad cannot be shown', async () => {
+      const { page, gestures } = await open('/', {
+        device: { interstitialFill: true, interstitialShowFailure: true },
+      });
+      await interstitialReady(page);
+      await gestures.tap(tile(page, 0));
+      await viewerTitle(page, 0).waitFor({ state: 'visible' });
+      expect(await adDialog(page).count()).toBe(0);
+      expect(await navigationEvents(page)).toEqual({ navigations: 1, screenViews: 1 });
+    });
+
+    // A 500 is covered by the reporter's unit tests: the browser logs it as a console error.
+    it('shows ads as usual when the reporting endpoint answers garbage', async () => {
+      const { page, gestures, reporterRequests } = await open('/', {
+        ...withInterstitials,
+        pingAnswer: '<html>oops</html>',
+      });
+      await expect.poll(() => reporterRequests.filter((url) => url.pathname === '/v3/ping/').length).toBe(1);
+      await interstitialReady(page);
+      await gestures.tap(tile(page, 0));
+      await adDialog(page).getByRole('button', { name: 'Close' }).tap();
+      await viewerTitle(page, 0).waitFor({ state: 'visible' });
+    });
+  });
+
   describe('starting', () => {
     it('asks for consent with the consent form when it is required, and goes on after the answer', async () => {
       const { page } = await open('/', { device: { consentRequired: true } });

@@ -35,6 +35,8 @@ export interface DeviceSetup {
   /** The ads SDK fills interstitial requests (default false, so that no tap waits for an ad). */
   interstitialFill?: boolean;
   bannerFill?: boolean;
+  /** The ads SDK loads interstitials but refuses to show them. */
+  interstitialShowFailure?: boolean;
   /** How long the ads SDK takes to start, in ms. */
   adsStartMs?: number;
   /** The consent SDK offers its form and consent is still required. */
@@ -120,11 +122,12 @@ async function openJourney(
   await context.route(`https://${REPORTER_HOST}/**`, (route) => {
     const url = new URL(route.request().url());
     journey.reporterRequests.push(url);
+    const ping = url.pathname === '/v3/ping/';
     return route.fulfill({
       status: 200,
       contentType: 'application/json; charset=utf-8',
       headers: { 'access-control-allow-origin': '*' },
-      body: url.pathname === '/v3/ping/' ? (options.pingAnswer ?? '{}') : '',
+      body: ping ? (options.pingAnswer ?? '{}') : '',
     });
   });
   await context.addInitScript((device: DeviceSetup) => {
@@ -132,6 +135,7 @@ async function openJourney(
       simulator.mobileAds.interstitial.fill = device.interstitialFill ?? false;
       if (device.bannerFill !== undefined) simulator.mobileAds.banner.fill = device.bannerFill;
       if (device.sdkInt !== undefined) simulator.deviceInfo.sdkInt = device.sdkInt;
+      simulator.mobileAds.interstitial.showFailure = device.interstitialShowFailure ?? false;
       if (device.adsStartMs !== undefined) simulator.mobileAds.initializeLatencyMs = device.adsStartMs;
       if (device.consentRequired) {
         simulator.consent.formAvailable = true;
