@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useAppModel } from '../builder-base/models/app-model-context';
 import type { AppTheme } from '../builder-base/models/app-theme';
@@ -11,7 +10,7 @@ import {
   DecoratedFlexibleSpaceBar,
   SliverAppBarWithSearchBar,
 } from '../builder-base/widgets/app-bar/sliver-app-bar-with-search-bar';
-import { ContentResultsFade } from '../builder-base/widgets/base-activity-widget';
+import { AppBarTitle, ContentResultsFade } from '../builder-base/widgets/base-activity-widget';
 import { openDrawer } from '../builder-base/widgets/drawer/drawer-route';
 import { useNavigator, useRoute } from '../host/navigator/navigator-hooks';
 import { useCubit, useCubitState } from '../host/state/bindings';
@@ -59,13 +58,7 @@ function CollapsingDashboard({ model, theme }: NestedScrollViewContainerProps) {
       <SliverAppBarWithSearchBar
         showLeading={model.navigationKind !== 'none'}
         leading={leading}
-        title={
-          model.showTitle ? (
-            <Typography variant="h6" component="h1" noWrap sx={{ color: 'inherit' }}>
-              {model.title}
-            </Typography>
-          ) : null
-        }
+        title={<AppBarTitle model={model} />}
         actions={model.appBarActions}
         {...(appBarElevation(theme) === undefined ? {} : { elevation: appBarElevation(theme) })}
         flexibleSpace={<DecoratedFlexibleSpaceBar />}

@@ -10,6 +10,10 @@ import type { BaseActivityModel } from '../models/base-activity-model';
 import { toMuiTheme } from '../models/mui-theme';
 import { bannerSlot } from '../services/ads/banner-slot';
 import { AgreementCubit } from '../services/agreement/agreement-cubit';
+import {
+  LanguageCurrencySelectionAppBarWidget,
+  useShowsLanguageCurrencySelector,
+} from '../services/app-language/language-widgets';
 import { GamificationBuilder } from '../services/gamification/gamification-builder';
 import { RateApp } from '../services/rate-app';
 import { SearchQueryCubit } from '../services/search/search-query-cubit';
@@ -29,6 +33,18 @@ export interface BaseActivityWidgetProps {
 }
 
 const noSubscription = () => () => {};
+
+/** The model's title, or the language-and-currency control while the shop's settings ask for it. */
+export function AppBarTitle({ model }: { model: BaseActivityModel }) {
+  const showsSelector = useShowsLanguageCurrencySelector();
+  if (showsSelector) return <LanguageCurrencySelectionAppBarWidget />;
+  if (!model.showTitle) return null;
+  return (
+    <Typography variant="h6" component="h1" noWrap sx={{ color: 'inherit' }}>
+      {model.title}
+    </Typography>
+  );
+}
 
 /**
  * Schedules the rate-the-app check after every build of an activity screen, not only the first.
@@ -114,13 +130,7 @@ export function BaseActivityWidget({ model, children, body }: BaseActivityWidget
           <AppBarWithSearchBar
             showLeading={model.navigationKind !== 'none'}
             leading={leading}
-            title={
-              model.showTitle ? (
-                <Typography variant="h6" component="h1" noWrap sx={{ color: 'inherit' }}>
-                  {model.title}
-                </Typography>
-              ) : null
-            }
+            title={<AppBarTitle model={model} />}
             actions={model.appBarActions}
             elevation={appBarElevation(theme)}
             flexibleSpace={
