@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, Suspense, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { NavigatorContext, RouteContext } from '../../host/navigator/navigator-hooks';
 import { CubitProvider, useCubit, useCubitState, useOptionalCubit } from '../../host/state/bindings';
 import { useAppModel } from '../models/app-model-context';
@@ -11,9 +11,9 @@ import { toMuiTheme } from '../models/mui-theme';
 import { bannerSlot } from '../services/ads/banner-slot';
 import { AgreementCubit } from '../services/agreement/agreement-cubit';
 import {
-  LanguageCurrencySelectionAppBarWidget,
+  LazyLanguageCurrencySelectionAppBarWidget,
   useShowsLanguageCurrencySelector,
-} from '../services/app-language/language-widgets';
+} from '../services/app-language/language-currency-switch';
 import { GamificationBuilder } from '../services/gamification/gamification-builder';
 import { RateApp } from '../services/rate-app';
 import { SearchQueryCubit } from '../services/search/search-query-cubit';
@@ -37,7 +37,13 @@ const noSubscription = () => () => {};
 /** The model's title, or the language-and-currency control while the shop's settings ask for it. */
 export function AppBarTitle({ model }: { model: BaseActivityModel }) {
   const showsSelector = useShowsLanguageCurrencySelector();
-  if (showsSelector) return <LanguageCurrencySelectionAppBarWidget />;
+  if (showsSelector) {
+    return (
+      <Suspense fallback={null}>
+        <LazyLanguageCurrencySelectionAppBarWidget />
+      </Suspense>
+    );
+  }
   if (!model.showTitle) return null;
   return (
     <Typography variant="h6" component="h1" noWrap sx={{ color: 'inherit' }}>

@@ -9,7 +9,6 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { type ReactNode, useRef } from 'react';
-import { ecommerceApiConfigProvider } from '../../../ecommerce-utilities/ecommerce-api-config';
 import { useNavigator } from '../../../host/navigator/navigator-hooks';
 import { PopupRoute } from '../../../host/navigator/routes';
 import { useCubitState } from '../../../host/state/bindings';
@@ -20,11 +19,6 @@ import {
   loadSelectedLanguageProvider,
   selectedAppLanguageProvider,
 } from './app-language-providers';
-
-/** Whether the app bars show the language-and-currency control instead of their title. */
-export function useShowsLanguageCurrencySelector(): boolean {
-  return useAtomValue(ecommerceApiConfigProvider)?.showLanguageCurrencySelector ?? false;
-}
 
 type Placement = 'appBar' | 'dialog';
 
