@@ -64,7 +64,10 @@ describe('the language-and-currency control', () => {
   it('replaces the title when switched on; its popup offers "Try load again", which fails the same way', async () => {
     frameWithShop(new EcommerceApiConfig({ showLanguageCurrencySelector: true }));
     expect(screen.queryByRole('heading', { name: 'Shop screen' })).toBeNull();
-    await userEvent.click(await screen.findByRole('button', { name: 'Language and currency' }));
+    // The control's code is fetched on first use.
+    await userEvent.click(
+      await screen.findByRole('button', { name: 'Language and currency' }, { timeout: 5000 }),
+    );
     const popup = await screen.findByRole('dialog', { name: 'Language and currency' });
     expect(within(popup).getByText('Language:')).toBeTruthy();
     const retry = await within(popup).findByRole('button', { name: 'Try load again' });
