@@ -9,16 +9,18 @@ import { ImageThumbnail } from './image-thumbnail';
 /** A thumbnail body the test sends chunk by chunk, with a Content-Length when `total` is given. */
 function thumbnailServer(total: number | undefined, decode: ImageLoaderOptions['decode'] = false) {
   let controller!: ReadableStreamDefaultController<Uint8Array>;
-  const stream = new ReadableStream<Uint8Array>({
-    start(c) {
-      controller = c;
-    },
-  });
+  // Each request gets a body of its own (StrictMode's first mount makes one and drops it).
+  const body = () =>
+    new ReadableStream<Uint8Array>({
+      start(c) {
+        controller = c;
+      },
+    });
   const headers: Record<string, string> = { 'content-type': 'image/webp' };
   if (total !== undefined) headers['content-length'] = String(total);
   const loader = new ImageLoader({
     maxEntries: 10,
-    fetch: vi.fn(async () => new Response(stream, { headers })),
+    fetch: vi.fn(async () => new Response(body(), { headers })),
     decode,
     createObjectUrl: () => 'blob:thumbnail',
     revokeObjectUrl: () => {},

@@ -1,4 +1,5 @@
 import { act, render, renderHook, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SocketException } from '../platform/errors';
 import {
@@ -11,16 +12,17 @@ import {
   useLoadedImage,
 } from './image-loader';
 
-/** A response body the test feeds chunk by chunk. */
+/** A response body the test feeds chunk by chunk; each request gets its own, fed from then on. */
 function controlledBody() {
   let controller!: ReadableStreamDefaultController<Uint8Array>;
-  const stream = new ReadableStream<Uint8Array>({
-    start(c) {
-      controller = c;
-    },
-  });
   return {
-    stream,
+    get stream() {
+      return new ReadableStream<Uint8Array>({
+        start(c) {
+          controller = c;
+        },
+      });
+    },
     push: (size: number) => controller.enqueue(new Uint8Array(size)),
     end: () => controller.close(),
     fail: () => controller.error(new TypeError('network error')),
@@ -40,6 +42,9 @@ function setUp(routes: Record<string, Route>, options: Partial<ImageLoaderOption
     requests.push({ url, signal: init?.signal ?? undefined });
     const route = routes[url];
     if (!route) throw new TypeError('Failed to fetch');
+    // Like fetch, an abort before the answer rejects (StrictMode's first mount aborts its request).
+    await Promise.resolve();
+    if (init?.signal?.aborted) throw new DOMException('The operation was aborted.', 'AbortError');
     return route(init);
   });
   const decode = vi.fn(async (_objectUrl: string) => ({ width: 1080, height: 1920 }));
@@ -353,10 +358,10 @@ describe('useLoadedImage', () => {
     const body = controlledBody();
     const { loader, requests } = setUp({ '/a.webp': () => new Response(body.stream) });
     const { unmount } = renderHook(() => useLoadedImage(loader, '/a.webp'));
-    await vi.waitFor(() => expect(requests).toHaveLength(1));
+    await vi.waitFor(() => expect(requests.at(-1)?.signal?.aborted).toBe(false));
     unmount();
     await settle();
-    expect(requests[0]?.signal?.aborted).toBe(true);
+    expect(requests.map((request) => request.signal?.aborted)).toEqual(requests.map(() => true));
     expect(loader.peek('/a.webp')).toBeUndefined();
   });
 
@@ -373,10 +378,11 @@ describe('useLoadedImage', () => {
       const { loader } = setUp({
         '/a.webp': () => new Response(body.stream, { headers: { 'content-length': '8' } }),
       });
+      // Counted where the consumer commits: StrictMode renders everything twice.
       const renders = vi.fn();
       renderHook(() => {
         const state = useLoadedImage(loader, '/a.webp');
-        renders(state);
+        useEffect(() => renders(state), [state]);
         return state;
       });
       await vi.waitFor(() => expect(frames).toHaveLength(1));
