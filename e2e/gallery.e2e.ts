@@ -17,6 +17,15 @@ import { type Journey, useJourneys } from './support/journey';
 
 const LAST = pictures.length - 1;
 
+/** Resolves once the page has drawn `count` more frames. */
+function afterFrames(page: Page, count: number): Promise<void> {
+  return page.evaluate(async (frames) => {
+    for (let frame = 0; frame < frames; frame++) {
+      await new Promise<void>((done) => requestAnimationFrame(() => done()));
+    }
+  }, count);
+}
+
 async function gridCentre(page: Page): Promise<Point> {
   const box = await galleryScreen(page).boundingBox();
   if (!box) throw new Error('The gallery is not on screen');
@@ -136,7 +145,8 @@ describe('the gallery grid', () => {
 
       const atEnd = await tilesOnScreen(page);
       expect(atEnd.at(-1)?.index).toBe(LAST);
-      await page.evaluate(() => new Promise((done) => setTimeout(done, 500)));
+      // The trigger has been handled (its log line is in); anything it changed is drawn within two frames.
+      await afterFrames(page, 2);
       expect(await tilesOnScreen(page)).toEqual(atEnd);
       expect(await gridScroll(page)).toEqual(end);
     });
@@ -146,11 +156,13 @@ describe('the gallery grid', () => {
       await wheelToEnd(page, gestures, 1500);
       await expect.poll(() => devLog.includes('onPaginationTriggered')).toBe(true);
       const triggers = devLog.filter((line) => line === 'onPaginationTriggered').length;
+      const end = await gridScroll(page);
 
       const at = await gridCentre(page);
       for (let turn = 0; turn < 5; turn++) await gestures.wheel(at, -400);
-      await page.evaluate(() => new Promise((done) => setTimeout(done, 300)));
-      expect((await gridScroll(page)).offset).toBeLessThan((await gridScroll(page)).max);
+      // First the grid must have scrolled back up; only then does the missing log line mean anything.
+      await expect.poll(async () => (await gridScroll(page)).offset).toBeLessThanOrEqual(end.max - 1600);
+      await afterFrames(page, 2);
       expect(devLog.filter((line) => line === 'onPaginationTriggered').length).toBe(triggers);
     });
   });

@@ -164,18 +164,24 @@ describe('HistoryBinding', () => {
       expect(session.index).toBe(2);
     });
 
-    it('waits for an asynchronous guard', async () => {
+    it.each([
+      ['refuses', false, ['/about'], 1, '/about'],
+      ['allows', true, [], 0, start],
+    ])('waits for an asynchronous guard that %s', async (_case, answer, rest, index, url) => {
       const { session, navigator } = bound();
       void navigator.pushNamed('/about');
-      navigator.addBackGuard(
-        navigator.currentRoute,
-        () => new Promise((resolve) => setTimeout(resolve, 5, true)),
-      );
+      let decide!: (allow: boolean) => void;
+      navigator.addBackGuard(navigator.currentRoute, () => new Promise<boolean>((done) => (decide = done)));
       session.back();
-      await new Promise((resolve) => setTimeout(resolve, 20));
       await session.settle();
-      expect(names(navigator)).toEqual([start]);
-      expect(session.index).toBe(0);
+      // Still asking: the page stays until the guard answers.
+      expect(decide).toBeTypeOf('function');
+      expect(names(navigator)).toEqual([start, '/about']);
+      decide(answer);
+      await session.settle();
+      expect(names(navigator)).toEqual([start, ...rest]);
+      expect(session.index).toBe(index);
+      expect(session.url).toBe(url);
     });
   });
 

@@ -22,14 +22,32 @@ describe('WebShareSheet', () => {
     expect(fallback.shareFiles).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['there is no Web Share API', undefined],
-    ['the browser shares no files', { share: vi.fn(), canShare: () => false }],
-    ['only text can be shared', { share: vi.fn() }],
-  ])('hands over to the fallback when %s', async (_case, web) => {
-    const { sheet, fallback } = await setUp(web);
-    await sheet.shareFiles(['/tmp/file_1732049911234.jfif']);
-    expect(fallback.shareFiles).toHaveBeenCalledExactlyOnceWith(['/tmp/file_1732049911234.jfif']);
+  describe('hands over to the fallback, sharing nothing itself,', () => {
+    it('when there is no Web Share API at all', async () => {
+      const { sheet, fallback } = await setUp(undefined);
+      await sheet.shareFiles(['/tmp/file_1732049911234.jfif']);
+      expect(fallback.shareFiles).toHaveBeenCalledExactlyOnceWith(['/tmp/file_1732049911234.jfif']);
+    });
+
+    it('when only text can be shared, without asking about files', async () => {
+      const share = vi.fn(async () => undefined);
+      const { sheet, fallback } = await setUp({ share });
+      await sheet.shareFiles(['/tmp/file_1732049911234.jfif']);
+      expect(share).not.toHaveBeenCalled();
+      expect(fallback.shareFiles).toHaveBeenCalledExactlyOnceWith(['/tmp/file_1732049911234.jfif']);
+    });
+
+    it('when the browser, asked about these very files, cannot share them', async () => {
+      const share = vi.fn(async () => undefined);
+      const canShare = vi.fn((_data?: ShareData) => false);
+      const { sheet, fallback } = await setUp({ share, canShare });
+      await sheet.shareFiles(['/tmp/file_1732049911234.jfif']);
+      expect(canShare.mock.calls.map(([data]) => data?.files?.map((file) => file.name))).toEqual([
+        ['file_1732049911234.jfif'],
+      ]);
+      expect(share).not.toHaveBeenCalled();
+      expect(fallback.shareFiles).toHaveBeenCalledExactlyOnceWith(['/tmp/file_1732049911234.jfif']);
+    });
   });
 
   it('returns normally when the user closes the sheet', async () => {

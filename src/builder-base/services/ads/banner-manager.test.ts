@@ -28,10 +28,25 @@ describe('BannerManager', () => {
     ]);
   });
 
-  it('ignores a failing analytics call', async () => {
+  it('ignores a failing analytics call, leaving no rejection unhandled', async () => {
     const { usageAnalytics } = installTestPlatform();
-    usageAnalytics.logEvent = () => Promise.reject(new Error('sdk down'));
-    expect(() => BannerManager.instance.onImpression()).not.toThrow();
-    await Promise.resolve();
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      // A plain function: a mock would itself handle the rejection it records.
+      let calls = 0;
+      usageAnalytics.logEvent = () => {
+        calls++;
+        return Promise.reject(new Error('sdk down'));
+      };
+      BannerManager.instance.onImpression();
+      expect(calls).toBe(1);
+      // Unhandled rejections are told once the microtasks have run, before the next timer.
+      await new Promise((done) => setTimeout(done, 0));
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
   });
 });

@@ -68,7 +68,8 @@ describe('SearchBarBloc', () => {
       input.focus();
       bloc.add(new CloseSearchBarEvent());
       expect(bloc.state).toEqual(before);
-      expect(states.every((state) => state instanceof SearchBarClosedState)).toBe(true);
+      // The first emission of a holder is told even when equal to its state; nothing else is.
+      expect(states.map((state) => state.constructor)).toEqual([SearchBarClosedState]);
       expect(document.activeElement).not.toBe(input);
 
       bloc.add(new OpenSearchBarEvent());
