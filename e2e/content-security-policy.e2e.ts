@@ -4,6 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { readAccountSettings } from '../scripts/vite-plugins/account-settings';
 import { connectOrigins, parseHeadersFile } from '../scripts/vite-plugins/content-security-policy';
+import { galleryUnderDialog } from './support/agreement';
 import { GALLERY_PATH } from './support/app';
 import { launchChromium, newPhoneContext } from './support/chromium.mjs';
 import { startAsReturningUser } from './support/journey';
@@ -71,7 +72,7 @@ describe('the Content-Security-Policy in the browser', () => {
     await startAsReturningUser(context);
     const page = await context.newPage();
     const response = await page.goto(new URL(GALLERY_PATH, inject('baseURL')).href);
-    await page.getByRole('main', { name: 'Gallery page' }).waitFor();
+    await galleryUnderDialog(page).waitFor();
     return { page, headers: response!.headers() };
   }
 
