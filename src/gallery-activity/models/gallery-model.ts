@@ -3,9 +3,10 @@ import {
   type BaseActivityModelFields,
 } from '../../builder-base/models/base-activity-model';
 import { ContentSource } from '../../content-source/content-source';
+import type { GridTileStyle } from '../../gallery-utilities/grid-tile-style';
 import type { Photo } from '../../gallery-utilities/photo';
 
-export type GridTileStyle = 'imageOnly';
+export type { GridTileStyle };
 
 export class GalleryRewardedConfig {
   constructor(readonly enabled: boolean) {}

@@ -2,17 +2,17 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import DialogTitle from '@mui/material/DialogTitle';
 import Paper from '@mui/material/Paper';
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { attachPaginationTrigger } from '../../builder-base/models/pagination-trigger';
 import { BaseActivityWidget } from '../../builder-base/widgets/base-activity-widget';
 import { ContentFailureDialog } from '../../builder-base/widgets/content-failure-dialog';
 import { GridPhotoItem } from '../../gallery-utilities/grid-photo-item';
 import type { Photo } from '../../gallery-utilities/photo';
-import { prefetchPhotoViewer } from '../../gallery-utilities/photo-viewer-code';
 import { debugPrint } from '../../host/debug-print';
 import { developerLog } from '../../host/developer-log';
 import { handOverFirstScreen } from '../../host/first-screen';
 import { useImageLoader } from '../../host/image-loader';
+import { useNavigator } from '../../host/navigator/navigator-hooks';
 import { useSnackBars } from '../../host/snack-bar';
 import { CubitProvider, useCubitListener, useCubitState } from '../../host/state/bindings';
 import { platform } from '../../platform/platform';
@@ -32,6 +32,7 @@ import {
 import { GalleryView } from './gallery-view';
 import { GridScrollController } from './grid-scroll-controller';
 import { useNewVersionSnackBar } from './new-version-snack-bar';
+import { openPhotoViewer, prefetchPhotoViewer } from './photo-viewer-code';
 
 interface ScreenState {
   controller: GridScrollController;
@@ -100,6 +101,33 @@ function usePhotoViewerPrefetch(gridShown: boolean): void {
   }, [loader, gridShown]);
 }
 
+/** A grid tile of this gallery: a tap opens the gallery's viewer at it. */
+const GalleryTile = memo(function GalleryTile({
+  photos,
+  index,
+  model,
+}: {
+  photos: readonly Photo[];
+  index: number;
+  model: GalleryModel;
+}) {
+  const navigator = useNavigator();
+  const open = useCallback(
+    (at: number) => openPhotoViewer(model, navigator, photos, at),
+    [model, navigator, photos],
+  );
+  return (
+    <GridPhotoItem
+      tileStyle="imageOnly"
+      photos={photos}
+      index={index}
+      shareEnabled={model.shareEnabled}
+      setWallpaperEnabled={model.setWallpaperEnabled}
+      onOpen={open}
+    />
+  );
+});
+
 /** What the content area shows for a state. */
 export function GalleryContent({ state, model, controller, onRefresh, onRetry }: GalleryContentProps) {
   const pictures = picturesOf(state);
@@ -110,16 +138,7 @@ export function GalleryContent({ state, model, controller, onRefresh, onRetry }:
     if (!loading) void handOverFirstScreen();
   }, [loading]);
   const itemBuilder = useCallback(
-    (index: number) => (
-      <GridPhotoItem
-        tileStyle="imageOnly"
-        photos={pictures ?? []}
-        index={index}
-        model={model}
-        shareEnabled={model.shareEnabled}
-        setWallpaperEnabled={model.setWallpaperEnabled}
-      />
-    ),
+    (index: number) => <GalleryTile photos={pictures ?? []} index={index} model={model} />,
     [pictures, model],
   );
 

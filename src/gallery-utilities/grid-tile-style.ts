@@ -1,0 +1,2 @@
+/** How a grid tile shows its picture. */
+export type GridTileStyle = 'imageOnly';
