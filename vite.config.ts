@@ -3,8 +3,8 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { firstScreen } from './scripts/first-screen.mjs';
-import { accountSettingsCheck, readAccountSettings } from './scripts/vite-plugins/account-settings';
-import { contentSecurityPolicy } from './scripts/vite-plugins/content-security-policy';
+import { accountSettingsCheck, readAccountSettings } from './scripts/vite-plugins/account-settings.ts';
+import { contentSecurityPolicy } from './scripts/vite-plugins/content-security-policy.ts';
 
 /**
  * `--mode journeys` builds what the browser journeys and benchmarks run: the simulator's steering

@@ -6,7 +6,7 @@ import {
   type AccountSettings,
   parseAccountSettings,
   SettingsError,
-} from '../../src/builder/account-settings';
+} from '../../src/builder/account-settings.ts';
 
 /** The settings in `file`, or a `SettingsError` naming the file and the field, never a value. */
 export function readAccountSettings(file: string): AccountSettings {
