@@ -3,7 +3,15 @@ import { describe, expect, it } from 'vitest';
 import { pictures, viewerTitle } from './support/app';
 import type { Journey, OpenOptions } from './support/journey';
 import { useJourneys } from './support/journey';
-import { appliedWallpaper, openViewerAt, privateFile, shares, wallpaperRequests } from './support/viewer';
+import {
+  appliedWallpaper,
+  openViewerAt,
+  privateFile,
+  shares,
+  wallpaperRequests,
+  wasSeen,
+  watchFor,
+} from './support/viewer';
 
 const APPLIED = '😊 Wallpaper applied successfully.';
 const SAVE_FAILED = 'The cropped picture could not be saved.';
@@ -93,9 +101,11 @@ async function expectViewerAt(page: Page, index: number): Promise<void> {
   expect(await page.getByRole('progressbar', { name: 'Loading' }).count()).toBe(0);
 }
 
+/** Presses "Share"; the "Sharing" dialog comes up, however briefly. */
 async function share(page: Page): Promise<void> {
+  await watchFor(page, 'sharing dialog', '[role="dialog"]', 'Sharing');
   await page.getByRole('button', { name: 'Share', exact: true }).tap();
-  await page.getByRole('dialog', { name: 'Sharing' }).waitFor();
+  await expect.poll(() => wasSeen(page, 'sharing dialog')).toBe(true);
 }
 
 describe('the wallpaper and share flows on a faulty file system', () => {
