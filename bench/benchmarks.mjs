@@ -5,6 +5,7 @@
 import gridFirstScreen from './grid-first-screen.mjs';
 import gridRepeatVisit from './grid-repeat-visit.mjs';
 import gridScroll from './grid-scroll.mjs';
+import lighthouse from './lighthouse.mjs';
 import viewerCrop from './viewer-crop.mjs';
 import viewerCropHuge from './viewer-crop-huge.mjs';
 import viewerOpen from './viewer-open.mjs';
@@ -18,4 +19,5 @@ export const benchmarks = [
   viewerCrop,
   viewerCropHuge,
   viewerSwipe,
+  lighthouse,
 ];

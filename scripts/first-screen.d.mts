@@ -15,4 +15,5 @@ export declare function firstScreenHtml(options: {
   pictures: readonly ListedPicture[];
   tiles?: number;
 }): string;
-export declare function firstScreen(options: { title: string; otherPages: readonly string[] }): Plugin;
+export declare function stylesAfterFirstScreen(html: string): string;
+export declare function firstScreen(options: { title: string; otherPages: readonly string[] }): Plugin[];

@@ -54,22 +54,49 @@ export function firstScreenHtml({ base, title, otherPages, pictures, tiles = FIR
   );
 }
 
+/**
+ * Moves the app's stylesheets from the head to the end of the body: the first screen above them
+ * paints without waiting for them, and the app's script, after them, still does. The scripts
+ * come after the first screen's pictures, which already show what the scripts will draw.
+ */
+export function stylesAfterFirstScreen(html) {
+  if (!html.includes('id="first-screen"')) return html;
+  html = html.replace(
+    /<(script type="module"|link rel="modulepreload")(?![^>]*fetchpriority)/g,
+    '<$1 fetchpriority="low"',
+  );
+  const links = [];
+  const head = html.replace(/[ \t]*<link rel="stylesheet"[^>]*>\n?/g, (link) => {
+    links.push(link.trim());
+    return '';
+  });
+  return links.length === 0 ? html : head.replace('</body>', `${links.join('\n')}\n</body>`);
+}
+
 /** Puts the first screen where index.html has its `<!--first-screen-->` mark. */
 export function firstScreen({ title, otherPages }) {
   let base = '/';
-  return {
-    name: 'first-screen',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'pre',
-      handler(html, context) {
-        if (!context.filename.endsWith('index.html') || !html.includes('<!--first-screen-->')) return html;
-        const pictures = JSON.parse(readFileSync(listPath, 'utf8'));
-        return html.replace('<!--first-screen-->', firstScreenHtml({ base, title, otherPages, pictures }));
+  return [
+    {
+      name: 'first-screen',
+      apply: 'build',
+      configResolved(config) {
+        base = config.base;
+      },
+      transformIndexHtml: {
+        order: 'pre',
+        handler(html, context) {
+          if (!context.filename.endsWith('index.html') || !html.includes('<!--first-screen-->')) return html;
+          const pictures = JSON.parse(readFileSync(listPath, 'utf8'));
+          return html.replace('<!--first-screen-->', firstScreenHtml({ base, title, otherPages, pictures }));
+        },
       },
     },
-  };
+    {
+      name: 'first-screen-styles',
+      apply: 'build',
+      enforce: 'post',
+      transformIndexHtml: { order: 'post', handler: (html) => stylesAfterFirstScreen(html) },
+    },
+  ];
 }

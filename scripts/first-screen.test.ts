@@ -7,7 +7,13 @@ import { titleOf as appTitleOf } from '../src/builder/pictures-list';
 import { createFetchAssetBundle } from '../src/host/fetch-asset-bundle';
 import { installTestPlatform } from '../src/platform/test-platform';
 import { pagesWithoutGrid } from '../vite.config';
-import { FIRST_SCREEN_TILES, firstScreenHtml, thumbnailUrl, titleOf } from './first-screen.mjs';
+import {
+  FIRST_SCREEN_TILES,
+  firstScreenHtml,
+  stylesAfterFirstScreen,
+  thumbnailUrl,
+  titleOf,
+} from './first-screen.mjs';
 
 function render(html: string, path = '/') {
   window.history.replaceState(null, '', path);
@@ -74,5 +80,19 @@ describe('the static first screen', () => {
     expect(screen?.dataset.pendingTap).toBe('1');
     expect(second?.getAttribute('aria-busy')).toBe('true');
     expect(third?.hasAttribute('aria-busy')).toBe(false);
+  });
+
+  it.each([
+    ['with a first screen', '<div id="first-screen"></div>', true],
+    ['without one', '<div id="root"></div>', false],
+  ])('moves the stylesheets behind the page %s', (_, body, moved) => {
+    const html = `<head>\n    <link rel="stylesheet" href="/a.css">\n</head><body>${body}</body>`;
+    const out = stylesAfterFirstScreen(html);
+    expect(out.indexOf('a.css') > out.indexOf('<body>')).toBe(moved);
+    expect(out.match(/a\.css/g)).toHaveLength(1);
+    const scripts = stylesAfterFirstScreen(
+      `<head><script type="module" src="/m.js"></script></head><body>${body}</body>`,
+    );
+    expect(scripts.includes('fetchpriority="low"')).toBe(moved);
   });
 });
