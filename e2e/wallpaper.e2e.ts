@@ -11,6 +11,7 @@ import {
   currentIndex,
   expectPictureAtRest,
   openViewerAt,
+  readFreshControl,
   settle,
   setWallpaperAnswer,
   swipePager,
@@ -63,6 +64,7 @@ async function startCropping(page: Page, index: number): Promise<void> {
 /** "Crop and set as wallpaper": a progress indicator, then the location dialog over the pager. */
 async function cropToLocationDialog(page: Page): Promise<void> {
   await watchFor(page, 'cropping', LOADING);
+  await readFreshControl(page);
   await cropButton(page).tap();
   await locationDialog(page).waitFor({ state: 'visible' });
   expect(await wasSeen(page, 'cropping')).toBe(true);
@@ -73,6 +75,7 @@ async function chooseLocation(journey: Journey, index: number, row: string): Pro
   const { page } = journey;
   await startCropping(page, index);
   await cropToLocationDialog(page);
+  await readFreshControl(page);
   await locationDialog(page).getByRole('button', { name: row, exact: true }).tap();
   await locationDialog(page).waitFor({ state: 'hidden' });
 }

@@ -266,6 +266,14 @@ function nextFrame(page: Page): Promise<void> {
   return page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
 }
 
+/**
+ * What a person takes before tapping a control that has just come up (reading it): a press
+ * sooner is taken for the rest of the tap that brought it up.
+ */
+export async function readFreshControl(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((done) => setTimeout(done, 300)));
+}
+
 /** Lets a moment pass so that anything the app was about to show has come up. */
 export async function settle(page: Page, ms = 500): Promise<void> {
   await page.evaluate((wait) => new Promise((done) => setTimeout(done, wait)), ms);

@@ -4,6 +4,7 @@ import { ImageThumbnail } from './image-thumbnail';
 import './grid-tile.css';
 import type { GridTileStyle } from './grid-tile-style';
 import type { Photo } from './photo';
+import { TileProgress } from './tile-progress';
 
 export interface GridPhotoItemProps {
   tileStyle: GridTileStyle;
@@ -13,10 +14,26 @@ export interface GridPhotoItemProps {
   setWallpaperEnabled: boolean;
   /** A tap on the tile: the gallery opens its viewer at `index`. */
   onOpen(index: number): void;
+  /** The tap waits for the viewer to be ready: the tile dims under a spinner. */
+  waiting?: boolean;
 }
 
+/** Rare, so styled in place rather than in the tiles' style sheet. */
+const waitingStyle = {
+  position: 'absolute',
+  inset: 0,
+  display: 'grid',
+  placeItems: 'center',
+  background: 'rgba(0, 0, 0, 0.4)',
+} as const;
+
 /** One grid tile: the picture alone; a tap opens the viewer at it. */
-export const GridPhotoItem = memo(function GridPhotoItem({ photos, index, onOpen }: GridPhotoItemProps) {
+export const GridPhotoItem = memo(function GridPhotoItem({
+  photos,
+  index,
+  onOpen,
+  waiting = false,
+}: GridPhotoItemProps) {
   const { palette } = useTheme();
   const photo = photos[index];
   if (!photo) return null;
@@ -26,11 +43,17 @@ export const GridPhotoItem = memo(function GridPhotoItem({ photos, index, onOpen
       className="grid-photo-item"
       onClick={() => onOpen(index)}
       aria-label={photo.title}
+      aria-busy={waiting || undefined}
       data-index={index}
       data-asset={photo.image.assetName}
       style={{ outlineColor: palette.primary.main }}
     >
       <ImageThumbnail index={index} photo={photo} />
+      {waiting && (
+        <span style={waitingStyle}>
+          <TileProgress label="Opening picture" value={undefined} color={palette.primary.contrastText} />
+        </span>
+      )}
     </button>
   );
 });

@@ -1,9 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppModelProvider } from '../builder-base/models/app-model-context';
 import { testAppModel } from '../builder-base/widgets/frame-fixtures';
 import { makePhotos } from '../gallery-activity/models/fixtures';
 import { ImageLoader, type ImageLoaderOptions, ImageLoaderProvider } from '../host/image-loader';
+import { platform } from '../platform/platform';
+import type { TestPlatform } from '../platform/test-platform';
 import { ImageThumbnail } from './image-thumbnail';
 
 /** A thumbnail body the test sends chunk by chunk, with a Content-Length when `total` is given. */
@@ -32,21 +35,46 @@ function thumbnailServer(total: number | undefined, decode: ImageLoaderOptions['
   };
 }
 
-function renderThumbnail(loader: ImageLoader) {
+function renderThumbnail(loader: ImageLoader, { strict = false } = {}) {
   const appModel = testAppModel();
   const [photo] = makePhotos(1);
-  render(
+  const tree = (
     <AppModelProvider model={appModel}>
       <ImageLoaderProvider loader={loader}>
         <ImageThumbnail index={0} photo={photo!} />
       </ImageLoaderProvider>
-    </AppModelProvider>,
+    </AppModelProvider>
   );
+  render(strict ? <StrictMode>{tree}</StrictMode> : tree);
 }
 
 const progress = () => screen.getByRole('progressbar', { name: 'Loading picture' });
 
 describe('ImageThumbnail', () => {
+  it('loads again by itself when the connection comes back after a failure', async () => {
+    let online = false;
+    const fetch = vi.fn(async () => {
+      if (!online) throw new TypeError('Failed to fetch');
+      return new Response(new Uint8Array(8), { headers: { 'content-type': 'image/webp' } });
+    });
+    const loader = new ImageLoader({
+      maxEntries: 10,
+      fetch,
+      decode: false,
+      createObjectUrl: () => 'blob:thumbnail',
+      revokeObjectUrl: () => {},
+    });
+    renderThumbnail(loader, { strict: true });
+    await screen.findByRole('img', { name: 'Picture could not be loaded' });
+    const failedAttempts = fetch.mock.calls.length;
+    online = true;
+    act(() => (platform() as TestPlatform).networkStatus.setConnection('wifi'));
+    await waitFor(() =>
+      expect(document.querySelector('img[elementtiming="tile"]')?.getAttribute('src')).toBe('blob:thumbnail'),
+    );
+    expect(fetch).toHaveBeenCalledTimes(failedAttempts + 1);
+  });
+
   it('shows the loaded share of the bytes while they arrive, then the picture', async () => {
     const server = thumbnailServer(200);
     renderThumbnail(server.loader);

@@ -7,6 +7,7 @@ import { useImageLoader, useLoadDeferral, useLoadedImage } from '../host/image-l
 import { platform } from '../platform/platform';
 import type { Photo } from './photo';
 import { TileProgress } from './tile-progress';
+import { useReconnectRetry } from './use-reconnect-retry';
 import './grid-tile.css';
 
 /** Lets the first-paint measurement see grid tiles. */
@@ -25,11 +26,14 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
   const theme = useActivityTheme();
   const { palette } = useTheme();
   const loader = useImageLoader();
-  const result = useLoadedImage(
-    loader,
-    platform().assets.thumbnailUrl(photo.image.assetName),
-    useLoadDeferral(),
-  );
+  const deferral = useLoadDeferral();
+  const thumbnailUrl = platform().assets.thumbnailUrl(photo.image.assetName);
+  const [failed, setFailed] = useState(false);
+  // A tile that failed offline loads again when the connection is back.
+  const attempt = useReconnectRetry(failed, platform().networkStatus);
+  const result = useLoadedImage(loader, thumbnailUrl, deferral, attempt);
+  const failedNow = result.status === 'error';
+  if (failedNow !== failed) setFailed(failedNow);
   // The loader may hand over bytes it has not decoded: the image finds out whether they decode.
   const [undecodable, setUndecodable] = useState<string | undefined>();
 

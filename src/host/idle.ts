@@ -10,3 +10,20 @@ export function whenIdle(callback: () => void, timeoutMs = 1000): () => void {
   const handle = setTimeout(callback, Math.min(timeoutMs, 200));
   return () => clearTimeout(handle);
 }
+
+/** Runs `callback` once the next frame has been painted; returns the canceller. */
+export function afterNextPaint(callback: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    const handle = setTimeout(callback, 16);
+    return () => clearTimeout(handle);
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // A frame's callbacks run before it is painted; a task queued from there runs after.
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(callback, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}

@@ -24,6 +24,7 @@ function controlledBody() {
       });
     },
     push: (size: number) => controller.enqueue(new Uint8Array(size)),
+    send: (bytes: Uint8Array) => controller.enqueue(bytes),
     end: () => controller.close(),
     fail: () => controller.error(new TypeError('network error')),
   };
@@ -124,9 +125,46 @@ describe('ImageLoader', () => {
     it('hands the whole body to the decoder as an image blob', async () => {
       const { loader, blobs } = setUp({ '/a.webp': bytes(5) });
       const image = await loader.load('/a.webp');
-      expect(image).toEqual({ url: 'blob:1', width: 1080, height: 1920 });
+      expect(image).toEqual({ url: 'blob:1', width: 1080, height: 1920, blob: blobs.get('blob:1') });
       expect(blobs.get('blob:1')?.size).toBe(5);
       expect(blobs.get('blob:1')?.type).toBe('image/webp');
+    });
+  });
+
+  describe('what a request asks and tells early', () => {
+    it('asks the network with the priority of the first caller', async () => {
+      let init: RequestInit | undefined;
+      const { loader } = setUp({
+        '/a.jpg': (given) => {
+          init = given;
+          return new Response(new Uint8Array(3), { headers: { 'content-type': 'image/jpeg' } });
+        },
+      });
+      await loader.load('/a.jpg', undefined, undefined, { priority: 'low' });
+      expect(init?.priority).toBe('low');
+    });
+
+    it('tells the size as soon as the header has arrived, before the rest of the body', async () => {
+      const body = controlledBody();
+      const { loader } = setUp({
+        '/a.png': () => new Response(body.stream, { headers: { 'content-type': 'image/png' } }),
+      });
+      const onSize = vi.fn();
+      const loading = loader.load('/a.png', undefined, undefined, { onSize });
+      const header = new Uint8Array(24);
+      header.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
+      new DataView(header.buffer).setUint32(16, 1080);
+      new DataView(header.buffer).setUint32(20, 2400);
+      await vi.waitFor(() => expect(loader.isLoading('/a.png')).toBe(true));
+      body.send(header.subarray(0, 10));
+      await act(async () => undefined);
+      expect(onSize).not.toHaveBeenCalled();
+      body.send(header.subarray(10));
+      await vi.waitFor(() => expect(onSize).toHaveBeenCalledExactlyOnceWith({ width: 1080, height: 2400 }));
+      body.push(5000);
+      body.end();
+      await loading;
+      expect(onSize).toHaveBeenCalledOnce();
     });
   });
 
@@ -180,7 +218,7 @@ describe('ImageLoader', () => {
     it('hands over the fetched bytes as they are, with no size', async () => {
       const { loader, decode, blobs } = setUp({ '/a.webp': bytes(3) }, { decode: false });
       const image = await loader.load('/a.webp');
-      expect(image).toEqual({ url: 'blob:1' });
+      expect(image).toEqual({ url: 'blob:1', blob: blobs.get('blob:1') });
       expect(decode).not.toHaveBeenCalled();
       expect(blobs.get('blob:1')?.size).toBe(3);
     });
@@ -309,7 +347,7 @@ describe('useLoadedImage', () => {
       body.end();
     });
     await vi.waitFor(() => expect(shown().status).toBe('loaded'));
-    expect(shown()).toEqual({ status: 'loaded', image: { url: 'blob:1', width: 1080, height: 1920 } });
+    expect(shown()).toMatchObject({ status: 'loaded', image: { url: 'blob:1', width: 1080, height: 1920 } });
   });
 
   it('shows a failure', async () => {

@@ -1,11 +1,20 @@
 import { createContext, createElement, type ReactNode, useContext, useEffect, useState } from 'react';
 import { SocketException } from '../platform/errors';
+import { imageHeaderSize, type PixelSize } from './image-header-size';
 
 /** A fetched picture, displayable through its object URL; its size is known when it was decoded. */
 export interface LoadedImage {
   readonly url: string;
   readonly width?: number;
   readonly height?: number;
+  /** The fetched file itself, for a reader that needs its bytes rather than a picture. */
+  readonly blob?: Blob;
+}
+
+/** How a load asks the network: its priority, and who wants the size as soon as the header tells it. */
+export interface LoadRequestOptions {
+  readonly priority?: RequestPriority;
+  readonly onSize?: (size: PixelSize) => void;
 }
 
 type Decode = (objectUrl: string) => Promise<{ width: number; height: number }>;
@@ -41,6 +50,7 @@ interface Entry {
 
 interface Waiter {
   readonly onProgress: ImageProgress | undefined;
+  readonly onSize: ((size: PixelSize) => void) | undefined;
   readonly hold: boolean;
   readonly resolve: (image: LoadedImage) => void;
   readonly reject: (error: unknown) => void;
@@ -52,6 +62,9 @@ interface Flight {
   loaded: number;
   total: number | undefined;
   started: boolean;
+  readonly priority: RequestPriority | undefined;
+  /** Looked for in the first bytes; null once they are known not to tell it. */
+  size: PixelSize | null | undefined;
 }
 
 // Taken as this module loads, before the crash reporter wraps `fetch` to record breadcrumbs: one
@@ -170,13 +183,28 @@ export class ImageLoader {
    * The image of `url`, from the cache or fetched. Failures reject and are not cached. Aborting
    * `signal` rejects this call only; the request stops when no caller waits for it any more.
    */
-  load(url: string, onProgress?: ImageProgress, signal?: AbortSignal): Promise<LoadedImage> {
-    return this.request(url, onProgress, signal, false);
+  load(
+    url: string,
+    onProgress?: ImageProgress,
+    signal?: AbortSignal,
+    options?: LoadRequestOptions,
+  ): Promise<LoadedImage> {
+    return this.request(url, onProgress, signal, false, options);
   }
 
   /** Like `load`, and the image comes held, as by `acquire`: the caller must `release` it. */
-  loadAndAcquire(url: string, onProgress?: ImageProgress, signal?: AbortSignal): Promise<LoadedImage> {
-    return this.request(url, onProgress, signal, true);
+  loadAndAcquire(
+    url: string,
+    onProgress?: ImageProgress,
+    signal?: AbortSignal,
+    options?: LoadRequestOptions,
+  ): Promise<LoadedImage> {
+    return this.request(url, onProgress, signal, true, options);
+  }
+
+  /** Whether `url` is being fetched now. */
+  isLoading(url: string): boolean {
+    return this.flights.has(url);
   }
 
   private request(
@@ -184,6 +212,7 @@ export class ImageLoader {
     onProgress: ImageProgress | undefined,
     signal: AbortSignal | undefined,
     hold: boolean,
+    options: LoadRequestOptions = {},
   ): Promise<LoadedImage> {
     if (signal?.aborted) return Promise.reject(abortReason(signal));
     const cached = hold ? this.acquire(url) : this.touch(url)?.image;
@@ -197,13 +226,16 @@ export class ImageLoader {
           loaded: 0,
           total: undefined,
           started: false,
+          priority: options.priority,
+          size: undefined,
         };
         this.flights.set(url, flight);
         void this.run(url, flight);
       }
-      const waiter: Waiter = { onProgress, hold, resolve, reject };
+      const waiter: Waiter = { onProgress, onSize: options.onSize, hold, resolve, reject };
       flight.waiters.add(waiter);
       if (flight.started) onProgress?.(flight.loaded, flight.total);
+      if (flight.size) options.onSize?.(flight.size);
       const current = flight;
       signal?.addEventListener(
         'abort',
@@ -238,7 +270,7 @@ export class ImageLoader {
         this.revokeObjectUrl(objectUrl);
         return;
       }
-      const image: LoadedImage = { url: objectUrl, ...size };
+      const image: LoadedImage = { url: objectUrl, ...size, blob };
       const waiters = [...flight.waiters];
       this.entries.set(url, { image, holders: waiters.filter((w) => w.hold).length, owned: true });
       this.trim(url);
@@ -272,7 +304,10 @@ export class ImageLoader {
     const { signal } = flight.controller;
     let response: Response;
     try {
-      response = await this.fetchFn(url, { signal });
+      response = await this.fetchFn(
+        url,
+        flight.priority ? { signal, priority: flight.priority } : { signal },
+      );
     } catch (error) {
       if (signal.aborted) throw error;
       throw new SocketException(messageOf(error));
@@ -298,6 +333,7 @@ export class ImageLoader {
           if (done) break;
           chunks.push(value);
           flight.loaded += value.byteLength;
+          this.lookForSize(flight, chunks);
           report();
         }
       } else {
@@ -311,6 +347,19 @@ export class ImageLoader {
       throw new SocketException(messageOf(error));
     }
     return new Blob(chunks, type.startsWith('image/') ? { type } : {});
+  }
+
+  /** Tells the size to the waiters that want it, once the first bytes show it. */
+  private lookForSize(flight: Flight, chunks: readonly Uint8Array[]): void {
+    if (flight.size !== undefined || ![...flight.waiters].some((waiter) => waiter.onSize)) return;
+    // The header sits in the first few kilobytes; past them the file does not tell.
+    const headerBytes = 64 * 1024;
+    const head = chunks.length === 1 ? chunks[0]! : concat(chunks, headerBytes);
+    const size = imageHeaderSize(head);
+    if (size) flight.size = size;
+    else if (flight.loaded >= headerBytes) flight.size = null;
+    if (!size) return;
+    for (const waiter of flight.waiters) waiter.onSize?.(size);
   }
 
   /** Moves the entry of `url` to the most recently used end. */
@@ -333,6 +382,22 @@ export class ImageLoader {
       if (entry.owned) this.revokeObjectUrl(entry.image.url);
     }
   }
+}
+
+function concat(chunks: readonly Uint8Array[], limit: number): Uint8Array {
+  const length = Math.min(
+    limit,
+    chunks.reduce((sum, chunk) => sum + chunk.byteLength, 0),
+  );
+  const joined = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    if (at >= length) break;
+    const part = chunk.subarray(0, length - at);
+    joined.set(part, at);
+    at += part.byteLength;
+  }
+  return joined;
 }
 
 export type LoadedImageState =
@@ -387,11 +452,18 @@ const nextFrame: FrameScheduler = (callback) => {
  * The image of `url` for a mounted consumer: loading with byte progress, loaded or failed. A cached
  * image shows at once; the image is held while mounted and its request stops on unmount. Byte
  * progress reaches the consumer at most once a frame. While `deferral` defers, an image that is
- * not cached waits before its request starts.
+ * not cached waits before its request starts. A new `attempt` starts over.
  */
-export function useLoadedImage(loader: ImageLoader, url: string, deferral?: LoadDeferral): LoadedImageState {
+export function useLoadedImage(
+  loader: ImageLoader,
+  url: string,
+  deferral?: LoadDeferral,
+  /** A new value loads again (after a failure, say). */
+  attempt = 0,
+): LoadedImageState {
   const [current, setCurrent] = useState(() => ({ loader, url, state: initialState(loader, url) }));
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new attempt loads again
   useEffect(() => {
     const show = (state: LoadedImageState) =>
       setCurrent((previous) =>
@@ -452,7 +524,7 @@ export function useLoadedImage(loader: ImageLoader, url: string, deferral?: Load
       controller?.abort();
       if (held) loader.release(url);
     };
-  }, [loader, url, deferral]);
+  }, [loader, url, deferral, attempt]);
 
   return current.loader === loader && current.url === url ? current.state : initialState(loader, url);
 }

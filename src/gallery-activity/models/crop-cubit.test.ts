@@ -81,6 +81,79 @@ describe('CropCubit', () => {
     });
   });
 
+  describe('when an answer comes late', () => {
+    /** A bundle whose loads the test answers, each picture by itself, in any order. */
+    function deferredBundle() {
+      const pending = new Map<
+        string,
+        { resolve: (bytes: Uint8Array) => void; reject: (e: unknown) => void }
+      >();
+      const bundle = bundleOf(
+        (path) =>
+          new Promise<Uint8Array>((resolve, reject) => {
+            pending.set(path, { resolve, reject });
+          }),
+      );
+      return { bundle, pending };
+    }
+    const third = new AssetImage('downloaded_assets/x/file_3.jpg');
+    const fourth = new AssetImage('downloaded_assets/x/file_4.jpg');
+    const bytesOf = (n: number) => new Uint8Array([0xff, 0xd8, n]);
+
+    it.each([
+      ['bytes', (answer: { resolve: (b: Uint8Array) => void }) => answer.resolve(bytesOf(3))],
+      ['a failure', (answer: { reject: (e: unknown) => void }) => answer.reject(new SocketException('gone'))],
+    ])('drops the %s of an earlier picture that arrive after the later one', async (_what, answerThird) => {
+      const { cubit, states } = setUp();
+      const { bundle, pending } = deferredBundle();
+      const loadingThird = cubit.loadPicture(third, bundle);
+      const loadingFourth = cubit.loadPicture(fourth, bundle);
+      pending.get(fourth.assetName)!.resolve(bytesOf(4));
+      await loadingFourth;
+      answerThird(pending.get(third.assetName)!);
+      await loadingThird;
+      expect(states).toEqual([new CropLoading(), new ImageCropping(bytesOf(4))]);
+      expect(cubit.state).toEqual(new ImageCropping(bytesOf(4)));
+    });
+
+    it('drops a load that the close button left behind', async () => {
+      const { cubit, states } = setUp();
+      const { bundle, pending } = deferredBundle();
+      const loading = cubit.loadPicture(third, bundle);
+      cubit.reset();
+      pending.get(third.assetName)!.resolve(bytesOf(3));
+      await loading;
+      expect(states).toEqual([new CropLoading(), new CropInitial()]);
+    });
+
+    it('hands on no file for a crop that was left while it was written', async () => {
+      const files = new MemoryFileSystem();
+      let written!: () => void;
+      const write = files.writeFile.bind(files);
+      vi.spyOn(files, 'writeFile').mockImplementation(
+        (path, bytes) => new Promise((resolve) => (written = () => resolve(write(path, bytes)))),
+      );
+      const { cubit, states } = setUp(files);
+      cubit.showLoading();
+      const saving = cubit.saveCroppedImage(new Uint8Array([1]), third);
+      await vi.waitFor(() => expect(written).toBeDefined());
+      cubit.reset();
+      written();
+      await saving;
+      expect(states).toEqual([new CropLoading(), new CropInitial()]);
+    });
+
+    it('emits nothing once the viewer has closed it', async () => {
+      const { cubit, states } = setUp();
+      const { bundle, pending } = deferredBundle();
+      const loading = cubit.loadPicture(third, bundle);
+      await cubit.close();
+      pending.get(third.assetName)!.resolve(bytesOf(3));
+      await loading;
+      expect(states).toEqual([new CropLoading()]);
+    });
+  });
+
   describe('the crop screen', () => {
     it('shows the progress indicator for a crop and goes back on reset', async () => {
       const { cubit, states } = setUp();

@@ -27,6 +27,8 @@ export class CropCubit extends Cubit<CropState> {
   readonly #temporaryFiles: TemporaryFiles;
   /** Releases of the cropped files handed out in `ImagePicked` and not yet given back. */
   readonly #picked: { path: string; release: () => void }[] = [];
+  /** Counts the requests; an answer to any but the latest is dropped. */
+  #request = 0;
 
   constructor(private readonly ports: { files: FileSystem; temporaryFiles?: TemporaryFiles }) {
     super(new CropInitial());
@@ -34,32 +36,38 @@ export class CropCubit extends Cubit<CropState> {
   }
 
   async loadPicture(image: AssetImage, bundle: AssetBundle): Promise<void> {
+    const request = ++this.#request;
     this.emit(new CropLoading());
     try {
       const bytes = await bundle.load(image.assetName);
+      if (request !== this.#request) return;
       this.emit(new ImageCropping(bytes));
     } catch (error) {
-      this.emit(new CroppingError(isSocketFailure(error) ? noConnectionMessage : loadFailedMessage));
       debugPrint(errorText(error));
+      if (request !== this.#request) return;
+      this.emit(new CroppingError(isSocketFailure(error) ? noConnectionMessage : loadFailedMessage));
     }
   }
 
   showLoading(): void {
+    this.#request++;
     this.emit(new CropLoading());
   }
 
   reset(): void {
+    this.#request++;
     this.emit(new CropInitial());
   }
 
   async saveCroppedImage(bytes: Uint8Array, image: AssetImage): Promise<void> {
+    const request = this.#request;
     let path: string | undefined;
     try {
       const directory = await this.ports.files.temporaryDirectory();
       path = `${directory}/${croppedFileName(image.assetName)}`;
       const file = await this.ports.files.writeFile(path, bytes);
-      if (this.isClosed) {
-        // Nobody is left to set it.
+      // Nobody is left to set it: the viewer has gone, or the crop was left for another request.
+      if (this.isClosed || request !== this.#request) {
         await this.#temporaryFiles.discard(file.path);
         return;
       }

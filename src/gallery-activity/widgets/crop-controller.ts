@@ -6,6 +6,8 @@ export interface CropEditor {
 /** Lets the crop button ask the crop editor for a crop; shared by both. */
 export class CropController {
   #editor: CropEditor | undefined;
+  #pictureShown = false;
+  readonly #listeners = new Set<() => void>();
 
   attach(editor: CropEditor): () => void {
     this.#editor = editor;
@@ -17,6 +19,23 @@ export class CropController {
   get isAttached(): boolean {
     return this.#editor !== undefined;
   }
+
+  /** Whether the editor shows a picture with a frame on it, so that a crop can be asked for. */
+  get pictureShown(): boolean {
+    return this.#pictureShown;
+  }
+
+  setPictureShown(shown: boolean): void {
+    if (shown === this.#pictureShown) return;
+    this.#pictureShown = shown;
+    for (const listener of [...this.#listeners]) listener();
+  }
+
+  /** Told each time `pictureShown` changes; returns the remover. */
+  subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
 
   /** Starts a rectangular crop; the result arrives through the editor's callback. */
   crop(): boolean {

@@ -158,6 +158,12 @@ export function CropView({ controller, image, bytes, title, engine }: CropViewPr
     }
   }, [aspect]);
 
+  // The crop button waits for a picture with a frame on it.
+  useEffect(() => {
+    controller.setPictureShown(Boolean(selection) && !failed);
+  }, [controller, selection, failed]);
+  useEffect(() => () => controller.setPictureShown(false), [controller]);
+
   const onLoad = (event: SyntheticEvent<HTMLImageElement>) => {
     const element = event.currentTarget;
     setSelection(initialSelection(aspect, element));

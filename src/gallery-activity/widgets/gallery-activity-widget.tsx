@@ -11,10 +11,10 @@ import type { Photo } from '../../gallery-utilities/photo';
 import { debugPrint } from '../../host/debug-print';
 import { developerLog } from '../../host/developer-log';
 import { handOverFirstScreen } from '../../host/first-screen';
-import { useImageLoader } from '../../host/image-loader';
 import { useNavigator } from '../../host/navigator/navigator-hooks';
 import { useSnackBars } from '../../host/snack-bar';
 import { CubitProvider, useCubitListener, useCubitState } from '../../host/state/bindings';
+import { errorText } from '../../platform/errors';
 import { platform } from '../../platform/platform';
 import { GalleryCubit } from '../models/gallery-cubit';
 import type { GalleryModel, PhotosListContentSource } from '../models/gallery-model';
@@ -32,7 +32,7 @@ import {
 import { GalleryView } from './gallery-view';
 import { GridScrollController } from './grid-scroll-controller';
 import { useNewVersionSnackBar } from './new-version-snack-bar';
-import { openPhotoViewer, prefetchPhotoViewer } from './photo-viewer-code';
+import { openPhotoViewer, prefetchPhotoViewer, viewerLoadFailedMessage } from './photo-viewer-code';
 
 interface ScreenState {
   controller: GridScrollController;
@@ -85,20 +85,9 @@ function Centred({ children }: { children: ReactNode }) {
   return <Box sx={{ flex: 1, minHeight: 0, display: 'grid', placeItems: 'center' }}>{children}</Box>;
 }
 
-/** Once the grid's first pictures are in, the viewer's code comes in while the page is idle. */
+/** Once the grid has been painted, the viewer's code comes in, so that a tap need not wait for it. */
 function usePhotoViewerPrefetch(gridShown: boolean): void {
-  const loader = useImageLoader();
-  useEffect(() => {
-    if (!gridShown) return undefined;
-    let cancelPrefetch: (() => void) | undefined;
-    const stopWaiting = loader.whenSettled(() => {
-      cancelPrefetch = prefetchPhotoViewer();
-    });
-    return () => {
-      stopWaiting();
-      cancelPrefetch?.();
-    };
-  }, [loader, gridShown]);
+  useEffect(() => (gridShown ? prefetchPhotoViewer() : undefined), [gridShown]);
 }
 
 /** A grid tile of this gallery: a tap opens the gallery's viewer at it. */
@@ -112,9 +101,18 @@ const GalleryTile = memo(function GalleryTile({
   model: GalleryModel;
 }) {
   const navigator = useNavigator();
+  const snackBars = useSnackBars();
+  const [waiting, setWaiting] = useState(false);
   const open = useCallback(
-    (at: number) => openPhotoViewer(model, navigator, photos, at),
-    [model, navigator, photos],
+    (at: number) =>
+      openPhotoViewer(model, navigator, photos, at, {
+        waiting: setWaiting,
+        failed: (error) => {
+          debugPrint(errorText(error));
+          snackBars.show({ content: viewerLoadFailedMessage });
+        },
+      }),
+    [model, navigator, photos, snackBars],
   );
   return (
     <GridPhotoItem
@@ -124,6 +122,7 @@ const GalleryTile = memo(function GalleryTile({
       shareEnabled={model.shareEnabled}
       setWallpaperEnabled={model.setWallpaperEnabled}
       onOpen={open}
+      waiting={waiting}
     />
   );
 });

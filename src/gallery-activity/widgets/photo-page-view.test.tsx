@@ -1,11 +1,13 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { StrictMode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppModel } from '../../builder/build-app-model';
 import { GeneratedConfig } from '../../builder/config';
 import { picturesList } from '../../builder/pictures-list';
 import { AppModelProvider } from '../../builder-base/models/app-model-context';
 import { setDebugPrint } from '../../host/debug-print';
+import { ImageLoader } from '../../host/image-loader';
 import { NavigatorKey, type NavigatorState } from '../../host/navigator/navigator';
 import { Navigator } from '../../host/navigator/navigator-view';
 import { PageRoute } from '../../host/navigator/routes';
@@ -53,7 +55,15 @@ interface Setup {
   user: ReturnType<typeof userEvent.setup>;
 }
 
-function renderViewer({ initialIndex = 7, model = galleryModel } = {}): Setup {
+function renderViewer({
+  initialIndex = 7,
+  model = galleryModel,
+  pictureLoader,
+}: {
+  initialIndex?: number;
+  model?: GalleryModel;
+  pictureLoader?: ImageLoader;
+} = {}): Setup {
   const platform = installTestPlatform();
   for (const photo of photos.slice(0, 10)) platform.assets.assets.set(photo.image.assetName, pictureBytes);
   const engine = { crop: vi.fn<CropEngine['crop']>(async () => croppedBytes) };
@@ -61,16 +71,18 @@ function renderViewer({ initialIndex = 7, model = galleryModel } = {}): Setup {
   const snackBars = new SnackBarController();
   pager.page = initialIndex;
   render(
-    <AppModelProvider model={appModel}>
-      <SnackBarHost controller={snackBars}>
-        <Navigator
-          navigatorKey={navigatorKey}
-          history={null}
-          initialRouteName="/"
-          routeTable={{ '/': () => <main aria-label="Gallery page" /> }}
-        />
-      </SnackBarHost>
-    </AppModelProvider>,
+    <StrictMode>
+      <AppModelProvider model={appModel}>
+        <SnackBarHost controller={snackBars}>
+          <Navigator
+            navigatorKey={navigatorKey}
+            history={null}
+            initialRouteName="/"
+            routeTable={{ '/': () => <main aria-label="Gallery page" /> }}
+          />
+        </SnackBarHost>
+      </AppModelProvider>
+    </StrictMode>,
   );
   const navigator = navigatorKey.currentState!;
   act(() => {
@@ -83,6 +95,7 @@ function renderViewer({ initialIndex = 7, model = galleryModel } = {}): Setup {
             model={model}
             pager={FakePager}
             cropEngine={engine}
+            pictureLoader={pictureLoader}
           />
         ),
       }),
@@ -140,6 +153,9 @@ describe('PhotoPageView', () => {
     vi.spyOn(HTMLImageElement.prototype, 'getBoundingClientRect').mockReturnValue(
       new DOMRect(0, 0, 300, 667),
     );
+    // A person takes longer than the double-tap interval to tap a control that just came up.
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 1_000));
     vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(412);
     vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(915);
   });
@@ -326,6 +342,104 @@ describe('PhotoPageView', () => {
       expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
       expect(screen.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeTruthy();
       expect(debugLines).toContain('Error: InvalidStateError: The source image could not be decoded.');
+    });
+  });
+
+  describe('while the picture loads for the crop', () => {
+    function holdAssets(setup: Setup) {
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      const load = setup.platform.assets.load.bind(setup.platform.assets);
+      const spy = vi.spyOn(setup.platform.assets, 'load').mockImplementation(async (path) => {
+        await held;
+        return load(path);
+      });
+      return { release, spy };
+    }
+
+    it('is busy, starts nothing on more taps and holds the pager still', async () => {
+      const setup = renderViewer();
+      const { release, spy } = holdAssets(setup);
+      const button = screen.getByRole('button', { name: 'SET AS WALLPAPER' });
+      await setup.user.click(button);
+      expect(button.getAttribute('aria-busy')).toBe('true');
+      expect((button as HTMLButtonElement).disabled).toBe(true);
+      expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+      expect(pager.props?.locked).toBe(true);
+      fireEvent.click(button);
+      act(() => release());
+      await screen.findByRole('button', { name: 'Crop and set as wallpaper' });
+      expect(spy).toHaveBeenCalledOnce();
+    });
+
+    it('crops the bytes the pager has loaded, without reading the picture again', async () => {
+      const fetch = vi.fn(
+        async () => new Response(pictureBytes, { headers: { 'content-type': 'image/jpeg' } }),
+      );
+      const pictureLoader = new ImageLoader({ maxEntries: 5, decode: false, fetch });
+      const setup = renderViewer({ pictureLoader });
+      const bundleLoad = vi.spyOn(setup.platform.assets, 'load');
+      // the page on screen is loading its picture when the button is pressed
+      const shown = pictureLoader.loadAndAcquire(setup.platform.assets.url(photos[7]!.image.assetName));
+      for (let round = 0; round < 3; round++) {
+        await setup.user.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
+        await setup.user.click(await screen.findByRole('button', { name: 'Close' }));
+      }
+      await setup.user.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
+      const cropImage = await screen.findByRole('img', { name: photos[7]!.title });
+      act(() => {
+        cropImage.dispatchEvent(new Event('load'));
+      });
+      await setup.user.click(screen.getByRole('button', { name: 'Crop and set as wallpaper' }));
+      await screen.findByRole('dialog', { name: 'Set wallpaper' });
+      await shown;
+      expect(setup.engine.crop.mock.calls[0]?.[0]).toEqual(pictureBytes);
+      expect(fetch).toHaveBeenCalledOnce();
+      expect(bundleLoad).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('the crop button', () => {
+    async function openCropScreen(setup: Setup) {
+      await setup.user.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
+      const button = await screen.findByRole('button', { name: 'Crop and set as wallpaper' });
+      return {
+        button: button as HTMLButtonElement,
+        image: screen.getByRole('img', { name: photos[7]!.title }),
+      };
+    }
+
+    it('waits for the picture to show, and stays off for one that does not decode', async () => {
+      const setup = renderViewer();
+      const { button, image } = await openCropScreen(setup);
+      expect(button.disabled).toBe(true);
+      act(() => {
+        image.dispatchEvent(new Event('error'));
+      });
+      expect(screen.getByText('The picture could not be shown.')).toBeTruthy();
+      expect(button.disabled).toBe(true);
+      fireEvent.click(button);
+      expect(setup.engine.crop).not.toHaveBeenCalled();
+    });
+
+    it('ignores a tap that lands as it comes up, and crops on the next', async () => {
+      const setup = renderViewer();
+      let clock = 10_000;
+      vi.spyOn(performance, 'now').mockImplementation(() => clock);
+      const { button, image } = await openCropScreen(setup);
+      act(() => {
+        image.dispatchEvent(new Event('load'));
+      });
+      expect(button.disabled).toBe(false);
+      clock += 100;
+      await setup.user.click(button);
+      expect(screen.getByRole('button', { name: 'Crop and set as wallpaper' })).toBe(button);
+      clock += 1_000;
+      await setup.user.click(button);
+      await screen.findByRole('dialog', { name: 'Set wallpaper' });
+      expect(setup.engine.crop).toHaveBeenCalledOnce();
     });
   });
 

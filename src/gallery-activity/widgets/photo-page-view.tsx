@@ -9,6 +9,8 @@ import { TemporaryFiles } from '../../builder-base/helpers/temporary-files';
 import { cssColor } from '../../builder-base/models/app-theme';
 import { bannerSlot } from '../../builder-base/services/ads/banner-slot';
 import type { Photo } from '../../gallery-utilities/photo';
+import { defaultImageLoader, ImageLoader } from '../../host/image-loader';
+import { withLoadedPictures } from '../../host/loaded-picture-bundle';
 import { useIsRouteCurrent, useNavigator } from '../../host/navigator/navigator-hooks';
 import { useSnackBars } from '../../host/snack-bar';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from '../../host/state/bindings';
@@ -41,6 +43,14 @@ export interface PhotoPageViewProps {
   /** The zoomable pager; tests put a plain one in. */
   pager?: PhotoPagerComponent;
   cropEngine?: CropEngine;
+  /** Fetches the full pictures; one of its own per viewer unless given. */
+  pictureLoader?: ImageLoader;
+}
+
+/** The pictures on screen and beside it, for the pager and the crop. */
+function createPictureLoader(): ImageLoader {
+  // The pager decodes what it shows; the crop reads the same bytes.
+  return new ImageLoader({ maxEntries: 5, decode: false });
 }
 
 /** Bounds of the grid tile showing picture `index`, read before the viewer covers the grid. */
@@ -77,6 +87,7 @@ function PhotoPageViewBody({
   model,
   pager: Pager = PhotoPager,
   cropEngine,
+  pictureLoader,
 }: PhotoPageViewProps) {
   const theme = useAppTheme();
   const navigator = useNavigator();
@@ -95,6 +106,7 @@ function PhotoPageViewBody({
   const [showControls, setShowControls] = useState(true);
   const [scaleState, setScaleState] = useState<ScaleState>('initial');
   const [cropPhoto, setCropPhoto] = useState<Photo>();
+  const [loader] = useState(() => pictureLoader ?? createPictureLoader());
 
   useEffect(
     () =>
@@ -138,11 +150,20 @@ function PhotoPageViewBody({
   };
 
   const assets = platform().assets;
+  const [viewerAssets] = useState(() => withLoadedPictures(assets, loader));
   const imageUrl = useCallback((photo: Photo) => assets.url(photo.image.assetName), [assets]);
-  const thumbnailUrl = useCallback((photo: Photo) => assets.thumbnailUrl(photo.image.assetName), [assets]);
+  // The tile's own copy of the thumbnail shows at once, without asking the network again.
+  const thumbnailUrl = useCallback(
+    (photo: Photo) => {
+      const url = assets.thumbnailUrl(photo.image.assetName);
+      return defaultImageLoader().peek(url)?.url ?? url;
+    },
+    [assets],
+  );
 
   const photo = photos[currentPage];
   const cropping = cropState instanceof ImageCropping;
+  const cropBusy = cropState instanceof CropLoading;
   const cropTarget = cropPhoto ?? photo;
   const background = showControls ? cssColor(theme.colorScheme.background) : '#000';
   const onBackground = showControls ? cssColor(theme.colorScheme.onBackground) : '#fff';
@@ -164,6 +185,8 @@ function PhotoPageViewBody({
             photos={photos}
             pageController={pageController}
             scaleStateController={scaleStateController}
+            loader={loader}
+            networkStatus={platform().networkStatus}
             background={background}
             onBackground={onBackground}
             openingFrom={openingFrom}
@@ -172,6 +195,8 @@ function PhotoPageViewBody({
             onPageChanged={setCurrentPage}
             onTapUp={onTapUp}
             keyboardEnabled={isCurrent && !cropping}
+            locked={cropBusy}
+            showProgress={!cropBusy}
           />
           {showControls && (
             <AppBar position="absolute" color="primary" sx={{ paddingTop: 'env(safe-area-inset-top)' }}>
@@ -205,11 +230,16 @@ function PhotoPageViewBody({
               <ZoomButton onPressed={zoomToCover} />
               {model.shareEnabled && <ShareButton photos={photos} pageController={pageController} />}
               {model.setWallpaperEnabled && (
-                <SetWallpaperButton image={photo.image} onPressed={() => setCropPhoto(photo)} />
+                <SetWallpaperButton
+                  image={photo.image}
+                  bundle={viewerAssets}
+                  busy={cropBusy}
+                  onPressed={() => setCropPhoto(photo)}
+                />
               )}
             </div>
           )}
-          {cropState instanceof CropLoading && (
+          {cropBusy && (
             <div
               style={{
                 position: 'absolute',

@@ -1,6 +1,7 @@
 import PhotoSwipe, { type SlideData } from 'photoswipe';
 import 'photoswipe/style.css';
 import './photo-pager.css';
+import type { ImageLoader } from '../../host/image-loader';
 import { type ScaleState, twoScaleStateCycle } from '../geometry/scale-state';
 import { coverThumbBounds, type Rect } from '../geometry/thumb-bounds';
 import {
@@ -10,7 +11,7 @@ import {
   zoomLevelForScaleState,
   zoomLevels,
 } from '../geometry/zoom-levels';
-import { knownImageSize, probeImageSize, rememberImageSize } from './image-size-probe';
+import { knownImageSize, rememberImageSize } from './known-image-sizes';
 
 export interface PagerItem {
   /** The full-resolution picture. */
@@ -20,9 +21,19 @@ export interface PagerItem {
   readonly alt: string;
 }
 
+/** How far the picture of a page has come. */
+export type PageLoad =
+  | { readonly status: 'loading'; readonly loaded: number; readonly total: number | undefined }
+  | { readonly status: 'loaded' }
+  | { readonly status: 'error' };
+
 export interface PhotoSwipePagerOptions {
   readonly host: HTMLElement;
   readonly items: readonly PagerItem[];
+  /** Fetches the pictures, so that their bytes are at hand for the crop. */
+  readonly loader: ImageLoader;
+  /** How far each page's picture has come, as it changes. */
+  readonly onPageLoad?: (index: number, load: PageLoad) => void;
   readonly initialIndex: number;
   /** The tapped tile, in viewport coordinates; the picture flies from there. */
   readonly openingFrom: Rect | undefined;
@@ -40,6 +51,9 @@ const doubleTapDelayMs = 300;
 const doubleTapDistance = 25;
 const zoomAnimationMs = 300;
 const openingAnimationMs = 250;
+/** The text of a page whose picture could not be loaded, and of its retry button. */
+export const pageErrorText = 'The picture could not be loaded.';
+export const pageRetryLabel = 'Try again';
 const pageKeys = new Set(['ArrowLeft', 'ArrowRight']);
 const panKeys = new Set(['ArrowUp', 'ArrowDown']);
 
@@ -75,6 +89,10 @@ export class PhotoSwipePager {
   #colors: { background: string; text: string } | undefined;
   #currentLoaded = false;
   readonly #waiting = new Set<Content>();
+  readonly #loads = new Map<Content, { controller: AbortController; held: string | undefined }>();
+  /** Sizes learnt while the pages moved (the opening flight, a swipe), applied once they rest. */
+  readonly #pendingSizes = new Map<number, Size>();
+  #pendingSizesTimer: ReturnType<typeof setTimeout> | undefined;
   #destroyed = false;
 
   constructor(options: PhotoSwipePagerOptions) {
@@ -82,8 +100,10 @@ export class PhotoSwipePager {
     this.#page = options.initialIndex;
     this.#data = options.items.map((item) => ({ src: item.src, msrc: item.msrc, alt: item.alt }));
     const host = options.host;
-    const initialSize = knownImageSize(options.items[options.initialIndex]?.src ?? '');
-    const openingBounds = options.openingFrom && initialSize ? options.openingFrom : undefined;
+    // The flight starts at once: a picture whose size is not known yet flies in the screen's shape,
+    // which is what the pictures are made for, and is resized when its header arrives.
+    const initialSize = knownImageSize(options.items[options.initialIndex]?.src ?? '') ?? this.#standInSize();
+    const openingBounds = options.openingFrom;
 
     const pswp = new PhotoSwipe({
       dataSource: this.#data,
@@ -111,7 +131,7 @@ export class PhotoSwipePager {
       showAnimationDuration: openingAnimationMs,
       hideAnimationDuration: 0,
       showHideAnimationType: openingBounds ? 'zoom' : 'none',
-      errorMsg: 'The picture could not be loaded.',
+      errorMsg: pageErrorText,
       mainClass: 'photo-pager',
       tapAction: (point) => this.#tapped(point),
       doubleTapAction: (point) => this.#doubleTapped(point),
@@ -144,34 +164,53 @@ export class PhotoSwipePager {
       // stretching from its top.
       const placeholder = content.placeholder?.element;
       if (placeholder instanceof HTMLImageElement && width > 0) {
+        placeholder.setAttribute('elementtiming', 'viewer-thumbnail');
         placeholder.style.height = `${(250 * height) / width}px`;
         placeholder.style.objectFit = 'cover';
       }
     });
     pswp.on('contentLoadImage', (event) => {
       const { content } = event;
+      event.preventDefault();
       const image = content.element;
-      if (image instanceof HTMLImageElement) {
-        image.setAttribute('elementtiming', 'viewer-full');
-        image.dataset.index = String(content.index);
-        image.draggable = false;
-      }
+      if (!(image instanceof HTMLImageElement)) return;
+      image.setAttribute('elementtiming', 'viewer-full');
+      image.dataset.index = String(content.index);
+      image.draggable = false;
       // Neighbours wait until the picture on screen has loaded, so they do not share its bandwidth.
       if (!this.#currentLoaded && content.index !== pswp.currIndex) {
-        event.preventDefault();
         this.#waiting.add(content);
+        return;
       }
+      this.#load(content, image);
+    });
+    pswp.on('contentDestroy', ({ content }) => {
+      this.#waiting.delete(content);
+      this.#stopLoad(content);
     });
     pswp.on('loadComplete', ({ content, isError }) => {
       if (content.index === pswp.currIndex) this.#releaseWaiting();
+      this.#options.onPageLoad?.(content.index, { status: isError ? 'error' : 'loaded' });
       const image = content.element;
       if (isError || !(image instanceof HTMLImageElement)) return;
       this.#sizeKnown(content.index, { width: image.naturalWidth, height: image.naturalHeight });
+    });
+    pswp.addFilter('contentErrorElement', (element, content) => {
+      const retry = document.createElement('button');
+      retry.type = 'button';
+      retry.className = 'photo-pager__retry';
+      retry.textContent = pageRetryLabel;
+      // The pager's own gestures must not take the press for a tap on the page.
+      retry.addEventListener('pointerdown', (event) => event.stopPropagation());
+      retry.addEventListener('click', () => this.#reload(content.index));
+      element.append(retry);
+      return element;
     });
     pswp.on('openingAnimationStart', () => {
       // The picture is shown as soon as it has loaded, not after the flight.
       pswp.currSlide?.content.append();
     });
+    pswp.on('openingAnimationEnd', () => this.#applyPendingSizes());
     pswp.on('moveMainScroll', ({ x }) => this.#followScroll(x));
     pswp.on('change', () => {
       this.#setPage(pswp.currIndex);
@@ -180,7 +219,7 @@ export class PhotoSwipePager {
       for (const content of this.#waiting) {
         if (content.index !== pswp.currIndex) continue;
         this.#waiting.delete(content);
-        content.loadImage(false);
+        if (content.element instanceof HTMLImageElement) this.#load(content, content.element);
       }
     });
     pswp.on('zoomPanUpdate', ({ slide }) => {
@@ -254,11 +293,24 @@ export class PhotoSwipePager {
     this.#pswp.goTo(index);
   }
 
+  /** Loads again the pages whose picture failed (the network is back, say). */
+  retryFailed(): void {
+    const pswp = this.#pswp;
+    const shown = new Set<number>();
+    for (const holder of pswp.mainScroll.itemHolders) {
+      const slide = holder.slide;
+      if (slide?.content.isError()) shown.add(slide.index);
+    }
+    for (const index of shown) this.#reload(index);
+  }
+
   destroy(): void {
     if (this.#destroyed) return;
     this.#destroyed = true;
     this.#resizeObserver?.disconnect();
+    for (const content of [...this.#loads.keys()]) this.#stopLoad(content, false);
     if (this.#pendingTap) clearTimeout(this.#pendingTap.timer);
+    clearTimeout(this.#pendingSizesTimer);
     const pswp = this.#pswp;
     // It ignores destroy() while the opening animation runs: hide it now, destroy it after.
     if (pswp.opener.isOpening) {
@@ -266,6 +318,74 @@ export class PhotoSwipePager {
       pswp.on('openingAnimationEnd', () => pswp.destroy());
     } else {
       pswp.destroy();
+    }
+  }
+
+  /** Fetches a page's picture through the loader and hands it to the page's image element. */
+  #load(content: Content, image: HTMLImageElement): void {
+    if (this.#loads.has(content)) return;
+    const pswp = this.#pswp;
+    const index = content.index;
+    const src = (content.data.src as string | undefined) ?? '';
+    const controller = new AbortController();
+    const load: { controller: AbortController; held: string | undefined } = { controller, held: undefined };
+    this.#loads.set(content, load);
+    content.state = 'loading';
+    const onPageLoad = this.#options.onPageLoad;
+    onPageLoad?.(index, { status: 'loading', loaded: 0, total: undefined });
+    this.#options.loader
+      .loadAndAcquire(
+        src,
+        (loaded, total) => onPageLoad?.(index, { status: 'loading', loaded, total }),
+        controller.signal,
+        {
+          // The neighbours come after the picture on screen, and never before it.
+          priority: index === pswp.currIndex ? 'high' : 'low',
+          onSize: (size) => this.#sizeKnown(index, size),
+        },
+      )
+      .then(
+        (loaded) => {
+          if (controller.signal.aborted) {
+            this.#options.loader.release(src);
+            return;
+          }
+          load.held = src;
+          image.alt = (content.data.alt as string | undefined) ?? '';
+          image.onload = () => content.onLoaded();
+          image.onerror = () => content.onError();
+          image.src = loaded.url;
+        },
+        () => {
+          if (!controller.signal.aborted) content.onError();
+        },
+      );
+  }
+
+  /**
+   * Stops a page's load. Later by default: a page rebuilt at once (a size learnt) asks for the same
+   * picture again and must find its request still running, not start it over.
+   */
+  #stopLoad(content: Content, later = true): void {
+    const load = this.#loads.get(content);
+    if (!load) return;
+    this.#loads.delete(content);
+    const stop = () => {
+      load.controller.abort();
+      if (load.held) this.#options.loader.release(load.held);
+    };
+    if (later) setTimeout(stop, 0);
+    else stop();
+  }
+
+  #reload(index: number): void {
+    if (this.#destroyed) return;
+    const pswp = this.#pswp;
+    if (pswp.mainScroll.itemHolders.some((holder) => holder.slide?.index === index)) {
+      pswp.refreshSlideContent(index);
+    } else {
+      pswp.contentLoader.getContentByIndex(index)?.destroy();
+      pswp.contentLoader.removeByIndex(index);
     }
   }
 
@@ -278,8 +398,9 @@ export class PhotoSwipePager {
     this.#currentLoaded = true;
     const waiting = [...this.#waiting];
     this.#waiting.clear();
-    for (const content of waiting) content.loadImage(false);
-    this.#probeAround(this.#page);
+    for (const content of waiting) {
+      if (content.element instanceof HTMLImageElement) this.#load(content, content.element);
+    }
   }
 
   #reportScale(): void {
@@ -304,7 +425,6 @@ export class PhotoSwipePager {
     if (index === this.#page) return;
     this.#page = index;
     this.#options.onPageChanged(index);
-    if (this.#currentLoaded) this.#probeAround(index);
   }
 
   #tapped(_point: Point): void {
@@ -349,23 +469,14 @@ export class PhotoSwipePager {
   }
 
   #standInSize(): Size {
-    for (const item of this.#options.items) {
-      const size = knownImageSize(item.src);
-      if (size) return size;
-    }
     const host = this.#options.host;
     return { width: Math.max(host.clientWidth, 1), height: Math.max(host.clientHeight, 1) };
   }
 
-  #probeAround(index: number): void {
-    for (const near of [index - 1, index + 1]) {
-      const item = this.#options.items[near];
-      if (!item || knownImageSize(item.src)) continue;
-      probeImageSize(item.src).then(
-        (size) => this.#sizeKnown(near, size),
-        () => undefined,
-      );
-    }
+  #applyPendingSizes(): void {
+    const sizes = [...this.#pendingSizes];
+    this.#pendingSizes.clear();
+    for (const [index, size] of sizes) this.#sizeKnown(index, size);
   }
 
   /** Rebuilds a page that was laid out with a stand-in size. */
@@ -374,6 +485,16 @@ export class PhotoSwipePager {
     if (this.#destroyed || !data || !(size.width > 0 && size.height > 0)) return;
     rememberImageSize(data.src ?? '', size);
     if (data.width === size.width && data.height === size.height) return;
+    // Rebuilding a page under a moving finger or flight would jolt it.
+    const pswp = this.#pswp;
+    if (pswp.opener.isOpening || pswp.gestures.isDragging || pswp.mainScroll.isShifted()) {
+      this.#pendingSizes.set(index, size);
+      this.#pendingSizesTimer ??= setTimeout(() => {
+        this.#pendingSizesTimer = undefined;
+        this.#applyPendingSizes();
+      }, 100);
+      return;
+    }
     data.width = size.width;
     data.height = size.height;
     const holders = this.#pswp.mainScroll.itemHolders;

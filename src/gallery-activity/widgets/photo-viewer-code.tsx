@@ -1,7 +1,7 @@
 import { NavigationController } from '../../builder-base/services/navigation-controller';
 import type { Photo } from '../../gallery-utilities/photo';
 import { debugPrint } from '../../host/debug-print';
-import { whenIdle } from '../../host/idle';
+import { afterNextPaint, whenIdle } from '../../host/idle';
 import type { NavigatorState } from '../../host/navigator/navigator';
 import { PageRoute } from '../../host/navigator/routes';
 import { errorText } from '../../platform/errors';
@@ -35,21 +35,43 @@ export function loadPhotoViewer(): Promise<PhotoViewerModule> {
   return loading;
 }
 
-/** Fetches the viewer's code once the page is idle, so a tap finds it ready. */
+/** Fetches the viewer's code once the screen has been painted, so a tap finds it ready. */
 export function prefetchPhotoViewer(): () => void {
   if (loaded) return () => {};
-  return whenIdle(() => {
-    loadPhotoViewer().catch(() => undefined);
+  let cancelIdle: (() => void) | undefined;
+  const cancelPaint = afterNextPaint(() => {
+    cancelIdle = whenIdle(() => {
+      loadPhotoViewer().catch(() => undefined);
+    }, 300);
   });
+  return () => {
+    cancelPaint();
+    cancelIdle?.();
+  };
 }
 
-/** Opens the viewer at `index` through the navigation sequence, once its code is in. */
+export const viewerLoadFailedMessage =
+  'The picture could not be opened. Please, check the internet connection.';
+
+let latestTap = 0;
+
+/**
+ * Opens the viewer at `index` through the navigation sequence: at once when its code is here, else
+ * once it has come, unless a later tap has asked for another picture meanwhile. `waiting` tells
+ * when the tap must wait, and again when the wait is over; a failure goes to `failed` (the next
+ * tap fetches the code again).
+ */
 export function openPhotoViewer(
   model: GalleryModel,
   navigator: NavigatorState,
   photos: readonly Photo[],
   index: number,
+  {
+    waiting = () => {},
+    failed = (error) => debugPrint(errorText(error)),
+  }: { waiting?: (waits: boolean) => void; failed?: (error: unknown) => void } = {},
 ): void {
+  const tap = ++latestTap;
   const show = ({ PhotoPageView }: PhotoViewerModule) => {
     const route = new PageRoute({
       builder: () => <PhotoPageView initialIndex={index} photos={photos} model={model} />,
@@ -59,6 +81,19 @@ export function openPhotoViewer(
     void NavigationController.instance.navigateWithRoute(model, navigator, route);
   };
   const viewer = photoViewer();
-  if (viewer) show(viewer);
-  else loadPhotoViewer().then(show, (error: unknown) => debugPrint(errorText(error)));
+  if (viewer) {
+    show(viewer);
+    return;
+  }
+  waiting(true);
+  loadPhotoViewer().then(
+    (module) => {
+      waiting(false);
+      if (tap === latestTap) show(module);
+    },
+    (error: unknown) => {
+      waiting(false);
+      if (tap === latestTap) failed(error);
+    },
+  );
 }

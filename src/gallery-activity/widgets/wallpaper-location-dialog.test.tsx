@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { buildAppModel } from '../../builder/build-app-model';
 import { GeneratedConfig } from '../../builder/config';
 import { AppModelProvider } from '../../builder-base/models/app-model-context';
+import { freshControlGuardMs } from '../../host/fresh-control-guard';
 import { NavigatorKey } from '../../host/navigator/navigator';
 import { Navigator } from '../../host/navigator/navigator-view';
 import { FontCatalog } from '../../platform/browser/font-catalog';
@@ -48,9 +49,18 @@ describe('WallpaperLocationDialog', () => {
     ['Both', 'both'],
   ])('completes with the row tapped: %s', async (label, location) => {
     const { answer, dialog, user } = openDialog();
+    // A person reads the rows before choosing; a tap at once is the rest of the crop button's.
+    await new Promise((done) => setTimeout(done, freshControlGuardMs));
     await user.click(within(dialog).getByRole('button', { name: label }));
     await expect(answer).resolves.toBe(location);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it('takes no row for a tap that lands as it comes up', async () => {
+    const { answer, dialog, user } = openDialog();
+    await user.click(within(dialog).getByRole('button', { name: 'Both' }));
+    await user.keyboard('{Escape}');
+    await expect(answer).resolves.toBeUndefined();
   });
 
   it.each([

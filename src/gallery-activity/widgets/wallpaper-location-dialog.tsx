@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
 import { cssColor } from '../../builder-base/models/app-theme';
 import { showDialog } from '../../host/dialogs';
+import { useFreshControlGuard } from '../../host/fresh-control-guard';
 import type { NavigatorState } from '../../host/navigator/navigator';
 import { WallpaperLocation } from '../models/wallpaper-location';
 import { useAppTheme } from './use-app-theme';
@@ -27,6 +28,8 @@ export function WallpaperLocationDialog({
 }) {
   const scheme = useAppTheme().colorScheme;
   const iconColor = cssColor(scheme.primaryContainer ?? scheme.primary);
+  // The dialog comes up where the crop button was tapped: the rest of that tap chooses nothing.
+  const guard = useFreshControlGuard();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
       <Typography component="h2" variant="h6" sx={{ padding: '24px 24px 20px' }}>
@@ -34,7 +37,12 @@ export function WallpaperLocationDialog({
       </Typography>
       <List disablePadding sx={{ alignSelf: 'stretch', paddingBottom: '12px' }}>
         {rows.map(({ location, label, icon }) => (
-          <ListItemButton key={location} onClick={() => onSelected(location)} sx={{ paddingX: '24px' }}>
+          <ListItemButton
+            key={location}
+            {...guard}
+            onClick={() => onSelected(location)}
+            sx={{ paddingX: '24px' }}
+          >
             <ListItemIcon sx={{ color: iconColor }}>{icon}</ListItemIcon>
             <ListItemText primary={label} />
           </ListItemButton>
