@@ -7,8 +7,10 @@ import gridRepeatVisit from './grid-repeat-visit.mjs';
 import gridScroll from './grid-scroll.mjs';
 import lighthouse from './lighthouse.mjs';
 import viewerCrop from './viewer-crop.mjs';
+import viewerCropBytes from './viewer-crop-bytes.mjs';
 import viewerCropHuge from './viewer-crop-huge.mjs';
 import viewerOpen from './viewer-open.mjs';
+import viewerSlowLink from './viewer-slow-link.mjs';
 import viewerSwipe from './viewer-swipe.mjs';
 
 export const benchmarks = [
@@ -16,8 +18,10 @@ export const benchmarks = [
   gridRepeatVisit,
   gridScroll,
   viewerOpen,
+  viewerSlowLink,
   viewerCrop,
   viewerCropHuge,
+  viewerCropBytes,
   viewerSwipe,
   lighthouse,
 ];

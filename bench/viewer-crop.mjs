@@ -1,15 +1,8 @@
 import { prepareBaselineViewer } from './baseline/viewer-pages.mjs';
-import { APP_START, acceptLicence, openViewer, VIEWER_PICTURE } from './lib/app.mjs';
+import { APP_START, acceptLicence, openViewer, tapButton, VIEWER_PICTURE } from './lib/app.mjs';
 import { firstElementPaint, openMeasuredPage } from './lib/browser.mjs';
 import { startFrames, stopFrames } from './lib/frames.mjs';
 import { markNextTap, tap } from './lib/touch.mjs';
-
-async function tapButton(page, cdp, name) {
-  const button = page.getByRole('button', { name, exact: true });
-  await button.waitFor({ state: 'visible', timeout: 60_000 });
-  const box = await button.boundingBox();
-  await tap(cdp, box.x + box.width / 2, box.y + box.height / 2);
-}
 
 /** Main-thread blocking from the finger lifting off to `done` resolving. */
 async function blockingDuring(page, act, done) {

@@ -1,6 +1,6 @@
 import { prepareBaselineViewer } from './baseline/viewer-pages.mjs';
 import { APP_START, acceptLicence, openViewer, VIEWER_PICTURE } from './lib/app.mjs';
-import { firstElementPaint, openMeasuredPage } from './lib/browser.mjs';
+import { firstElementPaint, openMeasuredPage, paintAfterTap } from './lib/browser.mjs';
 import { MOBILE_NETWORK } from './lib/network.mjs';
 import { markNextTap, tap } from './lib/touch.mjs';
 
@@ -31,23 +31,7 @@ export default {
         await markNextTap(page);
         await tap(cdp, 206, 450);
       }
-      await page.waitForFunction(() => window.__tapAt !== undefined);
-      await page.waitForFunction(
-        () =>
-          window.__bench.elements.some(
-            (e) => e.identifier === 'viewer-full' && e.renderTime > window.__tapAt,
-          ),
-        undefined,
-        { timeout: 60_000, polling: 50 },
-      );
-      const tapToPaintMs = await page.evaluate(
-        () =>
-          Math.min(
-            ...window.__bench.elements
-              .filter((e) => e.identifier === 'viewer-full' && e.renderTime > window.__tapAt)
-              .map((e) => e.renderTime),
-          ) - window.__tapAt,
-      );
+      const tapToPaintMs = await paintAfterTap(page, ['viewer-full']);
       return { tapToPaintMs, errors: session.errors };
     } finally {
       await session.close();

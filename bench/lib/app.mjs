@@ -46,3 +46,11 @@ export async function openViewer(page, cdp, index, titleOf) {
   }
   await heading.waitFor({ timeout: 60_000 });
 }
+
+/** Taps the button of `name` like a finger, `times` times in a row at its centre. */
+export async function tapButton(page, cdp, name, times = 1) {
+  const button = page.getByRole('button', { name, exact: true });
+  await button.waitFor({ state: 'visible', timeout: 60_000 });
+  const box = await button.boundingBox();
+  for (let time = 0; time < times; time++) await tap(cdp, box.x + box.width / 2, box.y + box.height / 2);
+}

@@ -85,3 +85,22 @@ export async function firstElementPaint(page, identifier, timeoutMs = 60_000) {
     identifier,
   );
 }
+
+/** Time from the last marked tap to the first paint of an element timed as one of `identifiers`. */
+export async function paintAfterTap(page, identifiers, timeoutMs = 60_000) {
+  await page.waitForFunction(() => window.__tapAt !== undefined);
+  await page.waitForFunction(
+    (ids) => window.__bench.elements.some((e) => ids.includes(e.identifier) && e.renderTime > window.__tapAt),
+    identifiers,
+    { timeout: timeoutMs, polling: 50 },
+  );
+  return page.evaluate(
+    (ids) =>
+      Math.min(
+        ...window.__bench.elements
+          .filter((e) => ids.includes(e.identifier) && e.renderTime > window.__tapAt)
+          .map((e) => e.renderTime),
+      ) - window.__tapAt,
+    identifiers,
+  );
+}

@@ -6,6 +6,14 @@ export const MOBILE_NETWORK = {
   uploadThroughput: (10 * 1024 * 1024) / 8,
 };
 
+/** A slow mobile link: the viewer must not wait on it to show something. */
+export const SLOW_NETWORK = {
+  offline: false,
+  latency: 300,
+  downloadThroughput: (400 * 1000) / 8,
+  uploadThroughput: (400 * 1000) / 8,
+};
+
 /** Every HTTP request of a page, with the bytes that crossed the wire for it. */
 export async function recordNetwork(cdp) {
   const requests = new Map();

@@ -48,7 +48,7 @@ describe('the static first screen', () => {
     coverAppWithFirstScreen(loader, app);
     expect(await loader.load('/t/a.webp')).toEqual({ url: '/t/a.webp' });
     expect(await loader.load('/t/b.webp')).toEqual({ url: '/t/b.webp' });
-    expect(await loader.load('/t/c.webp')).toEqual({ url: 'blob:1' });
+    expect(await loader.load('/t/c.webp')).toEqual({ url: 'blob:1', blob: expect.any(Blob) });
     expect(fetchFn.mock.calls.map(([url]) => url)).toEqual(['/t/c.webp']);
   });
 

@@ -1,0 +1,291 @@
+import type { Page, Route } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { closeInterstitialIfShown, GALLERY_PATH, pictures, tile, titleOf, viewerTitle } from './support/app';
+import { type Journey, useJourneys } from './support/journey';
+import {
+  boxOf,
+  centreOf,
+  currentIndex,
+  expectPictureAtRest,
+  fullPicture,
+  openViewerAt,
+  readFreshControl,
+  scrollGridTo,
+  swipePager,
+  viewer,
+  wallpaperRequests,
+  wallpaperSnackBar,
+} from './support/viewer';
+
+const setButton = (page: Page) => page.getByRole('button', { name: 'SET AS WALLPAPER', exact: true });
+const cropButton = (page: Page) =>
+  page.getByRole('button', { name: 'Crop and set as wallpaper', exact: true });
+const cropFrame = (page: Page) => page.getByRole('group', { name: 'Wallpaper area' });
+const locationDialog = (page: Page) => page.getByRole('dialog', { name: 'Set wallpaper' });
+const pageError = (page: Page) => viewer(page).getByText('The picture could not be loaded.');
+const originalPath = (index: number) => `/${pictures[index]!.assetPath}`;
+/** What the browser logs of each request that a journey makes fail. */
+const failedRequests = { expectedConsoleErrors: /^Failed to load resource: net::ERR_/ };
+
+/** Requests of the original of `index` from now on, as the server saw them. */
+function countRequests(page: Page, index: number): () => number {
+  let count = 0;
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === originalPath(index)) count++;
+  });
+  return () => count;
+}
+
+/** Holds every request for the original of `index` until `release`. */
+async function holdOriginal(page: Page, index: number): Promise<{ release: () => void }> {
+  let release = () => {};
+  const released = new Promise<void>((done) => {
+    release = done;
+  });
+  await page.route(`**${originalPath(index)}`, async (route: Route) => {
+    await released;
+    await route.fallback();
+  });
+  return { release: () => release() };
+}
+
+/** SHA-256 of what an image element shows, fetched from its own source. */
+function digestOfImage(page: Page, selector: string): Promise<string> {
+  return page.locator(selector).evaluate(async (image: HTMLImageElement) => {
+    const bytes = await (await fetch(image.src)).arrayBuffer();
+    const digest = await crypto.subtle.digest('SHA-256', bytes);
+    return [...new Uint8Array(digest)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
+  });
+}
+
+function digestOfOriginal(page: Page, index: number): Promise<string> {
+  return page.evaluate(async (path) => {
+    const bytes = await (await fetch(path, { cache: 'no-store' })).arrayBuffer();
+    const digest = await crypto.subtle.digest('SHA-256', bytes);
+    return [...new Uint8Array(digest)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
+  }, originalPath(index));
+}
+
+/** Waits until the viewer's code has come in, as the grid fetches it once painted. */
+async function viewerCodeFetched(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .some((entry) => /photo-page-view-[^/]*\.js$/.test(entry.name)),
+      ),
+    )
+    .toBe(true);
+}
+
+async function tapTile(journey: Journey, index: number): Promise<void> {
+  const { page, gestures } = journey;
+  await gestures.tap(tile(page, index));
+  await closeInterstitialIfShown(page, viewerTitle(page, index));
+  await viewerTitle(page, index).waitFor({ state: 'visible' });
+}
+
+describe('the viewer under faults', () => {
+  const open = useJourneys();
+
+  describe('a delayed original', () => {
+    it('opens on the thumbnail at once, then waits busy for the crop with the pager held still', async () => {
+      const journey = await open('/');
+      const { page, gestures } = journey;
+      await tile(page, 3).waitFor({ state: 'visible' });
+      const held = await holdOriginal(page, 3);
+      const requests = countRequests(page, 3);
+      await tapTile(journey, 3);
+
+      // the tile's picture, enlarged, with the download's progress over it
+      await viewer(page)
+        .locator('img[elementtiming="viewer-thumbnail"]')
+        .first()
+        .waitFor({ state: 'visible' });
+      await viewer(page).getByRole('progressbar', { name: 'Loading picture' }).waitFor({ state: 'visible' });
+
+      await setButton(page).tap();
+      await expect.poll(() => setButton(page).isDisabled()).toBe(true);
+      expect(await setButton(page).getAttribute('aria-busy')).toBe('true');
+      // a swipe to picture 4 and another tap on the button while picture 3 loads
+      const button = await centreOf(setButton(page));
+      await swipePager(journey, 'next', { flick: false });
+      await gestures.tap(button);
+
+      held.release();
+      await cropFrame(page).waitFor({ state: 'visible' });
+      expect(await page.getByRole('heading', { level: 1 }).allTextContents()).toEqual([titleOf(3)]);
+      expect(requests()).toBe(1);
+      const cropImage = `.wallpaper-crop img[alt="${titleOf(3)}"]`;
+      expect(await digestOfImage(page, cropImage)).toBe(await digestOfOriginal(page, 3));
+
+      await page.getByRole('button', { name: 'Close', exact: true }).tap();
+      await expectPictureAtRest(page, 3);
+      expect(await currentIndex(page)).toBe(3);
+    });
+
+    it('leaves no crop behind when the viewer is left while the picture loads', async () => {
+      const journey = await open('/');
+      const { page } = journey;
+      await tile(page, 2).waitFor({ state: 'visible' });
+      const held = await holdOriginal(page, 2);
+      await tapTile(journey, 2);
+      await setButton(page).tap();
+      await expect.poll(() => setButton(page).isDisabled()).toBe(true);
+
+      await page.goBack();
+      await viewer(page).waitFor({ state: 'detached' });
+      held.release();
+      await tile(page, 2).waitFor({ state: 'visible' });
+      expect(new URL(page.url()).pathname).toBe(GALLERY_PATH);
+
+      // forward again: the viewer comes back as a person left it, with no crop screen of its own
+      await page.goForward();
+      await tile(page, 2).or(viewerTitle(page, 2)).first().waitFor({ state: 'visible' });
+      expect(await cropFrame(page).count()).toBe(0);
+    });
+  });
+
+  describe('taps that come too fast', () => {
+    it('takes a double tap on "SET AS WALLPAPER" for one press: the crop screen, nothing cropped', async () => {
+      const journey = await openViewerAt(open, 0);
+      const { page, gestures } = journey;
+      const at = await centreOf(setButton(page));
+      await gestures.tap(at);
+      await gestures.tap(at);
+      await cropFrame(page).waitFor({ state: 'visible' });
+      await expect.poll(() => cropButton(page).isEnabled()).toBe(true);
+
+      expect(await locationDialog(page).count()).toBe(0);
+      expect(await page.getByText('The picture could not be cropped.').count()).toBe(0);
+      await readFreshControl(page);
+      await cropButton(page).tap();
+      await locationDialog(page).waitFor({ state: 'visible' });
+    });
+
+    it('downloads the picture once and crops once for rapid repeated taps on each button', async () => {
+      const journey = await open('/');
+      const { page, gestures } = journey;
+      await tile(page, 1).waitFor({ state: 'visible' });
+      const requests = countRequests(page, 1);
+      await tapTile(journey, 1);
+      await expectPictureAtRest(page, 1);
+
+      const set = await centreOf(setButton(page));
+      for (let tap = 0; tap < 3; tap++) await gestures.tap(set);
+      await cropFrame(page).waitFor({ state: 'visible' });
+      await readFreshControl(page);
+      const crop = await centreOf(cropButton(page));
+      for (let tap = 0; tap < 3; tap++) await gestures.tap(crop);
+      await locationDialog(page).waitFor({ state: 'visible' });
+      await readFreshControl(page);
+      await locationDialog(page).getByRole('button', { name: 'Lock screen', exact: true }).tap();
+      await wallpaperSnackBar(page).waitFor({ state: 'visible' });
+
+      expect(await wallpaperRequests(page)).toHaveLength(1);
+      expect(requests()).toBe(1);
+    });
+  });
+
+  describe('offline and back online', () => {
+    it('tiles that failed load again by themselves', async () => {
+      const journey = await open('/', failedRequests);
+      const { page, context } = journey;
+      await tile(page, 0).waitFor({ state: 'visible' });
+      await viewerCodeFetched(page);
+      await context.setOffline(true);
+      await scrollGridTo(journey, 120);
+      const failedTile = tile(page, 120).getByRole('img', { name: 'Picture could not be loaded' });
+      await failedTile.waitFor({ state: 'visible' });
+
+      await context.setOffline(false);
+      await tile(page, 120).locator('img[elementtiming="tile"]').waitFor({ state: 'visible' });
+      expect(await failedTile.count()).toBe(0);
+    });
+
+    it('a picture never opened shows the error with a way to retry, and loads when the network is back', async () => {
+      const journey = await open('/', failedRequests);
+      const { page, context } = journey;
+      await tile(page, 4).waitFor({ state: 'visible' });
+      await viewerCodeFetched(page);
+      await context.setOffline(true);
+      await tapTile(journey, 4);
+      await pageError(page).waitFor({ state: 'visible' });
+      await viewer(page)
+        .getByRole('button', { name: 'Try again', exact: true })
+        .waitFor({ state: 'visible' });
+
+      await context.setOffline(false);
+      await expectPictureAtRest(page, 4);
+      expect(await pageError(page).count()).toBe(0);
+    });
+
+    it('"Try again" loads a picture that failed', async () => {
+      const journey = await open('/', failedRequests);
+      const { page } = journey;
+      await tile(page, 6).waitFor({ state: 'visible' });
+      await page.route(`**${originalPath(6)}`, (route) => route.abort('connectionreset'), { times: 1 });
+      await tapTile(journey, 6);
+      const retry = viewer(page).getByRole('button', { name: 'Try again', exact: true });
+      await retry.waitFor({ state: 'visible' });
+      await retry.tap();
+      await expectPictureAtRest(page, 6);
+    });
+
+    it('a viewer whose code failed to come says so, and opens on the next tap', async () => {
+      let failing = true;
+      const journey = await open('/', {
+        ...failedRequests,
+        beforeLoad: async (page) => {
+          await page.route(/\/assets\/photo-page-view-[^/]+\.js$/, (route) =>
+            failing ? route.abort('internetdisconnected') : route.fallback(),
+          );
+        },
+      });
+      const { page, gestures } = journey;
+      await tile(page, 5).waitFor({ state: 'visible' });
+      await gestures.tap(tile(page, 5));
+      await page
+        .getByText('The picture could not be opened. Please, check the internet connection.')
+        .waitFor({ state: 'visible' });
+      expect(await viewer(page).count()).toBe(0);
+
+      failing = false;
+      await tapTile(journey, 5);
+      await expectPictureAtRest(page, 5);
+    });
+  });
+
+  describe('a rotation during the crop', () => {
+    it('frames the new screen shape and sets a wallpaper of that shape', async () => {
+      const journey = await openViewerAt(open, 0);
+      const { page } = journey;
+      await setButton(page).tap();
+      await cropFrame(page).waitFor({ state: 'visible' });
+      await page.setViewportSize({ width: 915, height: 412 });
+      const landscape = 915 / 412;
+      await expect
+        .poll(async () => {
+          const frame = await boxOf(cropFrame(page));
+          return Math.abs(frame.width / frame.height - landscape) < 0.02;
+        })
+        .toBe(true);
+      await readFreshControl(page);
+      await cropButton(page).tap();
+      await locationDialog(page).waitFor({ state: 'visible' });
+      await readFreshControl(page);
+      await locationDialog(page).getByRole('button', { name: 'Home screen', exact: true }).tap();
+      await wallpaperSnackBar(page).waitFor({ state: 'visible' });
+      const [request] = await wallpaperRequests(page);
+      expect(request?.location).toBe(1);
+      const shape = await page.evaluate(async () => {
+        const wallpaper = await window.__deviceSimulator!.wallpaper.current('home');
+        const bitmap = await createImageBitmap(new Blob([wallpaper!.bytes as Uint8Array<ArrayBuffer>]));
+        return bitmap.width / bitmap.height;
+      });
+      expect(Math.abs(shape - landscape)).toBeLessThan(0.02);
+      expect(await fullPicture(page, 0).count()).toBe(1);
+    });
+  });
+});
