@@ -77,6 +77,8 @@ describe('the photo viewer', () => {
       const finger = new Finger(page, cdp);
       await finger.down({ x: start, y });
       await finger.moveTo({ x: start - pager.width / 4, y });
+      // Let go at rest: a finger still moving fast flings on to the next picture.
+      await finger.hold(6);
       await finger.up();
 
       await expectPictureAtRest(page, 7);

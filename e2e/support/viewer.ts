@@ -193,6 +193,11 @@ export class Finger {
     }
   }
 
+  /** Keeps the finger still for some frames, so that it leaves no speed behind. */
+  async hold(frames: number): Promise<void> {
+    for (let frame = 0; frame < frames; frame++) await nextFrame(this.page);
+  }
+
   async up(): Promise<void> {
     this.#at = undefined;
     await this.#send('touchEnd', []);
