@@ -2,9 +2,9 @@ import WallpaperIcon from '@mui/icons-material/Wallpaper';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import type { AssetImage } from '../../gallery-utilities/photo';
-import type { AssetBundle } from '../../host/asset-bundle';
 import { useCubit } from '../../host/state/bindings';
 import { platform } from '../../platform/platform';
+import type { AssetBundle } from '../../platform/ports/asset-bundle';
 import { CropCubit } from '../models/crop-cubit';
 
 export interface SetWallpaperButtonProps {
