@@ -49,20 +49,30 @@ async function holdOriginal(page: Page, index: number): Promise<{ release: () =>
   return { release: () => release() };
 }
 
-/** SHA-256 of what an image element shows, fetched from its own source. */
-function digestOfImage(page: Page, selector: string): Promise<string> {
-  return page.locator(selector).evaluate(async (image: HTMLImageElement) => {
-    const bytes = await (await fetch(image.src)).arrayBuffer();
-    const digest = await crypto.subtle.digest('SHA-256', bytes);
-    return [...new Uint8Array(digest)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
+/** A 16 x 16 sample of what an image element shows, to tell pictures apart. */
+function sampleOfImage(page: Page, selector: string): Promise<number[]> {
+  return page.locator(selector).evaluate((image: HTMLImageElement) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 16;
+    canvas.height = 16;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0, 16, 16);
+    return [...context.getImageData(0, 0, 16, 16).data];
   });
 }
 
-function digestOfOriginal(page: Page, index: number): Promise<string> {
+/** The same sample of a picture's original file, loaded by itself. */
+function sampleOfOriginal(page: Page, index: number): Promise<number[]> {
   return page.evaluate(async (path) => {
-    const bytes = await (await fetch(path, { cache: 'no-store' })).arrayBuffer();
-    const digest = await crypto.subtle.digest('SHA-256', bytes);
-    return [...new Uint8Array(digest)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
+    const image = new Image();
+    image.src = path;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = 16;
+    canvas.height = 16;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0, 16, 16);
+    return [...context.getImageData(0, 0, 16, 16).data];
   }, originalPath(index));
 }
 
@@ -117,8 +127,9 @@ describe('the viewer under faults', () => {
       await cropFrame(page).waitFor({ state: 'visible' });
       expect(await page.getByRole('heading', { level: 1 }).allTextContents()).toEqual([titleOf(3)]);
       expect(requests()).toBe(1);
-      const cropImage = `.wallpaper-crop img[alt="${titleOf(3)}"]`;
-      expect(await digestOfImage(page, cropImage)).toBe(await digestOfOriginal(page, 3));
+      const shown = await sampleOfImage(page, `.wallpaper-crop img[alt="${titleOf(3)}"]`);
+      expect(shown).toEqual(await sampleOfOriginal(page, 3));
+      expect(shown).not.toEqual(await sampleOfOriginal(page, 4));
 
       await page.getByRole('button', { name: 'Close', exact: true }).tap();
       await expectPictureAtRest(page, 3);

@@ -61,34 +61,42 @@ export function PhotoPager(props: PhotoPagerProps) {
     }));
     const initialIndex = Math.min(Math.max(pageController.restorePage, 0), Math.max(items.length - 1, 0));
     if (items.length === 0) return undefined;
-    const pager = new PhotoSwipePager({
-      host,
-      items,
-      loader,
-      initialIndex,
-      openingFrom,
-      onPageLoad: (index, load) =>
-        setLoads((previous) => {
-          const next = new Map(previous);
-          next.set(index, load);
-          return next;
-        }),
-      onPosition: (position) => pageController.report(position),
-      onPageChanged: (index) => {
-        setPage(index);
-        latest.current.onPageChanged(index);
-      },
-      onScaleState: (state) => scaleStateController.report(state),
-      onTap: () => latest.current.onTapUp(),
-      keyboardAllowed: () => latest.current.keyboardEnabled && !latest.current.locked,
+    let pager: PhotoSwipePager | undefined;
+    let cancelled = false;
+    // Made a microtask later: a mount that is undone at once (StrictMode's) makes no pager, whose
+    // opening flight could not be stopped.
+    queueMicrotask(() => {
+      if (cancelled) return;
+      pager = new PhotoSwipePager({
+        host,
+        items,
+        loader,
+        initialIndex,
+        openingFrom,
+        onPageLoad: (index, load) =>
+          setLoads((previous) => {
+            const next = new Map(previous);
+            next.set(index, load);
+            return next;
+          }),
+        onPosition: (position) => pageController.report(position),
+        onPageChanged: (index) => {
+          setPage(index);
+          latest.current.onPageChanged(index);
+        },
+        onScaleState: (state) => scaleStateController.report(state),
+        onTap: () => latest.current.onTapUp(),
+        keyboardAllowed: () => latest.current.keyboardEnabled && !latest.current.locked,
+      });
+      pager.setBackground(latest.current.background, latest.current.onBackground);
+      pager.open();
+      pagerRef.current = pager;
     });
-    pager.setBackground(latest.current.background, latest.current.onBackground);
-    pager.open();
-    pagerRef.current = pager;
-    const stopRequests = scaleStateController.onRequest((state) => pager.setScaleState(state));
+    const stopRequests = scaleStateController.onRequest((state) => pager?.setScaleState(state));
     return () => {
+      cancelled = true;
       stopRequests();
-      pager.destroy();
+      pager?.destroy();
       pagerRef.current = undefined;
     };
   }, [photos, pageController, scaleStateController, loader]);

@@ -308,7 +308,9 @@ export class PhotoSwipePager {
     if (this.#destroyed) return;
     this.#destroyed = true;
     this.#resizeObserver?.disconnect();
-    for (const content of [...this.#loads.keys()]) this.#stopLoad(content, false);
+    // Later: a pager made again at once over the same pictures (as StrictMode does) takes the
+    // requests over instead of starting them anew.
+    for (const content of [...this.#loads.keys()]) this.#stopLoad(content);
     if (this.#pendingTap) clearTimeout(this.#pendingTap.timer);
     clearTimeout(this.#pendingSizesTimer);
     const pswp = this.#pswp;
@@ -363,19 +365,17 @@ export class PhotoSwipePager {
   }
 
   /**
-   * Stops a page's load. Later by default: a page rebuilt at once (a size learnt) asks for the same
-   * picture again and must find its request still running, not start it over.
+   * Stops a page's load, a moment later: a page made again at once (reloaded, or by a new pager)
+   * asks for the same picture and must find its request still running, not start it over.
    */
-  #stopLoad(content: Content, later = true): void {
+  #stopLoad(content: Content): void {
     const load = this.#loads.get(content);
     if (!load) return;
     this.#loads.delete(content);
-    const stop = () => {
+    setTimeout(() => {
       load.controller.abort();
       if (load.held) this.#options.loader.release(load.held);
-    };
-    if (later) setTimeout(stop, 0);
-    else stop();
+    }, 0);
   }
 
   #reload(index: number): void {
@@ -479,7 +479,7 @@ export class PhotoSwipePager {
     for (const [index, size] of sizes) this.#sizeKnown(index, size);
   }
 
-  /** Rebuilds a page that was laid out with a stand-in size. */
+  /** Lays out again a page that was laid out with a stand-in size. */
   #sizeKnown(index: number, size: Size): void {
     const data = this.#data[index];
     if (this.#destroyed || !data || !(size.width > 0 && size.height > 0)) return;
@@ -497,9 +497,15 @@ export class PhotoSwipePager {
     }
     data.width = size.width;
     data.height = size.height;
-    const holders = this.#pswp.mainScroll.itemHolders;
-    if (holders.some((holder) => holder.slide?.index === index)) {
-      this.#pswp.refreshSlideContent(index);
+    // A page on show is laid out again in place: its picture's request goes on undisturbed.
+    const slide = this.#pswp.mainScroll.itemHolders.find((holder) => holder.slide?.index === index)?.slide;
+    if (slide) {
+      slide.width = size.width;
+      slide.height = size.height;
+      slide.content.width = size.width;
+      slide.content.height = size.height;
+      slide.resize();
+      if (slide === this.#pswp.currSlide) this.#reportScale();
       return;
     }
     const cached = this.#pswp.contentLoader.getContentByIndex(index);
