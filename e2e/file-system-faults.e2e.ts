@@ -7,6 +7,7 @@ import {
   appliedWallpaper,
   openViewerAt,
   privateFile,
+  readFreshControl,
   shares,
   wallpaperRequests,
   wasSeen,
@@ -78,15 +79,18 @@ function locationDialog(page: Page) {
   return page.getByRole('dialog', { name: 'Set wallpaper' });
 }
 
-/** "SET AS WALLPAPER", then "Crop and set as wallpaper" as soon as the frame is up. */
+/** "SET AS WALLPAPER", then "Crop and set as wallpaper" once the frame is up and read. */
 async function crop(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'SET AS WALLPAPER', exact: true }).tap();
   await page.getByRole('group', { name: 'Wallpaper area' }).waitFor();
+  await readFreshControl(page);
   await cropButton(page).tap();
 }
 
 async function cropAndChoose(page: Page, row: string): Promise<void> {
   await crop(page);
+  await locationDialog(page).waitFor();
+  await readFreshControl(page);
   await locationDialog(page).getByRole('button', { name: row, exact: true }).tap();
   await locationDialog(page).waitFor({ state: 'hidden' });
 }

@@ -3,7 +3,13 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { pictures } from './support/app';
 import { PHONE } from './support/chromium.mjs';
 import { useJourneys } from './support/journey';
-import { appliedWallpaper, openViewerAt, privateFiles, wallpaperSnackBar } from './support/viewer';
+import {
+  appliedWallpaper,
+  openViewerAt,
+  privateFiles,
+  readFreshControl,
+  wallpaperSnackBar,
+} from './support/viewer';
 
 const INDEX = 3;
 const WIDTH = 8000;
@@ -53,9 +59,11 @@ describe('a picture of 8000 × 12000 pixels', () => {
 
     await page.getByRole('button', { name: 'SET AS WALLPAPER', exact: true }).tap();
     await page.getByRole('group', { name: 'Wallpaper area' }).waitFor({ timeout: 30_000 });
+    await readFreshControl(page);
     await page.getByRole('button', { name: 'Crop and set as wallpaper', exact: true }).tap();
     const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
     await dialog.waitFor({ timeout: 60_000 });
+    await readFreshControl(page);
     await dialog.getByRole('button', { name: 'Both', exact: true }).tap();
 
     await expect

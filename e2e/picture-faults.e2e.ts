@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { closeInterstitialIfShown, pictures, tile, titleOf, viewerTitle } from './support/app';
 import { useJourneys } from './support/journey';
 import { ROOT } from './support/preview-server.mjs';
-import { shares, viewer } from './support/viewer';
+import { readFreshControl, shares, viewer } from './support/viewer';
 
 /** A picture of the first screen, slim like the screen. */
 const INDEX = 3;
@@ -152,6 +152,7 @@ describe('a picture whose file is broken', () => {
       } else {
         const cropButton = page.getByRole('button', { name: 'Crop and set as wallpaper', exact: true });
         await page.getByRole('group', { name: 'Wallpaper area' }).waitFor();
+        await readFreshControl(page);
         await cropButton.tap();
         const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
         const failed = snackBar(page).filter({ hasText: CROP_FAILED });

@@ -6,6 +6,15 @@ import type { GridTileStyle } from './grid-tile-style';
 import type { Photo } from './photo';
 import { TileProgress } from './tile-progress';
 
+/** A tap waiting for the viewer's code: the tile dims under a spinner (rare, so styled inline). */
+const waitingStyle = {
+  position: 'absolute',
+  inset: 0,
+  display: 'grid',
+  placeItems: 'center',
+  background: 'rgba(0, 0, 0, 0.4)',
+} as const;
+
 export interface GridPhotoItemProps {
   tileStyle: GridTileStyle;
   photos: readonly Photo[];
