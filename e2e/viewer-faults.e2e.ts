@@ -240,6 +240,7 @@ describe('the viewer under faults', () => {
       await tapTile(journey, 6);
       const retry = viewer(page).getByRole('button', { name: 'Try again', exact: true });
       await retry.waitFor({ state: 'visible' });
+      await readFreshControl(page);
       await retry.tap();
       await expectPictureAtRest(page, 6);
     });

@@ -93,6 +93,7 @@ export class PhotoSwipePager {
   /** Sizes learnt while the pages moved (the opening flight, a swipe), applied once they rest. */
   readonly #pendingSizes = new Map<number, Size>();
   #pendingSizesTimer: ReturnType<typeof setTimeout> | undefined;
+  readonly #reloadsAfterOpening = new Set<number>();
   #destroyed = false;
 
   constructor(options: PhotoSwipePagerOptions) {
@@ -210,7 +211,12 @@ export class PhotoSwipePager {
       // The picture is shown as soon as it has loaded, not after the flight.
       pswp.currSlide?.content.append();
     });
-    pswp.on('openingAnimationEnd', () => this.#applyPendingSizes());
+    pswp.on('openingAnimationEnd', () => {
+      this.#applyPendingSizes();
+      const reloads = [...this.#reloadsAfterOpening];
+      this.#reloadsAfterOpening.clear();
+      for (const index of reloads) this.#reload(index);
+    });
     pswp.on('moveMainScroll', ({ x }) => this.#followScroll(x));
     pswp.on('change', () => {
       this.#setPage(pswp.currIndex);
@@ -381,6 +387,11 @@ export class PhotoSwipePager {
   #reload(index: number): void {
     if (this.#destroyed) return;
     const pswp = this.#pswp;
+    // A page rebuilt under the opening flight lands out of place: it waits for the landing.
+    if (pswp.opener.isOpening) {
+      this.#reloadsAfterOpening.add(index);
+      return;
+    }
     if (pswp.mainScroll.itemHolders.some((holder) => holder.slide?.index === index)) {
       pswp.refreshSlideContent(index);
     } else {
