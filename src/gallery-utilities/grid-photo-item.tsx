@@ -27,15 +27,6 @@ export interface GridPhotoItemProps {
   waiting?: boolean;
 }
 
-/** Rare, so styled in place rather than in the tiles' style sheet. */
-const waitingStyle = {
-  position: 'absolute',
-  inset: 0,
-  display: 'grid',
-  placeItems: 'center',
-  background: 'rgba(0, 0, 0, 0.4)',
-} as const;
-
 /** One grid tile: the picture alone; a tap opens the viewer at it. */
 export const GridPhotoItem = memo(function GridPhotoItem({
   photos,

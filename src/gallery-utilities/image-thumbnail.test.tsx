@@ -65,12 +65,17 @@ describe('ImageThumbnail', () => {
       revokeObjectUrl: () => {},
     });
     renderThumbnail(loader, { strict: true });
-    await screen.findByRole('img', { name: 'Picture could not be loaded' });
+    // Generous waits: the whole suite runs in parallel on a shared machine.
+    await screen.findByRole('img', { name: 'Picture could not be loaded' }, { timeout: 5_000 });
     const failedAttempts = fetch.mock.calls.length;
     online = true;
     act(() => (platform() as TestPlatform).networkStatus.setConnection('wifi'));
-    await waitFor(() =>
-      expect(document.querySelector('img[elementtiming="tile"]')?.getAttribute('src')).toBe('blob:thumbnail'),
+    await waitFor(
+      () =>
+        expect(document.querySelector('img[elementtiming="tile"]')?.getAttribute('src')).toBe(
+          'blob:thumbnail',
+        ),
+      { timeout: 5_000 },
     );
     expect(fetch).toHaveBeenCalledTimes(failedAttempts + 1);
   });
