@@ -35,7 +35,11 @@ describe('offline use', () => {
   const open = useJourneys();
 
   it('after one visit, a reload offline shows the grid with its thumbnails and opens a picture opened before', async () => {
-    const { page, context, gestures } = await open('/', { serviceWorkers: 'allow' });
+    const { page, context, gestures } = await open('/', {
+      serviceWorkers: 'allow',
+      // Offline, the viewer still asks for the neighbours of the picture, never opened, which fail.
+      expectedConsoleErrors: /^Failed to load resource: net::ERR_FAILED$/,
+    });
     const tapTile = (index: number) => gestures.tap(tile(page, index));
     await tile(page, 0).waitFor({ state: 'visible' });
     await offlineReady(page);
