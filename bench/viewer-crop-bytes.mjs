@@ -36,7 +36,9 @@ export default {
         const path = decodeURIComponent(new URL(request.url).pathname);
         return path === picture.original || path === picture.thumbnail;
       };
-      const sum = (requests) => requests.reduce((total, request) => total + request.bytes, 0);
+      // Bodies only: the original's size is the file's, without the response headers.
+      const sum = (requests) =>
+        requests.reduce((total, request) => total + request.bytes - (request.headerBytes ?? 0), 0);
       return {
         pictureBytes: sum(since.filter((request) => isImage(request) && ofPicture(request))),
         allImageBytes: sum(since.filter(isImage)),

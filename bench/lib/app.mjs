@@ -3,11 +3,13 @@ import { markNextTap, tap } from './touch.mjs';
 /** What the bench needs to know about driving the app, in one place. */
 export const APP_START = '/';
 
-/** Accepts the first-start licence agreement when it covers the grid. */
+/**
+ * Accepts the first-start licence agreement, which a fresh context always shows. It comes once the
+ * app has taken over the static first screen, so the wait is for the dialog itself.
+ */
 export async function acceptLicence(page) {
   const accept = page.getByRole('button', { name: 'ACCEPT', exact: true });
-  await page.getByRole('main').first().waitFor({ state: 'attached', timeout: 60_000 });
-  if (!(await accept.isVisible())) return;
+  await accept.waitFor({ state: 'visible', timeout: 120_000 });
   await accept.click();
   await page.getByRole('dialog').filter({ has: accept }).waitFor({ state: 'hidden', timeout: 60_000 });
 }

@@ -37,6 +37,8 @@ export async function recordNetwork(cdp) {
     if (!request) return;
     if (event.type) request.type = event.type;
     request.mimeType = event.response.mimeType;
+    // What the headers took of the bytes on the wire, so that a body can be told from them.
+    request.headerBytes = event.response.encodedDataLength ?? 0;
   });
   cdp.on('Network.loadingFinished', (event) => {
     touch();
