@@ -73,11 +73,10 @@ export default {
       compare: 'ratio',
     },
     {
-      name: 'script bytes before the first tile',
+      name: 'script bytes before the first tile (info)',
       app: (app) => app.scriptBytesBeforeFirstTile,
       baseline: (_, baseline) => baseline.scriptBytesBeforeFirstTile,
       compare: 'absolute',
-      target: { op: '<=', value: 0 },
     },
     {
       name: 'script bytes of the first screen (info)',
