@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { firstScreen } from './scripts/first-screen.mjs';
+import { themeContrastWarning } from './scripts/theme-contrast.mjs';
 import { accountSettingsCheck, readAccountSettings } from './scripts/vite-plugins/account-settings.ts';
 import { contentSecurityPolicy } from './scripts/vite-plugins/content-security-policy.ts';
 
@@ -100,6 +101,7 @@ export default defineConfig(({ mode }) => {
         manifest: false,
         workbox: offlineCache,
       }),
+      themeContrastWarning(),
     ],
     base: '/',
     resolve: journeys

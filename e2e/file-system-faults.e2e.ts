@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { pictures, viewerTitle } from './support/app';
+import { announcements, pictures, viewerTitle } from './support/app';
 import type { Journey, OpenOptions } from './support/journey';
 import { useJourneys } from './support/journey';
 import {
@@ -184,7 +184,7 @@ describe('the wallpaper and share flows on a faulty file system', () => {
     await expect.poll(() => count('__removals'), { timeout: 10_000 }).toBe(1);
     expect(await privateFile(page, sharedCopy)).toBeUndefined();
     expect(await shares(page)).toEqual([]);
-    expect(await page.getByRole('status').count()).toBe(0);
+    expect(await announcements(page)).toEqual([]);
     expect(await viewerTitle(page, INDEX).isVisible()).toBe(true);
   });
 });

@@ -87,8 +87,9 @@ const NOT_SHOWN = 'The picture could not be shown.';
 const CROP_FAILED = 'The picture could not be cropped.';
 const SHARE_FAILED = 'The picture could not be shared.';
 
+/** The message on screen, as the snack bars' live region tells it (empty between messages). */
 function snackBar(page: Page) {
-  return page.getByRole('status');
+  return page.getByRole('status').filter({ hasText: /\S/ });
 }
 
 async function breakPicture(page: Page, serve: (path: string) => Served): Promise<void> {

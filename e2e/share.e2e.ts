@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { pictures, titleOf } from './support/app';
+import { announcements, pictures, titleOf } from './support/app';
 import { useJourneys } from './support/journey';
 import { ROOT } from './support/preview-server.mjs';
 import {
@@ -100,9 +100,7 @@ describe('sharing a picture', () => {
       await failShareSheet(page, 'No activity found to handle the share');
       await share(page);
 
-      await expect
-        .poll(() => page.getByRole('status').textContent())
-        .toBe('The picture could not be shared.');
+      await expect.poll(() => announcements(page)).toEqual(['The picture could not be shared.']);
       expect(await shares(page)).toEqual([]);
       expect(await page.getByRole('dialog').count()).toBe(0);
       await expectViewerUnchanged(page, 0);

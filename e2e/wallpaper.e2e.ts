@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { SimulatedScreen } from '../src/platform/simulator/simulated-screens-store';
-import { GALLERY_PATH, tile, titleOf } from './support/app';
+import { announcements, GALLERY_PATH, tile, titleOf } from './support/app';
 import { PHONE } from './support/chromium.mjs';
 import { type Journey, useJourneys } from './support/journey';
 import {
@@ -248,7 +248,7 @@ describe('setting a picture as wallpaper', () => {
       await locationDialog(page).waitFor({ state: 'hidden' });
       await settle(page);
       expect(await wallpaperSnackBar(page).count()).toBe(0);
-      expect(await page.getByRole('status').count()).toBe(0);
+      expect(await announcements(page)).toEqual([]);
       expect(await wallpaperRequests(page)).toEqual([]);
       expect(await screensOf(page)).toEqual({ home: undefined, lock: undefined });
       await expectPagerAt(page, 3);

@@ -46,10 +46,10 @@ export function firstScreenHtml({ base, title, otherPages, pictures, tiles = FIR
     })
     .join('');
   return (
-    `<div id="first-screen" class="first-screen"><div role="main" aria-label="Gallery page" class="first-screen__page">` +
+    `<div id="first-screen" class="first-screen"><main aria-label="Gallery page" class="first-screen__page">` +
     `<header class="first-screen__bar"><h1>${escapeHtml(title)}</h1></header>` +
     `<div role="list" aria-label="Pictures" class="first-screen__grid">${items}</div>` +
-    `<div class="first-screen__strip"></div></div></div>` +
+    `<div class="first-screen__strip"></div></main></div>` +
     `<script data-first-screen>${tapRecorder(otherPages)}</script>`
   );
 }

@@ -108,3 +108,14 @@ export async function closeInterstitialIfShown(page: Page, next: Locator): Promi
 export function viewerTitle(page: Page, index: number): Locator {
   return page.getByRole('heading', { name: titleOf(index), exact: true });
 }
+
+/**
+ * The messages screen readers are told right now: the text of the page's live status regions
+ * (the snack bars speak through one that is always there, empty between messages).
+ */
+export function announcements(page: Page): Promise<string[]> {
+  return page
+    .getByRole('status')
+    .allTextContents()
+    .then((texts) => texts.map((text) => text.trim()).filter((text) => text !== ''));
+}

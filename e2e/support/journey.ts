@@ -76,15 +76,20 @@ export async function acceptLicence(page: Page): Promise<void> {
   await dialog.waitFor({ state: 'hidden' });
 }
 
+/** Browser context settings that differ from the phone's (window size, touch, media). */
+export type ContextOptions = Parameters<Browser['newContext']>[0];
+
 async function openJourney(
   browser: Browser,
   path: string,
   options: OpenOptions,
+  contextOptions: ContextOptions,
   track: (journey: Journey) => void,
 ): Promise<Journey> {
   const baseURL = inject('baseURL');
   const { context, blocked } = await newPhoneContext(browser, {
     serviceWorkers: options.serviceWorkers ?? 'block',
+    ...contextOptions,
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -154,7 +159,9 @@ async function openJourney(
  * fails the test when the page logged an error, broke its Content-Security-Policy or reached for
  * an outside host.
  */
-export function useJourneys(): (path: string, options?: OpenOptions) => Promise<Journey> {
+export function useJourneys(
+  contextOptions: ContextOptions = {},
+): (path: string, options?: OpenOptions) => Promise<Journey> {
   let browser: Browser | undefined;
   const open: Journey[] = [];
   beforeAll(async () => {
@@ -171,6 +178,6 @@ export function useJourneys(): (path: string, options?: OpenOptions) => Promise<
   });
   return async (path, options = {}) => {
     if (!browser) throw new Error('Chromium has not started');
-    return openJourney(browser, path, options, (journey) => open.push(journey));
+    return openJourney(browser, path, options, contextOptions, (journey) => open.push(journey));
   };
 }

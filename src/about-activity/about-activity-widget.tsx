@@ -4,8 +4,10 @@ import Typography from '@mui/material/Typography';
 import { useRef } from 'react';
 import { useAppModel } from '../builder-base/models/app-model-context';
 import { cssColor, withOpacity } from '../builder-base/models/app-theme';
+import { readableOn, textContrast } from '../builder-base/models/contrast';
 import { useActivityTheme } from '../builder-base/widgets/activity-theme';
 import { BaseActivityWidget } from '../builder-base/widgets/base-activity-widget';
+import { usePrefersMoreContrast } from '../host/media-preferences';
 import { platform } from '../platform/platform';
 import type { AboutModel } from './about-model';
 import { openDeveloperPage } from './developer-page';
@@ -20,6 +22,10 @@ function TopArea({ model }: { model: AboutModel }) {
   const appModel = useAppModel();
   const theme = useActivityTheme();
   const secondary = theme.colorScheme.secondary;
+  // The label is drawn in the secondary colour on a light tint of it: readable when asked for.
+  const label = usePrefersMoreContrast()
+    ? readableOn(theme.scaffoldBackgroundColor, secondary, textContrast)
+    : secondary;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minHeight: '100%' }}>
       {gap(32)}
@@ -45,7 +51,7 @@ function TopArea({ model }: { model: AboutModel }) {
         // The app-wide handler of uncaught errors reports a link that cannot be opened.
         onClick={() => void openDeveloperPage(model.developerPageUrl, platform().urlLauncher)}
         sx={{
-          color: cssColor(secondary),
+          color: cssColor(label),
           bgcolor: cssColor(withOpacity(secondary, 0.25)),
           border: `1px solid ${cssColor(secondary)}`,
           borderRadius: '9999px',

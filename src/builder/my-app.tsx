@@ -16,6 +16,7 @@ import { NavigationController } from '../builder-base/services/navigation-contro
 import { RateApp } from '../builder-base/services/rate-app';
 import { applyDocumentShell } from '../host/document-shell';
 import { defaultImageLoader, ImageLoaderProvider } from '../host/image-loader';
+import { usePrefersMoreContrast } from '../host/media-preferences';
 import { crashReportNavigationObserver } from '../host/navigator/crash-report-navigation-observer';
 import type { HistoryEnvironment } from '../host/navigator/history-binding';
 import { NavigatorKey, type RouteTable } from '../host/navigator/navigator';
@@ -84,6 +85,7 @@ function AppShell({
   const player = useCubit(GlobalAudioPlayerCubit);
   const { lang, dir } = shellLocale(SupportedLocalesHelper.supportedLocales());
   setDefaultTextDirection(dir);
+  const moreContrast = usePrefersMoreContrast();
 
   useLayoutEffect(() => {
     applyDocumentShell({ title: appModel.name, lang, dir });
@@ -108,7 +110,7 @@ function AppShell({
   ]);
 
   return (
-    <ThemeProvider theme={toMuiTheme(appModel.globalTheme, dir)}>
+    <ThemeProvider theme={toMuiTheme(appModel.globalTheme, dir, moreContrast)}>
       <CssBaseline />
       <ImageLoaderProvider loader={defaultImageLoader()}>
         <SnackBarHost>

@@ -46,7 +46,6 @@ export const GridPhotoItem = memo(function GridPhotoItem({
       aria-busy={waiting || undefined}
       data-index={index}
       data-asset={photo.image.assetName}
-      style={{ outlineColor: palette.primary.main }}
     >
       <ImageThumbnail index={index} photo={photo} />
       {waiting && (

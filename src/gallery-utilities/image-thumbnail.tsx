@@ -24,7 +24,7 @@ function progressValue(loaded: number, total: number | undefined): number | unde
  */
 export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }) {
   const theme = useActivityTheme();
-  const { palette } = useTheme();
+  const { progressRingColor, palette } = useTheme();
   const loader = useImageLoader();
   const deferral = useLoadDeferral();
   const thumbnailUrl = platform().assets.thumbnailUrl(photo.image.assetName);
@@ -55,7 +55,7 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
       <TileProgress
         label="Loading picture"
         value={progressValue(result.loaded, result.total)}
-        color={palette.primary.main}
+        color={progressRingColor ?? palette.primary.main}
       />
     );
   } else {

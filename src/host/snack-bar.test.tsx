@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SnackBarController, SnackBarHost, useSnackBars } from './snack-bar';
 
@@ -20,7 +20,10 @@ const advance = (ms: number) =>
     vi.advanceTimersByTime(ms);
   });
 
-const bar = () => screen.queryByRole('status');
+/** The bar a person sees. */
+const bar = () => document.querySelector<HTMLElement>('.MuiSnackbarContent-root');
+/** What a screen reader is told. */
+const liveRegion = () => screen.getByRole('status');
 
 function Shower() {
   const snackBars = useSnackBars();
@@ -32,18 +35,23 @@ function Shower() {
 }
 
 describe('SnackBarHost', () => {
-  it('shows the text and the action, announced politely', () => {
+  it('shows the text and the action, announced politely through a region that was there before', () => {
     const controller = setup();
     const onPressed = vi.fn();
+    const region = liveRegion();
+    expect(region.getAttribute('aria-live')).toBe('polite');
+    expect(region.textContent).toBe('');
     act(() => {
       controller.show({ content: 'Network connection restored', action: { label: 'OK', onPressed } });
     });
     expect(bar()?.textContent).toContain('Network connection restored');
-    expect(bar()?.getAttribute('aria-live')).toBe('polite');
+    expect(liveRegion()).toBe(region);
+    expect(region.textContent).toBe('Network connection restored');
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     expect(onPressed).toHaveBeenCalledOnce();
     advance(1000);
     expect(bar()).toBeNull();
+    expect(region.textContent).toBe('');
   });
 
   it.each([
@@ -110,7 +118,7 @@ describe('SnackBarHost', () => {
       });
     });
     expect(getComputedStyle(bar()!).backgroundColor).toBe('rgb(176, 0, 32)');
-    const text = screen.getByText('😢 Wallpaper could not be applied.');
+    const text = within(bar()!).getByText('😢 Wallpaper could not be applied.');
     expect([text.style.color, text.style.fontSize]).toEqual(['rgb(255, 255, 255)', '20px']);
   });
 

@@ -9,10 +9,15 @@ import {
   type ReactElement,
   type ReactNode,
   type Ref,
+  type RefObject,
+  useCallback,
   useContext,
   useEffect,
+  useRef,
+  useState,
   useSyncExternalStore,
 } from 'react';
+import { visuallyHidden } from './visually-hidden';
 
 export interface SnackBarAction {
   label: string;
@@ -61,6 +66,27 @@ export class SnackBarController {
   #queue: SnackBarEntry[] = [];
   #snapshot: SnackBarSnapshot = { current: undefined, open: false };
   readonly #listeners = new Set<() => void>();
+  #height = 0;
+  readonly #heightListeners = new Set<() => void>();
+
+  /** How much of the screen's bottom the bar on screen takes, in CSS pixels (0 with none). */
+  get height(): number {
+    return this.#height;
+  }
+
+  /** The host reports the height of the bar on screen. */
+  reportHeight(height: number): void {
+    if (height === this.#height) return;
+    this.#height = height;
+    for (const listener of [...this.#heightListeners]) listener();
+  }
+
+  onHeightChange(listener: () => void): () => void {
+    this.#heightListeners.add(listener);
+    return () => {
+      this.#heightListeners.delete(listener);
+    };
+  }
 
   get snapshot(): SnackBarSnapshot {
     return this.#snapshot;
@@ -146,6 +172,33 @@ function SlideUp(props: TransitionProps & { children: ReactElement; ref?: Ref<un
   return <Slide {...props} direction="up" />;
 }
 
+/**
+ * How far the element at `ref` must move up so that no snack bar covers it: 0 while none shows
+ * or it already clears the bar.
+ */
+export function useSnackBarClearance(ref: RefObject<HTMLElement | null>): number {
+  const controller = useSnackBars();
+  const height = useSyncExternalStore(
+    (onChange) => controller.onHeightChange(onChange),
+    () => controller.height,
+    () => controller.height,
+  );
+  const [clearance, setClearance] = useState(0);
+  const applied = useRef(0);
+  applied.current = clearance;
+  useEffect(() => {
+    const element = ref.current;
+    if (!element || height === 0) {
+      setClearance(0);
+      return;
+    }
+    // Where the element rests without the clearance it has now; it is at rest when a bar comes.
+    const restingBottom = element.getBoundingClientRect().bottom + applied.current;
+    setClearance(Math.max(0, Math.ceil(height - (window.innerHeight - restingBottom))));
+  }, [ref, height]);
+  return clearance;
+}
+
 export interface SnackBarHostProps {
   controller?: SnackBarController;
   /** The app, which then reaches this host's controller through `useSnackBars()`. */
@@ -160,12 +213,37 @@ export function SnackBarHost({ controller = appSnackBars, children }: SnackBarHo
     () => controller.snapshot,
   );
   useEffect(() => () => controller.clear(), [controller]);
+  // The bar's height tells the screens what it covers, for as long as it is on screen.
+  const stopMeasuring = useRef<() => void>(undefined);
+  const measureBar = useCallback(
+    (bar: HTMLDivElement | null) => {
+      stopMeasuring.current?.();
+      stopMeasuring.current = undefined;
+      if (!bar) return;
+      const observer =
+        typeof ResizeObserver === 'undefined'
+          ? undefined
+          : new ResizeObserver(() => controller.reportHeight(bar.offsetHeight));
+      observer?.observe(bar);
+      controller.reportHeight(bar.offsetHeight);
+      stopMeasuring.current = () => {
+        observer?.disconnect();
+        controller.reportHeight(0);
+      };
+    },
+    [controller],
+  );
 
   return (
     <SnackBarContext.Provider value={controller}>
       {children}
+      {/* On the page before any message, so that screen readers hear each one. */}
+      <div role="status" aria-live="polite" aria-atomic="true" style={visuallyHidden}>
+        {open ? current?.options.content : null}
+      </div>
       {current && (
         <Snackbar
+          ref={measureBar}
           key={current.id}
           open={open}
           autoHideDuration={current.options.durationMs ?? 4000}
@@ -179,9 +257,12 @@ export function SnackBarHost({ controller = appSnackBars, children }: SnackBarHo
           sx={{ '&&': { left: 0, right: 0, bottom: 0, transform: 'none' } }}
         >
           <SnackbarContent
-            role="status"
-            aria-live="polite"
-            message={<span style={current.options.textStyle}>{current.options.content}</span>}
+            role="presentation"
+            message={
+              <span aria-hidden="true" style={current.options.textStyle}>
+                {current.options.content}
+              </span>
+            }
             action={
               current.options.action && (
                 <Button

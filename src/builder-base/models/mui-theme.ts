@@ -1,5 +1,21 @@
-import { createTheme, type Theme, type TypographyVariantsOptions } from '@mui/material/styles';
+import {
+  type Components,
+  createTheme,
+  type Theme,
+  type TypographyVariantsOptions,
+} from '@mui/material/styles';
 import { type AppTheme, cssColor, type TextStyle, type TextStyleName } from './app-theme';
+import { progressRingColor, textButtonColors, withMoreContrast } from './contrast';
+
+declare module '@mui/material/styles' {
+  interface Theme {
+    /** The colour of loading rings drawn on the background. */
+    progressRingColor: string;
+  }
+  interface ThemeOptions {
+    progressRingColor?: string;
+  }
+}
 
 export type TextDirection = 'ltr' | 'rtl';
 
@@ -56,7 +72,29 @@ export function defaultTextDirection(): TextDirection {
   return defaultDirection;
 }
 
-function build(theme: AppTheme, direction: TextDirection): Theme {
+/** What more contrast changes in the components: the loading rings and the text buttons' labels. */
+function moreContrastComponents(theme: AppTheme, ring: string): Components<Theme> {
+  const buttons = textButtonColors(theme);
+  return {
+    MuiCircularProgress: { styleOverrides: { root: { color: ring } } },
+    MuiButton: {
+      variants: [
+        {
+          props: { variant: 'text', color: 'primary' } as const,
+          style: { color: cssColor(buttons.primary) },
+        },
+        {
+          props: { variant: 'text', color: 'secondary' } as const,
+          style: { color: cssColor(buttons.secondary) },
+        },
+      ],
+    },
+  };
+}
+
+function build(configured: AppTheme, direction: TextDirection, moreContrast: boolean): Theme {
+  const theme = moreContrast ? withMoreContrast(configured) : configured;
+  const ring = cssColor(progressRingColor(configured, moreContrast));
   const scheme = theme.colorScheme;
   const text = theme.textTheme;
   const typography: TypographyVariantsOptions = {
@@ -70,6 +108,7 @@ function build(theme: AppTheme, direction: TextDirection): Theme {
   const card = theme.cardTheme;
   return createTheme({
     direction,
+    progressRingColor: ring,
     palette: {
       mode: theme.brightness,
       primary: { main: cssColor(theme.primaryColor), contrastText: cssColor(scheme.onPrimary) },
@@ -98,23 +137,33 @@ function build(theme: AppTheme, direction: TextDirection): Theme {
         },
       },
       MuiDivider: { styleOverrides: { root: { borderColor: cssColor(theme.dividerColor) } } },
+      ...(moreContrast ? moreContrastComponents(theme, ring) : {}),
     },
   });
 }
 
-const cache = new WeakMap<AppTheme, Map<TextDirection, Theme>>();
+const cache = new WeakMap<AppTheme, Map<string, Theme>>();
 
-/** The MUI theme that renders the app theme; one object per app theme and direction. */
-export function toMuiTheme(theme: AppTheme, direction: TextDirection = defaultDirection): Theme {
-  let byDirection = cache.get(theme);
-  if (!byDirection) {
-    byDirection = new Map();
-    cache.set(theme, byDirection);
+/**
+ * The MUI theme that renders the app theme; one object per app theme, direction and contrast.
+ * With `moreContrast` (the system asks for it) text and icons on the primary colour and the
+ * loading rings take colours that read well; the configured theme is otherwise kept.
+ */
+export function toMuiTheme(
+  theme: AppTheme,
+  direction: TextDirection = defaultDirection,
+  moreContrast = false,
+): Theme {
+  let variants = cache.get(theme);
+  if (!variants) {
+    variants = new Map();
+    cache.set(theme, variants);
   }
-  let mui = byDirection.get(direction);
+  const key = `${direction} ${moreContrast ? 'more' : 'standard'}`;
+  let mui = variants.get(key);
   if (!mui) {
-    mui = build(theme, direction);
-    byDirection.set(direction, mui);
+    mui = build(theme, direction, moreContrast);
+    variants.set(key, mui);
   }
   return mui;
 }

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, Suspense, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { usePrefersMoreContrast } from '../../host/media-preferences';
 import { NavigatorContext, RouteContext } from '../../host/navigator/navigator-hooks';
 import { CubitProvider, useCubit, useCubitState, useOptionalCubit } from '../../host/state/bindings';
 import { useAppModel } from '../models/app-model-context';
@@ -113,6 +114,7 @@ export function BaseActivityWidget({ model, children, body }: BaseActivityWidget
   const navigator = useContext(NavigatorContext);
   const route = useContext(RouteContext);
   const theme = model.theme ?? appModel.globalTheme;
+  const moreContrast = usePrefersMoreContrast();
 
   useRateAppCheck();
 
@@ -177,10 +179,10 @@ export function BaseActivityWidget({ model, children, body }: BaseActivityWidget
   );
 
   return (
-    <ThemeProvider theme={toMuiTheme(theme)}>
+    <ThemeProvider theme={toMuiTheme(theme, undefined, moreContrast)}>
       <ActivityThemeProvider theme={theme}>
         <Box
-          role="main"
+          component="main"
           aria-label={model.pageLabel}
           data-activity-id={model.id}
           sx={{

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ScaleState } from './scale-state';
-import { scaleStateForZoom, zoomLevelForScaleState, zoomLevels } from './zoom-levels';
+import { scaleStateForZoom, steppedZoom, zoomLevelForScaleState, zoomLevels } from './zoom-levels';
 
 describe('zoomLevels', () => {
   it.each([
@@ -50,5 +50,24 @@ describe('scale states and zoom', () => {
 
   it('prefers the fitted state when fit and cover coincide', () => {
     expect(scaleStateForZoom(0.5, { fit: 0.5, cover: 0.5, max: 1 })).toBe('initial');
+  });
+});
+
+describe('keyboard zoom steps', () => {
+  const levels = { fit: 0.4, cover: 0.8, max: 1.6 };
+
+  it.each([
+    // from, steps, to
+    [0.4, 1, 0.6],
+    [0.6, 1, 0.8], // 0.9 would pass covering: it stops there
+    [0.8, 1, 1.2],
+    [1.2, 1, 1.6], // capped at the largest
+    [1.6, 1, 1.6],
+    [1.2, -1, 0.8],
+    [0.8, -1, 0.8 / 1.5],
+    [0.5, -1, 0.4], // never smaller than fitted
+    [0.4, -1, 0.4],
+  ])('from %d, %d step(s) gives %d', (from, steps, to) => {
+    expect(steppedZoom(from, steps, levels)).toBeCloseTo(to, 10);
   });
 });

@@ -51,3 +51,18 @@ export function scaleStateForZoom(zoom: number, levels: ZoomLevels): ScaleState 
   if (near(zoom, 1)) return 'originalSize';
   return 'zoomedIn';
 }
+
+/** Each zoom step of the keyboard multiplies the zoom by this much. */
+export const zoomStepFactor = 1.5;
+
+/**
+ * The zoom `steps` keyboard steps away from `zoom`, kept between fitted and the largest; a step
+ * that passes the covering zoom stops there, so the picture can be made to cover the screen.
+ */
+export function steppedZoom(zoom: number, steps: number, levels: ZoomLevels): number {
+  const target = zoom * zoomStepFactor ** steps;
+  const passesCover =
+    steps > 0 ? zoom < levels.cover && target > levels.cover : zoom > levels.cover && target < levels.cover;
+  const stepped = passesCover && !near(zoom, levels.cover) ? levels.cover : target;
+  return Math.min(Math.max(stepped, levels.fit), levels.max);
+}

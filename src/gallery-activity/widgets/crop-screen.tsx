@@ -1,6 +1,7 @@
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import { useEffect, useRef } from 'react';
 import type { Photo } from '../../gallery-utilities/photo';
 import type { CropEngine } from '../workers/crop-engine';
 import { CropBackButton } from './crop-back-button';
@@ -17,8 +18,19 @@ export interface CropScreenProps {
 
 /** The viewer while a picture is in the crop editor (the banner stays below it). */
 export function CropScreen({ photo, bytes, controller, engine }: CropScreenProps) {
+  const screen = useRef<HTMLElement>(null);
+  // A new screen for the keyboard and the screen reader: the focus moves into it.
+  useEffect(() => {
+    screen.current?.focus({ preventScroll: true });
+  }, []);
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+    <section
+      ref={screen}
+      aria-label={`Crop ${photo.title}`}
+      tabIndex={-1}
+      data-focus-ring="inset"
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+    >
       <AppBar position="static" color="primary" sx={{ paddingTop: 'env(safe-area-inset-top)' }}>
         <Toolbar>
           <CropBackButton />
@@ -37,6 +49,6 @@ export function CropScreen({ photo, bytes, controller, engine }: CropScreenProps
         />
         <CropButton controller={controller} />
       </div>
-    </div>
+    </section>
   );
 }

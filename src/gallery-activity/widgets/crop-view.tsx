@@ -18,6 +18,12 @@ import { useAppTheme } from './use-app-theme';
 import { useScreenSize } from './use-screen-size';
 
 const barColor = 'rgba(0, 0, 0, 0.392)';
+
+// Arrow keys move the frame or its corner by a step a person sees; with Shift by one pixel,
+// with Ctrl (Cmd) by a large step.
+ReactCrop.nudgeStep = 10;
+ReactCrop.nudgeStepMedium = 1;
+ReactCrop.nudgeStepLarge = 50;
 const handleRadius = 13;
 
 /** The largest selection of the given shape, centred on the displayed picture. */

@@ -101,6 +101,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** A snack bar's message as screen readers hear it, through the page's live region. */
+const announced = { selector: '[role="status"]' };
+
 describe('GalleryActivityWidget', () => {
   describe('with pictures', () => {
     it('shows one tile per picture, in list order, two to a row', async () => {
@@ -207,12 +210,12 @@ describe('GalleryActivityWidget', () => {
         network.setConnection('none');
         await settle();
       });
-      expect(screen.queryByText('Network connection restored')).toBeNull();
+      expect(screen.queryByText('Network connection restored', announced)).toBeNull();
       await act(async () => {
         network.setConnection('wifi');
         await settle();
       });
-      expect(await screen.findByText('Network connection restored')).toBeTruthy();
+      expect(await screen.findByText('Network connection restored', announced)).toBeTruthy();
       expect(screen.getByRole('button', { name: 'REFRESH' })).toBeTruthy();
     });
 
@@ -240,7 +243,7 @@ describe('GalleryActivityWidget', () => {
         network.setConnection('wifi');
         await settle();
       });
-      expect(screen.queryByText('Network connection restored')).toBeNull();
+      expect(screen.queryByText('Network connection restored', announced)).toBeNull();
       expect(network.lookups).toEqual([]);
     });
   });
@@ -325,7 +328,7 @@ describe('GalleryActivityWidget', () => {
 
     it('is offered over the grid, and "UPDATE" switches to it', async () => {
       renderGallery();
-      expect(screen.queryByText('A new version is available')).toBeNull();
+      expect(screen.queryByText('A new version is available', announced)).toBeNull();
       act(() => updates().announce());
       await userEvent.click(await screen.findByRole('button', { name: 'UPDATE' }));
       expect(updates().applied).toBe(1);
@@ -339,9 +342,9 @@ describe('GalleryActivityWidget', () => {
       await screen.findByText('Viewer');
       act(() => updates().announce());
       await settle();
-      expect(screen.queryByText('A new version is available')).toBeNull();
+      expect(screen.queryByText('A new version is available', announced)).toBeNull();
       act(() => navigator().pop());
-      expect(await screen.findByText('A new version is available')).toBeTruthy();
+      expect(await screen.findByText('A new version is available', announced)).toBeTruthy();
     });
   });
 });

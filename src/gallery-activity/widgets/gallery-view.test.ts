@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rowsNear } from './gallery-view';
+import { columnsFor, rowsNear } from './gallery-view';
 
 /** 200-pixel tiles with their 4-pixel gap, an 800-pixel viewport, 3 rows kept on each side. */
 const pitch = 204;
@@ -15,4 +15,31 @@ describe('rowsNear', () => {
   ])('%s', (_, offset, rowCount, range) => {
     expect(rowsNear(offset, 800, pitch, rowCount)).toEqual(range);
   });
+});
+
+describe('columnsFor', () => {
+  it.each([
+    // width, configured columns, columns
+    [320, 2, 2],
+    [412, 2, 2],
+    [600, 2, 2], // the widest phone: tiles of 298
+    [601, 2, 3], // two would pass 298
+    [900, 2, 3],
+    [1440, 2, 5],
+    [1920, 2, 7],
+    [412, 3, 3],
+    [1440, 3, 8],
+  ])('gives a %d-wide grid configured for %d columns %d columns', (width, configured, columns) => {
+    expect(columnsFor(width, configured)).toBe(columns);
+  });
+
+  it.each([601, 800, 1024, 1440, 1920, 2560, 3840])(
+    'keeps a tile of a %d-wide grid between 65% of and the widest phone tile',
+    (width) => {
+      const columns = columnsFor(width, 2);
+      const tile = (width - 4 * (columns - 1)) / columns;
+      expect(tile).toBeLessThanOrEqual(298);
+      expect(tile).toBeGreaterThan(298 * 0.65);
+    },
+  );
 });

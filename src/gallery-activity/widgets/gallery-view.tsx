@@ -15,6 +15,18 @@ export interface GalleryViewProps {
 }
 
 export const gridSpacing = 4;
+/** Up to this width the grid has exactly the configured number of columns, as on a phone. */
+export const phoneWidthLimit = 600;
+
+/**
+ * Columns for a grid `width` wide: the configured count up to a phone's width; on a wider
+ * window as many more as keep a tile no wider than it is on the widest phone.
+ */
+export function columnsFor(width: number, columnCount: number): number {
+  if (width <= phoneWidthLimit) return columnCount;
+  const widestTile = (phoneWidthLimit - gridSpacing * (columnCount - 1)) / columnCount;
+  return Math.max(columnCount, Math.ceil((width + gridSpacing) / (widestTile + gridSpacing)));
+}
 /** Rows kept beyond the viewport on each side, so tiles are ready before they scroll in. */
 const overscanRows = 3;
 
@@ -161,7 +173,8 @@ export function GalleryView({
     };
   }, [controller, pull]);
 
-  const tile = Math.max(0, (size.width - gridSpacing * (columnCount - 1)) / columnCount);
+  const columns = columnsFor(size.width, columnCount);
+  const tile = Math.max(0, (size.width - gridSpacing * (columns - 1)) / columns);
 
   return (
     <div className="gallery-view">
@@ -181,7 +194,7 @@ export function GalleryView({
               tile={tile}
               viewportHeight={size.height}
               itemCount={itemCount}
-              columnCount={columnCount}
+              columnCount={columns}
               itemBuilder={itemBuilder}
             />
           </LoadDeferralProvider>

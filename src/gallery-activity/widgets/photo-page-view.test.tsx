@@ -138,6 +138,9 @@ async function cropAndPick(setup: Setup, location: string) {
   return dialog;
 }
 
+/** A snack bar's message as screen readers hear it, through the page's live region. */
+const announced = { selector: '[role="status"]' };
+
 describe('PhotoPageView', () => {
   const debugLines: string[] = [];
   beforeEach(() => {
@@ -228,6 +231,72 @@ describe('PhotoPageView', () => {
     );
   });
 
+  describe('by keyboard', () => {
+    const focused = () => document.activeElement as HTMLElement | null;
+
+    it.each(['{Escape}', '{Enter}', ' ', '{Tab}'])(
+      'leaves the preview state with %s, staying in the viewer, focus back on Zoom',
+      async (key) => {
+        const { user, navigator } = renderViewer();
+        screen.getByRole('button', { name: 'Zoom' }).focus();
+        await user.keyboard('{Enter}');
+        expect(viewer().dataset.controls).toBe('hidden');
+        expect(focused()).toBe(screen.getByRole('region', { name: 'Pictures' }));
+        await user.keyboard(key);
+        expect(viewer().dataset.controls).toBe('shown');
+        expect(focused()).toBe(screen.getByRole('button', { name: 'Zoom' }));
+        expect(navigator.routes).toHaveLength(2);
+      },
+    );
+
+    it('zooms in with "+" and "=", out with "-"', async () => {
+      const { user } = renderViewer();
+      const steps: number[] = [];
+      pager.props?.scaleStateController.onZoomStep((step) => steps.push(step));
+      screen.getByRole('button', { name: 'Back' }).focus();
+      await user.keyboard('+=-');
+      expect(steps).toEqual([1, 1, -1]);
+      expect(viewer().dataset.controls).toBe('shown');
+    });
+
+    it('moves into the crop screen; Escape there is the back action, which leaves the viewer', async () => {
+      const { user, navigator } = renderViewer();
+      screen.getByRole('button', { name: 'SET AS WALLPAPER' }).focus();
+      await user.keyboard('{Enter}');
+      const cropScreen = await screen.findByRole('region', { name: `Crop ${photos[7]!.title}` });
+      expect(focused()).toBe(cropScreen);
+      await user.keyboard('{Escape}');
+      await waitFor(() => expect(navigator.routes).toHaveLength(1));
+    });
+
+    it('gives the focus back to SET AS WALLPAPER after the crop screen’s close button', async () => {
+      const { user } = renderViewer();
+      screen.getByRole('button', { name: 'SET AS WALLPAPER' }).focus();
+      await user.keyboard('{Enter}');
+      (await screen.findByRole('button', { name: 'Close' })).focus();
+      await user.keyboard('{Enter}');
+      expect(focused()).toBe(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
+    });
+
+    it('gives the focus back to SET AS WALLPAPER after a choice of location', async () => {
+      const setup = renderViewer();
+      await cropAndPick(setup, 'Home screen');
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(focused()).toBe(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
+    });
+  });
+
+  describe('for screen readers', () => {
+    it('announces the new picture and its place politely after a swipe, not on opening', () => {
+      renderViewer({ initialIndex: 7 });
+      const announcement = () =>
+        document.querySelector('main [aria-live="polite"]')?.textContent ?? 'no live region';
+      expect(announcement()).toBe('');
+      swipeTo(8);
+      expect(announcement()).toBe(`${photos[8]!.title}, 9 of ${photos.length}`);
+    });
+  });
+
   describe('bottom banner', () => {
     it('shows the banner strip of the gallery model', () => {
       renderViewer();
@@ -244,7 +313,7 @@ describe('PhotoPageView', () => {
     it('crops the picture on screen, asks where and applies it with the location code', async () => {
       const setup = renderViewer();
       await cropAndPick(setup, 'Lock screen');
-      await screen.findByText('😊 Wallpaper applied successfully.');
+      await screen.findByText('😊 Wallpaper applied successfully.', announced);
       const [[bytes, rect]] = setup.engine.crop.mock.calls as [[Uint8Array, PixelRect]];
       expect(bytes).toEqual(pictureBytes);
       // the largest selection of the screen's shape, in full-resolution pixels
@@ -261,7 +330,7 @@ describe('PhotoPageView', () => {
       vi.spyOn(window, 'devicePixelRatio', 'get').mockReturnValue(2.625);
       const setup = renderViewer();
       await cropAndPick(setup, 'Home screen');
-      await screen.findByText('😊 Wallpaper applied successfully.');
+      await screen.findByText('😊 Wallpaper applied successfully.', announced);
       const [[, rect, output]] = setup.engine.crop.mock.calls as [[Uint8Array, PixelRect, PixelRect]];
       expect(rect.width).toBe(8000);
       expect(output.width).toBeLessThanOrEqual(1.5 * 412 * 2.625);
@@ -270,11 +339,20 @@ describe('PhotoPageView', () => {
       await waitFor(async () => expect(await setup.platform.files.listFiles('/tmp')).toEqual([]));
     });
 
+    it('crops in the upright screen’s shape when the phone is held sideways', async () => {
+      vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(915);
+      vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(412);
+      const setup = renderViewer();
+      await cropAndPick(setup, 'Home screen');
+      const [[, rect]] = setup.engine.crop.mock.calls as [[Uint8Array, PixelRect]];
+      expect(rect.width / rect.height).toBeCloseTo(412 / 915, 2);
+    });
+
     it('shows the failure in an error snack bar when the wallpaper is not applied', async () => {
       const setup = renderViewer();
       setup.platform.wallpaper.answer = 'refuse';
       await cropAndPick(setup, 'Both');
-      await screen.findByText('😢 Wallpaper could not be applied.');
+      await screen.findByText('😢 Wallpaper could not be applied.', announced);
     });
 
     it('leaves the viewer unchanged and silent when the location dialog is dismissed', async () => {
@@ -323,7 +401,7 @@ describe('PhotoPageView', () => {
       if (failure) vi.spyOn(setup.platform.assets, 'load').mockRejectedValue(failure);
       else setup.platform.assets.assets.clear();
       await setup.user.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
-      await screen.findByText(message);
+      await screen.findByText(message, announced);
       expect(screen.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeTruthy();
     });
 
@@ -338,7 +416,7 @@ describe('PhotoPageView', () => {
         cropImage.dispatchEvent(new Event('load'));
       });
       await setup.user.click(screen.getByRole('button', { name: 'Crop and set as wallpaper' }));
-      await screen.findByText('The picture could not be cropped.');
+      await screen.findByText('The picture could not be cropped.', announced);
       expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
       expect(screen.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeTruthy();
       expect(debugLines).toContain('Error: InvalidStateError: The source image could not be decoded.');
@@ -510,7 +588,7 @@ describe('PhotoPageView', () => {
           const setup = renderViewer();
           breakIt(setup);
           await setup.user.click(screen.getByRole('button', { name: 'Share' }));
-          await screen.findByText(message);
+          await screen.findByText(message, announced);
           expect(screen.queryByRole('dialog', { name: 'Sharing' })).toBeNull();
           expect(setup.navigator.routes).toHaveLength(2);
           expect(setup.platform.shareSheet.shares).toEqual([]);

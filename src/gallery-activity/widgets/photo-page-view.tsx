@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { TemporaryFiles } from '../../builder-base/helpers/temporary-files';
 import { cssColor } from '../../builder-base/models/app-theme';
 import { bannerSlot } from '../../builder-base/services/ads/banner-slot';
@@ -12,8 +12,9 @@ import type { Photo } from '../../gallery-utilities/photo';
 import { defaultImageLoader, ImageLoader } from '../../host/image-loader';
 import { withLoadedPictures } from '../../host/loaded-picture-bundle';
 import { useIsRouteCurrent, useNavigator } from '../../host/navigator/navigator-hooks';
-import { useSnackBars } from '../../host/snack-bar';
+import { useSnackBarClearance, useSnackBars } from '../../host/snack-bar';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from '../../host/state/bindings';
+import { visuallyHidden } from '../../host/visually-hidden';
 import { platform } from '../../platform/platform';
 import type { ScaleState } from '../geometry/scale-state';
 import type { Rect } from '../geometry/thumb-bounds';
@@ -27,12 +28,14 @@ import { CropController } from './crop-controller';
 import { CropScreen } from './crop-screen';
 import { PageController } from './page-controller';
 import { PhotoPager, type PhotoPagerComponent } from './photo-pager';
+import { pageName } from './photo-swipe-pager';
 import { ScaleStateController } from './scale-state-controller';
 import { SetWallpaperButton } from './set-wallpaper-button';
 import { ShareButton } from './share-button';
 import { showErrorSnackBar, showSuccessSnackBar } from './snack-bar-styles';
 import { useAppTheme } from './use-app-theme';
 import { useMounted } from './use-mounted';
+import { useViewerKeys, type ViewerKeyAction } from './viewer-keys';
 import { showWallpaperLocationDialog } from './wallpaper-location-dialog';
 import { ZoomButton } from './zoom-button';
 
@@ -107,6 +110,16 @@ function PhotoPageViewBody({
   const [scaleState, setScaleState] = useState<ScaleState>('initial');
   const [cropPhoto, setCropPhoto] = useState<Photo>();
   const [loader] = useState(() => pictureLoader ?? createPictureLoader());
+  const [announcement, setAnnouncement] = useState('');
+  const pagerRegion = useRef<HTMLElement>(null);
+  const zoomButton = useRef<HTMLButtonElement>(null);
+  const setWallpaperButton = useRef<HTMLButtonElement>(null);
+  const buttonColumn = useRef<HTMLDivElement>(null);
+  const viewerRoot = useRef<HTMLElement>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
+  /** The control that gets the focus once the controls come back from the preview state. */
+  const focusOnControls = useRef<'zoom' | undefined>(undefined);
+  const snackBarClearance = useSnackBarClearance(buttonColumn);
 
   useEffect(
     () =>
@@ -144,6 +157,14 @@ function PhotoPageViewBody({
   );
 
   const onTapUp = useCallback(() => setShowControls((shown) => !shown), []);
+  const onPageChanged = useCallback(
+    (index: number) => {
+      setCurrentPage(index);
+      const shown = photos[index];
+      if (shown) setAnnouncement(pageName(shown.title, index, photos.length));
+    },
+    [photos],
+  );
   const zoomToCover = () => {
     scaleStateController.scaleState = 'covering';
     setShowControls(false);
@@ -166,10 +187,58 @@ function PhotoPageViewBody({
   const cropBusy = cropState instanceof CropLoading;
   const cropTarget = cropPhoto ?? photo;
   const background = showControls ? cssColor(theme.colorScheme.background) : '#000';
+
+  useViewerKeys({
+    active: isCurrent,
+    cropping,
+    controlsShown: showControls,
+    onAction: (action: ViewerKeyAction) => {
+      if (action === 'showControls') {
+        focusOnControls.current = 'zoom';
+        setShowControls(true);
+      } else {
+        scaleStateController.zoomBy(action === 'zoomIn' ? 1 : -1);
+      }
+    },
+  });
+
+  // A new screen: the focus moves to the pictures, where the arrow keys turn the pages.
+  useEffect(() => {
+    pagerRegion.current?.focus({ preventScroll: true });
+  }, []);
+
+  // Focus never falls to the page when the control that had it goes away: the controls back
+  // from the preview state hand it to Zoom, a finished or closed crop to "SET AS WALLPAPER",
+  // the preview state to the picture.
+  useEffect(() => {
+    if (!isCurrent) return;
+    const wanted = focusOnControls.current;
+    focusOnControls.current = undefined;
+    if (wanted === 'zoom' && zoomButton.current) {
+      zoomButton.current.focus();
+      return;
+    }
+    const focused = document.activeElement;
+    if (focused && focused !== document.body && focused.isConnected) return;
+    if (cropping) return;
+    // Back on top after a dialog: the control that opened it, when it is still there.
+    const last = lastFocused.current;
+    if (last?.isConnected && viewerRoot.current?.contains(last)) {
+      last.focus({ preventScroll: true });
+      return;
+    }
+    const target = showControls ? (setWallpaperButton.current ?? zoomButton.current) : pagerRegion.current;
+    target?.focus({ preventScroll: true });
+  });
   const onBackground = showControls ? cssColor(theme.colorScheme.onBackground) : '#fff';
 
   return (
-    <div
+    <main
+      ref={viewerRoot}
+      onFocus={(event) => {
+        lastFocused.current = event.target;
+      }}
+      aria-label="Picture viewer"
       data-current-index={currentPage}
       data-controls={showControls ? 'shown' : 'hidden'}
       data-scale-state={scaleState}
@@ -181,23 +250,34 @@ function PhotoPageViewBody({
           aria-hidden={cropping || undefined}
           style={{ position: 'absolute', inset: 0, visibility: cropping ? 'hidden' : undefined }}
         >
-          <Pager
-            photos={photos}
-            pageController={pageController}
-            scaleStateController={scaleStateController}
-            loader={loader}
-            networkStatus={platform().networkStatus}
-            background={background}
-            onBackground={onBackground}
-            openingFrom={openingFrom}
-            imageUrl={imageUrl}
-            thumbnailUrl={thumbnailUrl}
-            onPageChanged={setCurrentPage}
-            onTapUp={onTapUp}
-            keyboardEnabled={isCurrent && !cropping}
-            locked={cropBusy}
-            showProgress={!cropBusy}
-          />
+          <section
+            ref={pagerRegion}
+            aria-label="Pictures"
+            tabIndex={-1}
+            data-focus-ring="inset"
+            style={{ position: 'absolute', inset: 0 }}
+          >
+            <Pager
+              photos={photos}
+              pageController={pageController}
+              scaleStateController={scaleStateController}
+              loader={loader}
+              networkStatus={platform().networkStatus}
+              background={background}
+              onBackground={onBackground}
+              openingFrom={openingFrom}
+              imageUrl={imageUrl}
+              thumbnailUrl={thumbnailUrl}
+              onPageChanged={onPageChanged}
+              onTapUp={onTapUp}
+              keyboardEnabled={isCurrent && !cropping}
+              locked={cropBusy}
+              showProgress={!cropBusy}
+            />
+          </section>
+          <div aria-live="polite" aria-atomic="true" style={visuallyHidden}>
+            {announcement}
+          </div>
           {showControls && (
             <AppBar position="absolute" color="primary" sx={{ paddingTop: 'env(safe-area-inset-top)' }}>
               <Toolbar>
@@ -217,17 +297,20 @@ function PhotoPageViewBody({
           )}
           {showControls && photo && (
             <div
+              ref={buttonColumn}
               style={{
                 position: 'absolute',
                 right: 16,
-                bottom: 16,
+                // Above a snack bar, which would cover the lowest button.
+                bottom: 16 + snackBarClearance,
+                transition: 'bottom 150ms ease-out',
                 display: 'flex',
                 flexDirection: 'column',
                 alignItems: 'flex-end',
                 gap: 8,
               }}
             >
-              <ZoomButton onPressed={zoomToCover} />
+              <ZoomButton onPressed={zoomToCover} buttonRef={zoomButton} />
               {model.shareEnabled && <ShareButton photos={photos} pageController={pageController} />}
               {model.setWallpaperEnabled && (
                 <SetWallpaperButton
@@ -235,6 +318,7 @@ function PhotoPageViewBody({
                   bundle={viewerAssets}
                   busy={cropBusy}
                   onPressed={() => setCropPhoto(photo)}
+                  buttonRef={setWallpaperButton}
                 />
               )}
             </div>
@@ -264,6 +348,6 @@ function PhotoPageViewBody({
         )}
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', flex: 'none' }}>{bannerSlot(model)}</div>
-    </div>
+    </main>
   );
 }

@@ -93,9 +93,11 @@ export function PhotoPager(props: PhotoPagerProps) {
       pagerRef.current = pager;
     });
     const stopRequests = scaleStateController.onRequest((state) => pager?.setScaleState(state));
+    const stopSteps = scaleStateController.onZoomStep((steps) => pager?.zoomBy(steps));
     return () => {
       cancelled = true;
       stopRequests();
+      stopSteps();
       pager?.destroy();
       pagerRef.current = undefined;
     };

@@ -7,6 +7,7 @@ import { coverThumbBounds, type Rect } from '../geometry/thumb-bounds';
 import {
   type Size,
   scaleStateForZoom,
+  steppedZoom,
   type ZoomLevels,
   zoomLevelForScaleState,
   zoomLevels,
@@ -72,6 +73,11 @@ function isEditable(target: EventTarget | null): boolean {
     target instanceof HTMLElement &&
     (target.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(target.tagName))
   );
+}
+
+/** How a page is named to a screen reader: the picture's title and its place among them. */
+export function pageName(title: string, index: number, count: number): string {
+  return `${title}, ${index + 1} of ${count}`;
 }
 
 /**
@@ -219,6 +225,7 @@ export class PhotoSwipePager {
     });
     pswp.on('moveMainScroll', ({ x }) => this.#followScroll(x));
     pswp.on('change', () => {
+      this.#nameHolders();
       this.#setPage(pswp.currIndex);
       this.#reportScale();
       // A page swiped to before the first picture loaded must not wait.
@@ -274,7 +281,7 @@ export class PhotoSwipePager {
     // Not a dialog of its own: the pager is part of the viewer page.
     pswp.element?.removeAttribute('role');
     pswp.element?.removeAttribute('tabindex');
-    pswp.scrollWrap?.setAttribute('aria-label', 'Pictures');
+    this.#nameHolders();
     if (this.#colors) this.setBackground(this.#colors.background, this.#colors.text);
     this.#resizeObserver?.observe(this.#options.host);
     this.#options.onPosition(this.#page);
@@ -285,6 +292,13 @@ export class PhotoSwipePager {
     const slide = this.#pswp.currSlide;
     if (!slide) return;
     slide.zoomTo(zoomLevelForScaleState(state, this.#levels(slide)), point, zoomAnimationMs);
+  }
+
+  /** Zooms the current picture in or out by keyboard steps, about the page's centre. */
+  zoomBy(steps: number): void {
+    const slide = this.#pswp.currSlide;
+    if (!slide?.isZoomable()) return;
+    slide.zoomTo(steppedZoom(slide.currZoomLevel, steps, this.#levels(slide)), undefined, zoomAnimationMs);
   }
 
   setBackground(background: string, text: string): void {
@@ -397,6 +411,23 @@ export class PhotoSwipePager {
     } else {
       pswp.contentLoader.getContentByIndex(index)?.destroy();
       pswp.contentLoader.removeByIndex(index);
+    }
+  }
+
+  /** Each page says which picture it holds and where it sits among them ("Sunset, 3 of 343"). */
+  #nameHolders(): void {
+    const count = this.#options.items.length;
+    for (const holder of this.#pswp.mainScroll.itemHolders) {
+      const index = holder.slide?.index;
+      const item = index === undefined ? undefined : this.#options.items[index];
+      if (index === undefined || !item) {
+        holder.el.removeAttribute('role');
+        holder.el.removeAttribute('aria-label');
+        continue;
+      }
+      holder.el.setAttribute('role', 'group');
+      holder.el.setAttribute('aria-roledescription', 'page');
+      holder.el.setAttribute('aria-label', pageName(item.alt, index, count));
     }
   }
 

@@ -7,6 +7,7 @@ export class ScaleStateController {
   #state: ScaleState = 'initial';
   readonly #listeners = new Set<Listener>();
   readonly #requests = new Set<Listener>();
+  readonly #stepRequests = new Set<(steps: number) => void>();
 
   get scaleState(): ScaleState {
     return this.#state;
@@ -24,6 +25,11 @@ export class ScaleStateController {
     for (const listener of [...this.#listeners]) listener(state);
   }
 
+  /** Asks the pager to zoom the current picture in (positive) or out (negative) by steps. */
+  zoomBy(steps: number): void {
+    for (const request of [...this.#stepRequests]) request(steps);
+  }
+
   subscribe(listener: Listener): () => void {
     this.#listeners.add(listener);
     return () => this.#listeners.delete(listener);
@@ -33,5 +39,11 @@ export class ScaleStateController {
   onRequest(listener: Listener): () => void {
     this.#requests.add(listener);
     return () => this.#requests.delete(listener);
+  }
+
+  /** Used by the pager to carry out zoom steps. */
+  onZoomStep(listener: (steps: number) => void): () => void {
+    this.#stepRequests.add(listener);
+    return () => this.#stepRequests.delete(listener);
   }
 }

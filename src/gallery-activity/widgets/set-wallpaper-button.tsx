@@ -1,6 +1,7 @@
 import WallpaperIcon from '@mui/icons-material/Wallpaper';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
+import type { Ref } from 'react';
 import type { AssetImage } from '../../gallery-utilities/photo';
 import { useCubit } from '../../host/state/bindings';
 import { platform } from '../../platform/platform';
@@ -14,13 +15,21 @@ export interface SetWallpaperButtonProps {
   /** While the picture loads for the crop (or is cropped) the button is busy and starts nothing. */
   readonly busy?: boolean;
   readonly onPressed?: () => void;
+  readonly buttonRef?: Ref<HTMLButtonElement>;
 }
 
 /** Loads the picture on screen into the crop editor. */
-export function SetWallpaperButton({ image, bundle, busy = false, onPressed }: SetWallpaperButtonProps) {
+export function SetWallpaperButton({
+  image,
+  bundle,
+  busy = false,
+  onPressed,
+  buttonRef,
+}: SetWallpaperButtonProps) {
   const cubit = useCubit(CropCubit);
   return (
     <Fab
+      ref={buttonRef}
       variant="extended"
       sx={{ textTransform: 'none' }}
       color="secondary"

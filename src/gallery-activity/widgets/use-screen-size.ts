@@ -1,11 +1,11 @@
 import { useSyncExternalStore } from 'react';
+import { platform } from '../../platform/platform';
 import type { Size } from '../geometry/zoom-levels';
 
 let cached: Size = { width: 0, height: 0 };
 
 function read(): Size {
-  const width = window.innerWidth;
-  const height = window.innerHeight;
+  const { width, height } = platform().deviceInfo.naturalScreenSize();
   if (width !== cached.width || height !== cached.height) cached = { width, height };
   return cached;
 }
@@ -15,7 +15,10 @@ function subscribe(onChange: () => void): () => void {
   return () => window.removeEventListener('resize', onChange);
 }
 
-/** The current screen size in CSS pixels (the logical pixels of the device). */
+/**
+ * The device's screen in logical pixels, upright as a phone's wallpaper is, whichever way the
+ * device is held.
+ */
 export function useScreenSize(): Size {
   return useSyncExternalStore(subscribe, read, read);
 }

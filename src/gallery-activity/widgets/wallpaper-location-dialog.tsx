@@ -2,6 +2,7 @@ import HomeIcon from '@mui/icons-material/Home';
 import LockIcon from '@mui/icons-material/Lock';
 import SmartphoneIcon from '@mui/icons-material/Smartphone';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -37,15 +38,12 @@ export function WallpaperLocationDialog({
       </Typography>
       <List disablePadding sx={{ alignSelf: 'stretch', paddingBottom: '12px' }}>
         {rows.map(({ location, label, icon }) => (
-          <ListItemButton
-            key={location}
-            {...guard}
-            onClick={() => onSelected(location)}
-            sx={{ paddingX: '24px' }}
-          >
-            <ListItemIcon sx={{ color: iconColor }}>{icon}</ListItemIcon>
-            <ListItemText primary={label} />
-          </ListItemButton>
+          <ListItem key={location} disablePadding>
+            <ListItemButton {...guard} onClick={() => onSelected(location)} sx={{ paddingX: '24px' }}>
+              <ListItemIcon sx={{ color: iconColor }}>{icon}</ListItemIcon>
+              <ListItemText primary={label} />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </div>

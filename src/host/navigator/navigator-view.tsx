@@ -24,6 +24,7 @@ import { NavigatorContext, RouteContext } from './navigator-hooks';
 import type { NavigatorObserver } from './navigator-observer';
 import type { Route } from './route';
 import { ModalRoute, PageRoute } from './routes';
+import '../focus-ring.css';
 
 export interface NavigatorProps {
   navigatorKey?: NavigatorKey;
@@ -127,6 +128,7 @@ export function Navigator({
             key={route.id}
             route={route}
             navigator={state}
+            depth={index}
             isTop={index === routes.length - 1}
             covered={index < topPage}
             pushedLater={index > 0}
@@ -145,6 +147,9 @@ const layerStyle: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
   outline: 'none',
+  // Each route paints as one layer: nothing of a route below, however high its own z-index,
+  // reaches above a dialog or page pushed over it.
+  isolation: 'isolate',
 };
 
 // `content-visibility` skips the covered page's rendering but keeps its layout state, scroll
@@ -154,6 +159,8 @@ const coveredStyle: CSSProperties = { ...layerStyle, contentVisibility: 'hidden'
 interface RouteLayerProps {
   route: Route;
   navigator: NavigatorState;
+  /** Position in the stack; a higher layer paints above a lower one. */
+  depth: number;
   isTop: boolean;
   covered: boolean;
   pushedLater: boolean;
@@ -162,6 +169,7 @@ interface RouteLayerProps {
 const RouteLayer = memo(function RouteLayer({
   route,
   navigator,
+  depth,
   isTop,
   covered,
   pushedLater,
@@ -190,7 +198,7 @@ const RouteLayer = memo(function RouteLayer({
   let body: ReactNode;
   if (route instanceof ModalRoute) {
     body = (
-      <div {...common} style={modalLayerStyle}>
+      <div {...common} style={{ ...modalLayerStyle, zIndex: depth }}>
         <ModalBarrier route={route} navigator={navigator} />
         {route.kind === 'dialog' ? (
           <DialogSurface surfaceRef={focusTarget}>{content}</DialogSurface>
@@ -203,7 +211,7 @@ const RouteLayer = memo(function RouteLayer({
     );
   } else {
     body = (
-      <div {...common} tabIndex={-1} style={covered ? coveredStyle : layerStyle}>
+      <div {...common} tabIndex={-1} style={{ ...(covered ? coveredStyle : layerStyle), zIndex: depth }}>
         {dropped ? null : content}
       </div>
     );
@@ -300,9 +308,11 @@ function DialogSurface({
         position: 'relative',
         display: 'flex',
         flexDirection: 'column',
-        margin: '24px 40px',
-        minWidth: 280,
-        maxWidth: 560,
+        // Material's 40 px side inset and 280 px least width, giving way on a narrow screen.
+        marginBlock: '24px',
+        marginInline: 'clamp(16px, (100% - 280px) / 2, 40px)',
+        minWidth: 'min(280px, 100% - 32px)',
+        maxWidth: 'min(560px, 100% - 32px)',
         maxHeight: 'calc(100% - 48px)',
         overflowY: 'auto',
         borderRadius: '4px',

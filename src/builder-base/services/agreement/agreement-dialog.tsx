@@ -42,7 +42,11 @@ export function AgreementDialog({ model, actions }: AgreementDialogProps) {
       >
         {model.title}
       </Typography>
+      {/* It scrolls: the keyboard reaches it to scroll it with the arrow keys. */}
       <Box
+        component="section"
+        aria-label="Agreement text"
+        tabIndex={0}
         data-testid="agreement-text"
         sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: '0 24px 24px' }}
       >

@@ -1,0 +1,295 @@
+import type { ElementHandle, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { agreementDialog, moveClockBy, ratingDialog, storedPreference } from './support/agreement';
+import { galleryScreen, pictures, tile, titleOf } from './support/app';
+import { axeViolations, type Violation } from './support/axe';
+import { PHONE } from './support/chromium.mjs';
+import { type Journey, type OpenOptions, useJourneys } from './support/journey';
+import { boxOf, openViewerAt, viewer } from './support/viewer';
+
+const cropButton = (page: Page) =>
+  page.getByRole('button', { name: 'Crop and set as wallpaper', exact: true });
+const setWallpaper = (page: Page) => page.getByRole('button', { name: 'SET AS WALLPAPER', exact: true });
+const locationDialog = (page: Page) => page.getByRole('dialog', { name: 'Set wallpaper' });
+const cropFrame = (page: Page) => page.getByRole('group', { name: 'Wallpaper area' });
+
+async function openCropScreen(page: Page, index: number): Promise<void> {
+  await setWallpaper(page).tap();
+  await cropButton(page).waitFor({ state: 'visible' });
+  await page.getByRole('img', { name: titleOf(index), exact: true }).waitFor({ state: 'visible' });
+  await cropFrame(page).waitFor({ state: 'visible' });
+}
+
+async function openLocationDialog(page: Page, index: number): Promise<void> {
+  await openCropScreen(page, index);
+  await cropButton(page).tap();
+  await locationDialog(page).waitFor({ state: 'visible' });
+}
+
+/** Holds the picture file of `index` back until `release` is called, as a slow link would. */
+async function holdPicture(page: Page, index: number): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((done) => {
+    release = done;
+  });
+  await page.route(`**/${pictures[index]!.assetPath}`, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+interface Screen {
+  name: string;
+  /** Brings the screen up in a fresh journey; returns what must be let go afterwards. */
+  show: (
+    open: (path: string, options?: OpenOptions) => Promise<Journey>,
+  ) => Promise<{ page: Page; done?: () => void }>;
+}
+
+const screens: Screen[] = [
+  {
+    name: 'the grid',
+    show: async (open) => {
+      const { page } = await open('/');
+      await tile(page, 0).waitFor({ state: 'visible' });
+      await galleryScreen(page).locator('img[elementtiming="tile"]').first().waitFor({ state: 'visible' });
+      return { page };
+    },
+  },
+  {
+    name: 'the viewer',
+    show: async (open) => ({ page: (await openViewerAt(open, 2)).page }),
+  },
+  {
+    name: 'the crop screen',
+    show: async (open) => {
+      const { page } = await openViewerAt(open, 2);
+      await openCropScreen(page, 2);
+      return { page };
+    },
+  },
+  {
+    name: 'the "Set wallpaper" dialog',
+    show: async (open) => {
+      const { page } = await openViewerAt(open, 2);
+      await openLocationDialog(page, 2);
+      return { page };
+    },
+  },
+  {
+    name: 'the "Sharing" dialog',
+    show: async (open) => {
+      const journey = await openViewerAt(open, 2);
+      const { page } = journey;
+      // The copy for the share sheet waits for the picture file; routing it skips the cache.
+      const release = await holdPicture(page, 2);
+      await page.getByRole('button', { name: 'Share', exact: true }).tap();
+      await page.getByRole('dialog', { name: 'Sharing' }).waitFor({ state: 'visible' });
+      return { page, done: release };
+    },
+  },
+  {
+    name: 'the About page',
+    show: async (open) => {
+      const { page } = await open('/about');
+      await page
+        .getByRole('main', { name: 'About page' })
+        .getByRole('heading', { name: 'About', exact: true })
+        .waitFor({ state: 'visible' });
+      return { page };
+    },
+  },
+  {
+    name: 'the dashboard',
+    show: async (open) => {
+      const { page } = await open('/dashboard_1686161335_d66e44a008');
+      await page.getByRole('main', { name: 'Dashboard page' }).getByRole('listitem').first().waitFor();
+      return { page };
+    },
+  },
+  {
+    name: 'the licence agreement',
+    show: async (open) => {
+      const { page } = await open('/', { acceptLicence: false });
+      await agreementDialog(page).waitFor({ state: 'visible' });
+      return { page };
+    },
+  },
+  {
+    name: 'the rate-the-app prompt',
+    show: async (open) => {
+      const { page, context, url } = await open('/');
+      await expect.poll(() => storedPreference(page, 'rateApp_launches')).toBe('1');
+      await moveClockBy(context, 2 * 24 * 60 * 60 * 1000);
+      await page.goto(url('/'));
+      await ratingDialog(page).waitFor({ state: 'visible' });
+      return { page };
+    },
+  },
+];
+
+function describeViolations(violations: Violation[]): string[] {
+  return violations.map(
+    (v) => `${v.rule} (${v.impact}): ${v.targets.slice(0, 3).join(' | ')} — ${v.summary}`,
+  );
+}
+
+describe('accessibility checks', () => {
+  describe('with the configured colours', () => {
+    const open = useJourneys({ serviceWorkers: 'block' });
+    it.each(screens)('finds nothing on $name but the configured colours’ contrast', async ({ show }) => {
+      const { page, done } = await show(open);
+      const violations = await axeViolations(page, { skip: ['color-contrast'] });
+      done?.();
+      expect(describeViolations(violations)).toEqual([]);
+    });
+  });
+
+  describe('when the system asks for more contrast', () => {
+    const open = useJourneys({ contrast: 'more', serviceWorkers: 'block' });
+    it.each(screens)('finds nothing at all on $name', async ({ show }) => {
+      const { page, done } = await show(open);
+      expect(await page.evaluate(() => matchMedia('(prefers-contrast: more)').matches)).toBe(true);
+      const violations = await axeViolations(page);
+      done?.();
+      expect(describeViolations(violations)).toEqual([]);
+    });
+  });
+});
+
+/** What a tap at the centre of `target` would reach. */
+function hitAtCentreOf(target: ElementHandle<Element>): Promise<string> {
+  return target.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    if (!hit) return 'nothing';
+    if (element.contains(hit)) return 'the control';
+    if (hit.closest('[data-modal-barrier]')) return 'the barrier';
+    if (hit.closest('[role="dialog"]')) return 'the dialog';
+    return hit.outerHTML.slice(0, 80);
+  });
+}
+
+describe.each([
+  { viewport: { width: 412, height: 915 } },
+  { viewport: { width: 320, height: 480 } },
+  { viewport: { width: 240, height: 320 } },
+])('the "Set wallpaper" dialog on a $viewport.width x $viewport.height screen', ({ viewport }) => {
+  const open = useJourneys({ viewport });
+
+  it('lies whole on the screen, above a barrier that covers every control of the viewer', async () => {
+    const { page } = await openViewerAt(open, 0);
+    // Taken while they can be seen: under the dialog they are hidden from the accessibility tree.
+    const controls = await Promise.all(
+      [
+        viewer(page).getByRole('button', { name: 'Back', exact: true }),
+        viewer(page).getByRole('button', { name: 'Zoom', exact: true }),
+        viewer(page).getByRole('button', { name: 'Share', exact: true }),
+        setWallpaper(page),
+      ].map((control) => control.elementHandle()),
+    );
+    await openLocationDialog(page, 0);
+
+    const dialog = await boxOf(locationDialog(page));
+    expect(dialog.x).toBeGreaterThanOrEqual(0);
+    expect(dialog.x + dialog.width).toBeLessThanOrEqual(viewport.width);
+    for (const row of ['Home screen', 'Lock screen', 'Both']) {
+      const box = await boxOf(locationDialog(page).getByRole('button', { name: row }));
+      expect(box.x + box.width, row).toBeLessThanOrEqual(viewport.width);
+    }
+    for (const control of controls) {
+      expect(['the barrier', 'the dialog']).toContain(await hitAtCentreOf(control!));
+    }
+    // The barrier reaches every corner of the screen.
+    const corners = await page.evaluate(
+      ({ width, height }) =>
+        [
+          [1, 1],
+          [width - 2, 1],
+          [1, height - 2],
+          [width - 2, height - 2],
+        ].map(([x, y]) => Boolean(document.elementFromPoint(x!, y!)?.closest('[data-modal-barrier]'))),
+      viewport,
+    );
+    expect(corners).toEqual([true, true, true, true]);
+  });
+});
+
+describe('a phone held sideways', () => {
+  const open = useJourneys({
+    viewport: { width: PHONE.viewport.height, height: PHONE.viewport.width },
+    screen: { width: PHONE.viewport.height, height: PHONE.viewport.width },
+  });
+
+  it('crops in the shape of the upright screen', async () => {
+    const { page } = await openViewerAt(open, 0);
+    await openCropScreen(page, 0);
+    const frame = await boxOf(cropFrame(page));
+    expect(frame.width / frame.height).toBeCloseTo(PHONE.viewport.width / PHONE.viewport.height, 1);
+    expect(frame.height).toBeGreaterThan(frame.width);
+  });
+});
+
+describe('on a 1440 x 900 window', () => {
+  const open = useJourneys({
+    viewport: { width: 1440, height: 900 },
+    deviceScaleFactor: 1,
+    isMobile: false,
+    hasTouch: false,
+  });
+  const phoneTile = (PHONE.viewport.width - 4) / 2;
+
+  it('shows tiles near their phone size, each with a thumbnail as sharp as the tile', async () => {
+    const { page } = await open('/');
+    await tile(page, 0).waitFor({ state: 'visible' });
+    const image = galleryScreen(page).locator('[data-index="0"] img');
+    await image.waitFor({ state: 'visible' });
+    await expect
+      .poll(() => image.evaluate((element: HTMLImageElement) => element.naturalWidth))
+      .toBeGreaterThan(0);
+    const { width, natural, ratio } = await image.evaluate((element: HTMLImageElement) => ({
+      width: element.getBoundingClientRect().width,
+      natural: element.naturalWidth,
+      ratio: devicePixelRatio,
+    }));
+    expect(width).toBeLessThanOrEqual(phoneTile * 1.5);
+    expect(natural).toBeGreaterThanOrEqual(width * ratio);
+    const firstRow = await galleryScreen(page)
+      .locator('[data-index]')
+      .evaluateAll(
+        (tiles) =>
+          tiles.filter(
+            (t) =>
+              Math.round(t.getBoundingClientRect().top) === Math.round(tiles[0]!.getBoundingClientRect().top),
+          ).length,
+      );
+    expect(firstRow).toBe(5);
+  });
+});
+
+describe('a message in a snack bar', () => {
+  const open = useJourneys();
+
+  it('leaves every button of the viewer uncovered while it shows', async () => {
+    const { page } = await openViewerAt(open, 0);
+    await openLocationDialog(page, 0);
+    await locationDialog(page).getByRole('button', { name: 'Home screen' }).tap();
+    const bar = page
+      .locator('.MuiSnackbarContent-root')
+      .filter({ hasText: 'Wallpaper applied successfully.' });
+    await bar.waitFor({ state: 'visible' });
+    // The bar slides in and the buttons move up; both come to rest.
+    await expect
+      .poll(async () => {
+        const top = (await boxOf(bar)).y;
+        const lowest = await boxOf(setWallpaper(page));
+        return lowest.y + lowest.height <= top;
+      })
+      .toBe(true);
+    for (const name of ['Zoom', 'Share', 'SET AS WALLPAPER']) {
+      const control = await viewer(page).getByRole('button', { name, exact: true }).elementHandle();
+      expect(await hitAtCentreOf(control!), name).toBe('the control');
+    }
+  });
+});

@@ -1,0 +1,4 @@
+import type { Plugin } from 'vite';
+
+export declare function groupWarnings(findings: readonly { theme: string; text: string }[]): string[];
+export declare function themeContrastWarning(): Plugin;
