@@ -5,7 +5,7 @@ import { galleryScreen, pictures, tile, titleOf } from './support/app';
 import { axeViolations, type Violation } from './support/axe';
 import { PHONE } from './support/chromium.mjs';
 import { type Journey, type OpenOptions, useJourneys } from './support/journey';
-import { boxOf, openViewerAt, viewer } from './support/viewer';
+import { boxOf, openViewerAt, readFreshControl, viewer } from './support/viewer';
 
 const cropButton = (page: Page) =>
   page.getByRole('button', { name: 'Crop and set as wallpaper', exact: true });
@@ -14,6 +14,7 @@ const locationDialog = (page: Page) => page.getByRole('dialog', { name: 'Set wal
 const cropFrame = (page: Page) => page.getByRole('group', { name: 'Wallpaper area' });
 
 async function openCropScreen(page: Page, index: number): Promise<void> {
+  await readFreshControl(page);
   await setWallpaper(page).tap();
   await cropButton(page).waitFor({ state: 'visible' });
   await page.getByRole('img', { name: titleOf(index), exact: true }).waitFor({ state: 'visible' });
@@ -22,6 +23,8 @@ async function openCropScreen(page: Page, index: number): Promise<void> {
 
 async function openLocationDialog(page: Page, index: number): Promise<void> {
   await openCropScreen(page, index);
+  // A control that comes up under the finger takes taps once it has been read.
+  await readFreshControl(page);
   await cropButton(page).tap();
   await locationDialog(page).waitFor({ state: 'visible' });
 }
@@ -274,6 +277,7 @@ describe('a message in a snack bar', () => {
   it('leaves every button of the viewer uncovered while it shows', async () => {
     const { page } = await openViewerAt(open, 0);
     await openLocationDialog(page, 0);
+    await readFreshControl(page);
     await locationDialog(page).getByRole('button', { name: 'Home screen' }).tap();
     const bar = page
       .locator('.MuiSnackbarContent-root')

@@ -1,6 +1,14 @@
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { closeInterstitialIfShown, GALLERY_PATH, pictures, tile, titleOf, viewerTitle } from './support/app';
+import {
+  announcements,
+  closeInterstitialIfShown,
+  GALLERY_PATH,
+  pictures,
+  tile,
+  titleOf,
+  viewerTitle,
+} from './support/app';
 import { type Journey, useJourneys } from './support/journey';
 import {
   boxOf,
@@ -258,9 +266,9 @@ describe('the viewer under faults', () => {
       const { page, gestures } = journey;
       await tile(page, 5).waitFor({ state: 'visible' });
       await gestures.tap(tile(page, 5));
-      await page
-        .getByText('The picture could not be opened. Please, check the internet connection.')
-        .waitFor({ state: 'visible' });
+      await expect
+        .poll(() => announcements(page))
+        .toEqual(['The picture could not be opened. Please, check the internet connection.']);
       expect(await viewer(page).count()).toBe(0);
 
       failing = false;
@@ -270,17 +278,18 @@ describe('the viewer under faults', () => {
   });
 
   describe('a rotation during the crop', () => {
-    it('frames the new screen shape and sets a wallpaper of that shape', async () => {
+    it('keeps the upright screen’s shape, a phone’s wallpaper, and sets a wallpaper of that shape', async () => {
       const journey = await openViewerAt(open, 0);
       const { page } = journey;
       await setButton(page).tap();
       await cropFrame(page).waitFor({ state: 'visible' });
       await page.setViewportSize({ width: 915, height: 412 });
-      const landscape = 915 / 412;
+      // The frame is laid out again for the new window, in the shape of the screen held upright.
+      const upright = 412 / 915;
       await expect
         .poll(async () => {
           const frame = await boxOf(cropFrame(page));
-          return Math.abs(frame.width / frame.height - landscape) < 0.02;
+          return Math.abs(frame.width / frame.height - upright) < 0.02;
         })
         .toBe(true);
       await readFreshControl(page);
@@ -296,7 +305,7 @@ describe('the viewer under faults', () => {
         const bitmap = await createImageBitmap(new Blob([wallpaper!.bytes as Uint8Array<ArrayBuffer>]));
         return bitmap.width / bitmap.height;
       });
-      expect(Math.abs(shape - landscape)).toBeLessThan(0.02);
+      expect(Math.abs(shape - upright)).toBeLessThan(0.02);
       expect(await fullPicture(page, 0).count()).toBe(1);
     });
   });
