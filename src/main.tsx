@@ -4,7 +4,7 @@ import { createBrowserPlatform } from './browser-platform';
 import { startApp } from './builder/main';
 import { developerLog } from './host/developer-log';
 import { coverAppWithFirstScreen, handOverFirstScreen } from './host/first-screen';
-import { defaultImageLoader } from './host/image-loader';
+import { defaultImageLoader } from './host/image-loader/image-loader-context';
 import type { ServiceWorkerUpdates } from './platform/browser/service-worker-updates';
 import { errorText } from './platform/errors';
 import type { Platform } from './platform/platform';

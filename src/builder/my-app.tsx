@@ -15,7 +15,7 @@ import { GamificationCubit } from '../builder-base/services/gamification/gamific
 import { NavigationController } from '../builder-base/services/navigation-controller';
 import { RateApp } from '../builder-base/services/rate-app';
 import { applyDocumentShell } from '../host/document-shell';
-import { defaultImageLoader, ImageLoaderProvider } from '../host/image-loader';
+import { defaultImageLoader, ImageLoaderProvider } from '../host/image-loader/image-loader-context';
 import { usePrefersMoreContrast } from '../host/media-preferences';
 import { crashReportNavigationObserver } from '../host/navigator/crash-report-navigation-observer';
 import type { HistoryEnvironment } from '../host/navigator/history-binding';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { coverAppWithFirstScreen, handOverFirstScreen } from './first-screen';
-import { ImageLoader } from './image-loader';
+import { ImageLoader } from './image-loader/image-loader';
 
 /** A page as the build writes it: the app's container, then the static screen over it. */
 function setUpPage(images: { src: string; state: 'shown' | 'loading' | 'failed' }[]) {

@@ -1,5 +1,5 @@
 import type { AssetBundle } from '../platform/ports/asset-bundle';
-import type { ImageLoader } from './image-loader';
+import type { ImageLoader } from './image-loader/image-loader';
 
 /**
  * The bundle, with the pictures that `loader` holds or is fetching read from there: a picture on

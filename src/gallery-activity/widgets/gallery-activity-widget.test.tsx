@@ -7,7 +7,8 @@ import { renderScreens, testAppModel } from '../../builder-base/widgets/frame-fi
 import type { Photo } from '../../gallery-utilities/photo';
 import { setDebugPrint } from '../../host/debug-print';
 import { onDeveloperLog } from '../../host/developer-log';
-import { ImageLoader, ImageLoaderProvider } from '../../host/image-loader';
+import { ImageLoader } from '../../host/image-loader/image-loader';
+import { ImageLoaderProvider } from '../../host/image-loader/image-loader-context';
 import { PageRoute } from '../../host/navigator/routes';
 import { SocketException } from '../../platform/errors';
 import { platform } from '../../platform/platform';
@@ -16,8 +17,8 @@ import type { SteeredAppUpdates } from '../../platform/testing/steered-app-updat
 import { makePhotos, ScriptedRepository, settle, testGalleryModel } from '../models/fixtures';
 import { GalleryState } from '../models/gallery-state';
 import { GalleryActivityWidget, GalleryContent } from './gallery-activity-widget';
-import { GridScrollController } from './grid-scroll-controller';
-import { PhotoPageView, type PhotoPageViewProps } from './photo-page-view';
+import { GridScrollController } from './grid/grid-scroll-controller';
+import { PhotoPageView, type PhotoPageViewProps } from './viewer/photo-page-view';
 
 const viewport = { width: 400, height: 800 };
 

@@ -29,10 +29,10 @@ import {
   GalleryRefreshLoading,
   type GalleryState,
 } from '../models/gallery-state';
-import { GalleryView } from './gallery-view';
-import { GridScrollController } from './grid-scroll-controller';
-import { useNewVersionSnackBar } from './new-version-snack-bar';
-import { openPhotoViewer, prefetchPhotoViewer, viewerLoadFailedMessage } from './photo-viewer-code';
+import { GalleryView } from './grid/gallery-view';
+import { GridScrollController } from './grid/grid-scroll-controller';
+import { useNewVersionSnackBar } from './grid/new-version-snack-bar';
+import { openPhotoViewer, prefetchPhotoViewer, viewerLoadFailedMessage } from './viewer/photo-viewer-code';
 
 interface ScreenState {
   controller: GridScrollController;

@@ -1,0 +1,54 @@
+import AppBar from '@mui/material/AppBar';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef } from 'react';
+import type { Photo } from '../../../gallery-utilities/photo';
+import type { CropEngine } from '../../workers/crop-engine';
+import { CropBackButton } from './crop-back-button';
+import { CropButton } from './crop-button';
+import type { CropController } from './crop-controller';
+import { CropView } from './crop-view';
+
+export interface CropScreenProps {
+  readonly photo: Photo;
+  readonly bytes: Uint8Array;
+  readonly controller: CropController;
+  readonly engine?: CropEngine;
+}
+
+/** The viewer while a picture is in the crop editor (the banner stays below it). */
+export function CropScreen({ photo, bytes, controller, engine }: CropScreenProps) {
+  const screen = useRef<HTMLElement>(null);
+  // A new screen for the keyboard and the screen reader: the focus moves into it.
+  useEffect(() => {
+    screen.current?.focus({ preventScroll: true });
+  }, []);
+  return (
+    <section
+      ref={screen}
+      aria-label={`Crop ${photo.title}`}
+      tabIndex={-1}
+      data-focus-ring="inset"
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      <AppBar position="static" color="primary" sx={{ paddingTop: 'env(safe-area-inset-top)' }}>
+        <Toolbar>
+          <CropBackButton />
+          <Typography component="h1" variant="h6" noWrap sx={{ marginInlineStart: 2 }}>
+            {photo.title}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <CropView
+          controller={controller}
+          image={photo.image}
+          bytes={bytes}
+          title={photo.title}
+          engine={engine}
+        />
+        <CropButton controller={controller} />
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,242 @@
+import HeightIcon from '@mui/icons-material/Height';
+import { type RefObject, type SyntheticEvent, useEffect, useRef, useState } from 'react';
+import { centerCrop, makeAspectCrop, type PercentCrop, ReactCrop } from 'react-image-crop';
+import 'react-image-crop/dist/ReactCrop.css';
+import './crop-view.css';
+import { cssColor } from '../../../builder-base/models/app-theme';
+import type { AssetImage } from '../../../gallery-utilities/photo';
+import { debugPrint } from '../../../host/debug-print';
+import { useCubit } from '../../../host/state/bindings';
+import { errorText } from '../../../platform/errors';
+import { croppedOutputSize, cropRectInPixels } from '../../geometry/crop-geometry';
+import { screenAspectRatio } from '../../geometry/screen-aspect-ratio';
+import type { Size } from '../../geometry/zoom-levels';
+import { CropCubit } from '../../models/crop-cubit';
+import { type CropEngine, defaultCropEngine } from '../../workers/crop-engine';
+import { useAppTheme } from '../shared/use-app-theme';
+import { useScreenSize } from '../shared/use-screen-size';
+import type { CropController } from './crop-controller';
+
+const barColor = 'rgba(0, 0, 0, 0.392)';
+
+// Arrow keys move the frame or its corner by a step a person sees; with Shift by one pixel,
+// with Ctrl (Cmd) by a large step.
+ReactCrop.nudgeStep = 10;
+ReactCrop.nudgeStepMedium = 1;
+ReactCrop.nudgeStepLarge = 50;
+const handleRadius = 13;
+
+/** The largest selection of the given shape, centred on the displayed picture. */
+function initialSelection(aspect: number, picture: HTMLImageElement): PercentCrop {
+  // The editor lays the frame out on the picture's fractional box; the whole-pixel `width` and
+  // `height` would bend the frame's shape away from the screen's.
+  const displayed: Size = picture.getBoundingClientRect();
+  return centerCrop(
+    makeAspectCrop({ unit: '%', width: 100 }, aspect, displayed.width, displayed.height),
+    displayed.width,
+    displayed.height,
+  );
+}
+
+/** The screen in the device's own pixels. */
+function devicePixels(screen: Size): Size {
+  const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
+  return { width: screen.width * ratio, height: screen.height * ratio };
+}
+
+function useObjectUrl(bytes: Uint8Array): string | undefined {
+  const [url, setUrl] = useState<string>();
+  useEffect(() => {
+    const created = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+    setUrl(created);
+    return () => URL.revokeObjectURL(created);
+  }, [bytes]);
+  return url;
+}
+
+function useElementSize(ref: RefObject<HTMLElement | null>): Size {
+  const [size, setSize] = useState<Size>({ width: 0, height: 0 });
+  useEffect(() => {
+    const element = ref.current;
+    if (!element) return undefined;
+    const measure = () =>
+      setSize({
+        width: Math.max(element.clientWidth - 2 * handleRadius, 0),
+        height: Math.max(element.clientHeight - 2 * handleRadius, 0),
+      });
+    measure();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return size;
+}
+
+function CornerHandle() {
+  const onSecondary = cssColor(useAppTheme().colorScheme.onSecondary);
+  return (
+    <div
+      aria-hidden="true"
+      style={{
+        position: 'absolute',
+        right: 0,
+        bottom: 0,
+        width: 2 * handleRadius,
+        height: 2 * handleRadius,
+        borderRadius: '50%',
+        background: '#fff',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        transform: 'translate(50%, 50%) rotate(-30deg)',
+        pointerEvents: 'none',
+      }}
+    >
+      <HeightIcon sx={{ fontSize: 20, color: onSecondary }} />
+    </div>
+  );
+}
+
+export interface CropViewProps {
+  readonly controller: CropController;
+  readonly image: AssetImage;
+  readonly bytes: Uint8Array;
+  readonly title: string;
+  readonly engine?: CropEngine;
+}
+
+/** The picture in the crop editor, between two translucent bars; the frame has the screen's shape. */
+export function CropView({ controller, image, bytes, title, engine }: CropViewProps) {
+  const cubit = useCubit(CropCubit);
+  const url = useObjectUrl(bytes);
+  const screen = useScreenSize();
+  const aspect = screenAspectRatio(screen.width, screen.height);
+  const boxRef = useRef<HTMLDivElement>(null);
+  const box = useElementSize(boxRef);
+  const imageRef = useRef<HTMLImageElement>(null);
+  const [selection, setSelection] = useState<PercentCrop>();
+  const [failed, setFailed] = useState(false);
+
+  const latest = useRef({ selection, bytes, image, cubit, engine, screen });
+  latest.current = { selection, bytes, image, cubit, engine, screen };
+
+  useEffect(
+    () =>
+      controller.attach({
+        crop: () => {
+          // Everything is taken now: the editor leaves the screen while the crop runs.
+          const {
+            selection: chosen,
+            bytes: picture,
+            image: asset,
+            cubit: holder,
+            screen: shown,
+          } = latest.current;
+          const element = imageRef.current;
+          const natural = element
+            ? { width: element.naturalWidth, height: element.naturalHeight }
+            : undefined;
+          if (!chosen || !natural || !(natural.width > 0)) {
+            debugPrint('Crop requested before the picture was shown');
+            holder.cropFailed();
+            return;
+          }
+          const rect = cropRectInPixels(chosen, natural);
+          const output = croppedOutputSize(rect, devicePixels(shown));
+          (latest.current.engine ?? defaultCropEngine()).crop(picture, rect, output).then(
+            (png) => holder.saveCroppedImage(png, asset),
+            (error: unknown) => {
+              debugPrint(errorText(error));
+              holder.cropFailed();
+            },
+          );
+        },
+      }),
+    [controller],
+  );
+
+  // A new screen shape starts a new selection of that shape.
+  useEffect(() => {
+    const element = imageRef.current;
+    if (element?.complete && element.width > 0) {
+      setSelection(initialSelection(aspect, element));
+    }
+  }, [aspect]);
+
+  // The crop button waits for a picture with a frame on it.
+  useEffect(() => {
+    controller.setPictureShown(Boolean(selection) && !failed);
+  }, [controller, selection, failed]);
+  useEffect(() => () => controller.setPictureShown(false), [controller]);
+
+  const onLoad = (event: SyntheticEvent<HTMLImageElement>) => {
+    const element = event.currentTarget;
+    setSelection(initialSelection(aspect, element));
+  };
+
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ height: 16, flex: 'none', background: barColor }} />
+      <div
+        ref={boxRef}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          overflow: 'hidden',
+          // room for the corner handle, which reaches past the picture
+          padding: handleRadius,
+          background: '#fff',
+        }}
+      >
+        {failed ? (
+          <p role="alert" style={{ padding: 24, textAlign: 'center' }}>
+            The picture could not be shown.
+          </p>
+        ) : (
+          url && (
+            <ReactCrop
+              className="wallpaper-crop"
+              crop={selection}
+              aspect={Number.isFinite(aspect) && aspect > 0 ? aspect : undefined}
+              keepSelection
+              onChange={(_pixels, percent) => setSelection(percent)}
+              renderSelectionAddon={() => <CornerHandle />}
+              ariaLabels={{
+                cropArea: 'Wallpaper area',
+                nwDragHandle: 'Resize from the top left',
+                nDragHandle: 'Resize from the top',
+                neDragHandle: 'Resize from the top right',
+                eDragHandle: 'Resize from the right',
+                seDragHandle: 'Resize the wallpaper area',
+                sDragHandle: 'Resize from the bottom',
+                swDragHandle: 'Resize from the bottom left',
+                wDragHandle: 'Resize from the left',
+              }}
+              style={{ maxHeight: box.height || undefined }}
+            >
+              <img
+                ref={imageRef}
+                src={url}
+                alt={title}
+                onLoad={onLoad}
+                onError={() => setFailed(true)}
+                decoding="async"
+                draggable={false}
+                style={{
+                  display: 'block',
+                  maxWidth: box.width || '100%',
+                  maxHeight: box.height || undefined,
+                }}
+              />
+            </ReactCrop>
+          )
+        )}
+      </div>
+      <div style={{ height: 80, flex: 'none', background: barColor }} />
+    </div>
+  );
+}

@@ -1,0 +1,78 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { buildAppModel } from '../../../builder/build-app-model';
+import { GeneratedConfig } from '../../../builder/config';
+import { AppModelProvider } from '../../../builder-base/models/app-model-context';
+import { freshControlGuardMs } from '../../../host/fresh-control-guard';
+import { NavigatorKey } from '../../../host/navigator/navigator';
+import { Navigator } from '../../../host/navigator/navigator-view';
+import { FontCatalog } from '../../../platform/browser/font-catalog';
+import type { WallpaperLocation } from '../../models/wallpaper-location';
+import { showWallpaperLocationDialog } from './wallpaper-location-dialog';
+
+const appModel = buildAppModel(new GeneratedConfig(() => new FontCatalog()));
+
+function openDialog() {
+  const navigatorKey = new NavigatorKey();
+  render(
+    <AppModelProvider model={appModel}>
+      <Navigator
+        navigatorKey={navigatorKey}
+        history={null}
+        initialRouteName="/"
+        routeTable={{ '/': () => <main /> }}
+      />
+    </AppModelProvider>,
+  );
+  let answer!: Promise<WallpaperLocation | undefined>;
+  act(() => {
+    answer = showWallpaperLocationDialog(navigatorKey.currentState!);
+  });
+  return { answer, dialog: screen.getByRole('dialog', { name: 'Set wallpaper' }), user: userEvent.setup() };
+}
+
+describe('WallpaperLocationDialog', () => {
+  it('lists the three locations in order, their icons in the primary-container colour', () => {
+    const { dialog } = openDialog();
+    const rows = within(dialog).getAllByRole('button');
+    expect(rows.map((row) => row.textContent)).toEqual(['Home screen', 'Lock screen', 'Both']);
+    for (const row of rows) {
+      // 0xffb35a87
+      expect(getComputedStyle(row.querySelector('.MuiListItemIcon-root')!).color).toBe('rgb(179, 90, 135)');
+    }
+  });
+
+  it.each([
+    ['Home screen', 'homeScreen'],
+    ['Lock screen', 'lockScreen'],
+    ['Both', 'both'],
+  ])('completes with the row tapped: %s', async (label, location) => {
+    const { answer, dialog, user } = openDialog();
+    // A person reads the rows before choosing; a tap at once is the rest of the crop button's.
+    await new Promise((done) => setTimeout(done, freshControlGuardMs));
+    await user.click(within(dialog).getByRole('button', { name: label }));
+    await expect(answer).resolves.toBe(location);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it('takes no row for a tap that lands as it comes up', async () => {
+    const { answer, dialog, user } = openDialog();
+    await user.click(within(dialog).getByRole('button', { name: 'Both' }));
+    await user.keyboard('{Escape}');
+    await expect(answer).resolves.toBeUndefined();
+  });
+
+  it.each([
+    [
+      'a tap outside it',
+      (user: ReturnType<typeof userEvent.setup>) =>
+        user.click(screen.getByRole('button', { name: 'Dismiss' })),
+    ],
+    ['the back action', (user: ReturnType<typeof userEvent.setup>) => user.keyboard('{Escape}')],
+  ])('completes with nothing when dismissed by %s', async (_case, dismiss) => {
+    const { answer, user } = openDialog();
+    await dismiss(user);
+    await expect(answer).resolves.toBeUndefined();
+  });
+});

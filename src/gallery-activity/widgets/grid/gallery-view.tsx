@@ -1,0 +1,205 @@
+import { type ReactNode, startTransition, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
+import { LoadDeferralProvider } from '../../../host/image-loader/load-deferral';
+import type { GridScrollController } from './grid-scroll-controller';
+import { PullToRefresh } from './pull-to-refresh';
+import { RefreshIndicator } from './refresh-indicator';
+import './gallery-view.css';
+
+export interface GalleryViewProps {
+  onRefresh: () => Promise<void>;
+  controller: GridScrollController;
+  itemCount: number;
+  columnCount: number;
+  itemBuilder: (index: number) => ReactNode;
+}
+
+export const gridSpacing = 4;
+/** Up to this width the grid has exactly the configured number of columns, as on a phone. */
+export const phoneWidthLimit = 600;
+
+/**
+ * Columns for a grid `width` wide: the configured count up to a phone's width; on a wider
+ * window as many more as keep a tile no wider than it is on the widest phone.
+ */
+export function columnsFor(width: number, columnCount: number): number {
+  if (width <= phoneWidthLimit) return columnCount;
+  const widestTile = (phoneWidthLimit - gridSpacing * (columnCount - 1)) / columnCount;
+  return Math.max(columnCount, Math.ceil((width + gridSpacing) / (widestTile + gridSpacing)));
+}
+/** Rows kept beyond the viewport on each side, so tiles are ready before they scroll in. */
+const overscanRows = 3;
+
+interface GridRowsProps {
+  controller: GridScrollController;
+  tile: number;
+  viewportHeight: number;
+  itemCount: number;
+  columnCount: number;
+  itemBuilder: (index: number) => ReactNode;
+}
+
+interface RowRange {
+  first: number;
+  last: number;
+}
+
+/** The rows that meet the viewport at `offset`, and `overscanRows` more on each side. */
+export function rowsNear(offset: number, viewportHeight: number, pitch: number, rowCount: number): RowRange {
+  if (rowCount === 0 || pitch <= 0) return { first: 0, last: -1 };
+  const top = Math.max(0, offset);
+  return {
+    first: Math.min(rowCount - 1, Math.max(0, Math.floor(top / pitch) - overscanRows)),
+    last: Math.min(rowCount - 1, Math.floor((top + viewportHeight) / pitch) + overscanRows),
+  };
+}
+
+/**
+ * The rows near the viewport, all of one height, so where each sits is arithmetic: nothing is
+ * measured while the grid scrolls, and it renders again only when a row comes or goes.
+ */
+function GridRows({ controller, tile, viewportHeight, itemCount, columnCount, itemBuilder }: GridRowsProps) {
+  const rowCount = Math.ceil(itemCount / columnCount);
+  const pitch = tile + gridSpacing;
+  const [offset, setOffset] = useState(() => controller.scrollTop);
+  const range = rowsNear(offset, viewportHeight, pitch, rowCount);
+  const latest = useRef({ range, viewportHeight, pitch, rowCount });
+  latest.current = { range, viewportHeight, pitch, rowCount };
+
+  useLayoutEffect(() => {
+    const follow = (now: number, inScrollEvent: boolean) => {
+      const { range: shown, viewportHeight: height, pitch: step, rowCount: rows } = latest.current;
+      const next = rowsNear(now, height, step, rows);
+      if (next.first === shown.first && next.last === shown.last) return;
+      // Within the scroll event, so that the rows are in place for the frame it belongs to.
+      if (inScrollEvent) flushSync(() => setOffset(now));
+      else setOffset(now);
+    };
+    const onScroll = () => follow(controller.scrollTop, true);
+    controller.addEventListener('scroll', onScroll);
+    follow(controller.scrollTop, false);
+    return () => controller.removeEventListener('scroll', onScroll);
+  }, [controller]);
+
+  const rows: ReactNode[] = [];
+  for (let row = range.first; row <= range.last; row++) {
+    const first = row * columnCount;
+    const tiles: ReactNode[] = [];
+    for (let index = first; index < Math.min(itemCount, first + columnCount); index++) {
+      tiles.push(
+        // The rows only lay tiles out; each tile is one item of the whole list.
+        // biome-ignore lint/a11y/useSemanticElements: an <li> cannot sit in a layout row
+        <div key={index} role="listitem" aria-posinset={index + 1} aria-setsize={itemCount}>
+          {itemBuilder(index)}
+        </div>,
+      );
+    }
+    rows.push(
+      <div
+        key={row}
+        className="gallery-view__row"
+        style={{
+          height: tile,
+          transform: `translateY(${row * pitch}px)`,
+          gridTemplateColumns: `repeat(${columnCount}, minmax(0, 1fr))`,
+          columnGap: gridSpacing,
+        }}
+      >
+        {tiles}
+      </div>,
+    );
+  }
+
+  const height = rowCount > 0 ? rowCount * pitch - gridSpacing : 0;
+  return (
+    <div className="gallery-view__rows" style={{ height }}>
+      {rows}
+    </div>
+  );
+}
+
+interface Size {
+  width: number;
+  height: number;
+}
+
+/**
+ * The window's size, standing in for the grid's until it is measured: the grid spans the page,
+ * which never scrolls itself. Read without laying anything out.
+ */
+function pageSize(): Size {
+  if (typeof window === 'undefined') return { width: 0, height: 0 };
+  return { width: window.innerWidth, height: window.innerHeight };
+}
+
+/** Square tiles in a fixed number of columns, built by index as they near the viewport. */
+export function GalleryView({
+  onRefresh,
+  controller,
+  itemCount,
+  columnCount,
+  itemBuilder,
+}: GalleryViewProps) {
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  // The first render lays tiles out already, by the page's size; the measurement below corrects
+  // it before anything is painted should the grid's differ.
+  const [size, setSize] = useState(pageSize);
+  const sizeNow = useRef(size);
+  sizeNow.current = size;
+  const [pull] = useState(() => new PullToRefresh(onRefresh));
+  pull.setOnRefresh(onRefresh);
+
+  useLayoutEffect(() => {
+    const element = scrollRef.current;
+    if (!element) return undefined;
+    controller.attach(element);
+    const measure = () => {
+      const { clientWidth: width, clientHeight: height } = element;
+      const update = (previous: Size) =>
+        previous.width === width && previous.height === height ? previous : { width, height };
+      // A new width resizes every tile at once. A new height only adds or drops a row at the
+      // end: it waits until nothing more urgent, like the first frame, is pending.
+      if (width !== sizeNow.current.width) setSize(update);
+      else startTransition(() => setSize(update));
+    };
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    observer?.observe(element);
+    const detachPull = pull.attach(element);
+    return () => {
+      detachPull();
+      observer?.disconnect();
+      if (controller.element === element) controller.attach(null);
+    };
+  }, [controller, pull]);
+
+  const columns = columnsFor(size.width, columnCount);
+  const tile = Math.max(0, (size.width - gridSpacing * (columns - 1)) / columns);
+
+  return (
+    <div className="gallery-view">
+      <RefreshIndicator pull={pull} />
+      {/* biome-ignore lint/a11y/useSemanticElements: the tiles sit in positioned rows, not list items */}
+      <div
+        ref={scrollRef}
+        role="list"
+        aria-label="Pictures"
+        data-testid="gallery-grid"
+        className="gallery-view__scroller"
+      >
+        {tile > 0 ? (
+          <LoadDeferralProvider deferral={controller}>
+            <GridRows
+              controller={controller}
+              tile={tile}
+              viewportHeight={size.height}
+              itemCount={itemCount}
+              columnCount={columns}
+              itemBuilder={itemBuilder}
+            />
+          </LoadDeferralProvider>
+        ) : null}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,123 @@
+import { fireEvent } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { installTestPlatform } from '../../../platform/test-platform';
+import { GridScrollController } from './grid-scroll-controller';
+
+/** Three viewport heights a second, for this 800-pixel viewport. */
+const threshold = 2400;
+const frameMs = 16;
+
+function setUp() {
+  const { clock } = installTestPlatform();
+  const element = document.createElement('div');
+  vi.spyOn(element, 'clientHeight', 'get').mockReturnValue(800);
+  document.body.append(element);
+  const controller = new GridScrollController();
+  controller.attach(element);
+  /** Scrolls a frame's worth at `pxPerSecond`, `frames` times. */
+  const scroll = (pxPerSecond: number, frames = 6) => {
+    for (let frame = 0; frame < frames; frame++) {
+      clock.advance(frameMs);
+      element.scrollTop += (pxPerSecond * frameMs) / 1000;
+      fireEvent.scroll(element);
+    }
+  };
+  return { element, controller, clock, scroll };
+}
+
+afterEach(() => {
+  document.body.replaceChildren();
+});
+
+describe('GridScrollController', () => {
+  describe('holding back picture loads', () => {
+    it.each([
+      ['a slow scroll', threshold / 2, false],
+      ['a fling', threshold * 2, true],
+    ])('during %s: %s', (_, speed, deferring) => {
+      const { element, controller, scroll } = setUp();
+      scroll(speed);
+      expect(controller.deferring).toBe(deferring);
+      expect(element.hasAttribute('data-flinging')).toBe(deferring);
+    });
+
+    it('lets the waiting loads go once the fling slows down, each once', () => {
+      const { controller, scroll } = setUp();
+      scroll(threshold * 2);
+      const resume = vi.fn();
+      controller.onResume(resume);
+      scroll(threshold * 2);
+      expect(resume).not.toHaveBeenCalled();
+      scroll(threshold / 4);
+      expect(controller.deferring).toBe(false);
+      expect(resume).toHaveBeenCalledTimes(1);
+      scroll(threshold * 2);
+      scroll(threshold / 4);
+      expect(resume).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      [
+        'the browser says the scroll has ended',
+        ({ element }: ReturnType<typeof setUp>) => {
+          fireEvent(element, new Event('scrollend'));
+        },
+      ],
+      ['no scroll event comes for a while', ({ clock }: ReturnType<typeof setUp>) => clock.advance(300)],
+    ])('lets them go when %s', (_, stop) => {
+      const fixture = setUp();
+      fixture.scroll(threshold * 2);
+      const resume = vi.fn();
+      fixture.controller.onResume(resume);
+      stop(fixture);
+      expect(fixture.controller.deferring).toBe(false);
+      expect(fixture.element.hasAttribute('data-flinging')).toBe(false);
+      expect(resume).toHaveBeenCalledTimes(1);
+    });
+
+    it('keeps holding them while the fling goes on, however long', () => {
+      const { controller, scroll } = setUp();
+      scroll(threshold * 2, 60);
+      expect(controller.deferring).toBe(true);
+    });
+
+    it('forgets a load whose waiting was called off', () => {
+      const { controller, scroll, clock } = setUp();
+      scroll(threshold * 2);
+      const resume = vi.fn();
+      controller.onResume(resume)();
+      clock.advance(300);
+      expect(resume).not.toHaveBeenCalled();
+    });
+
+    it('does not count a jump after a rest as a fling', () => {
+      const { element, controller, clock } = setUp();
+      clock.advance(1000);
+      element.scrollTop = 20_000;
+      fireEvent.scroll(element);
+      expect(controller.deferring).toBe(false);
+    });
+
+    it('stops holding them on an element it no longer follows', () => {
+      const { element, controller, scroll } = setUp();
+      scroll(threshold * 2);
+      const resume = vi.fn();
+      controller.onResume(resume);
+      controller.attach(null);
+      expect(element.hasAttribute('data-flinging')).toBe(false);
+      expect(resume).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  it('tells its scroll listeners of every scroll of the attached element', () => {
+    const { element, controller } = setUp();
+    const listener = vi.fn(() => controller.scrollTop);
+    controller.addEventListener('scroll', listener);
+    element.scrollTop = 120;
+    fireEvent.scroll(element);
+    expect(listener).toHaveReturnedWith(120);
+    controller.removeEventListener('scroll', listener);
+    fireEvent.scroll(element);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+});

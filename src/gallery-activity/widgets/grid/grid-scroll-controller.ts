@@ -1,0 +1,140 @@
+import type { ScrollElement } from '../../../builder-base/models/pagination-trigger';
+import type { LoadDeferral } from '../../../host/image-loader/load-deferral';
+import { platform } from '../../../platform/platform';
+
+/** Faster than this many viewport heights a second, new pictures wait for the grid to slow down. */
+const deferAboveViewportsPerSecond = 3;
+/**
+ * A scroll that has sent no event for this long has come to rest, should the browser not say so
+ * (`scrollend`) first. Long, since a busy page also leaves long gaps between the events of a fling.
+ */
+const restMs = 300;
+/** Weight of the newest sample in the smoothed velocity. */
+const smoothing = 0.5;
+
+/**
+ * The grid's scroll position, outliving the element that scrolls: listeners registered before
+ * the grid is laid out (or while it is rebuilt) follow whichever element is attached.
+ *
+ * It also tells the grid's pictures when to hold back their loads: a picture that only flies
+ * past during a fling would cost a request and a decode for nothing.
+ */
+export class GridScrollController implements ScrollElement, LoadDeferral {
+  #element: HTMLElement | null = null;
+  readonly #listeners = new Set<() => void>();
+  readonly #waiting = new Set<() => void>();
+  #lastOffset = 0;
+  #lastAt: number | undefined;
+  #velocity = 0;
+  #deferring = false;
+  #cancelRest: (() => void) | undefined;
+
+  // Reads happen before any listener changes the page (the grid's rows come last, as they
+  // subscribe last), so that none of them forces a layout.
+  readonly #onScroll = () => {
+    this.#track();
+    for (const listener of [...this.#listeners]) listener();
+  };
+  readonly #onScrollEnd = () => this.#rest();
+
+  get element(): HTMLElement | null {
+    return this.#element;
+  }
+
+  get scrollTop(): number {
+    return this.#element?.scrollTop ?? 0;
+  }
+
+  get scrollHeight(): number {
+    return this.#element?.scrollHeight ?? 0;
+  }
+
+  get clientHeight(): number {
+    return this.#element?.clientHeight ?? 0;
+  }
+
+  get deferring(): boolean {
+    return this.#deferring;
+  }
+
+  onResume(listener: () => void): () => void {
+    this.#waiting.add(listener);
+    return () => {
+      this.#waiting.delete(listener);
+    };
+  }
+
+  attach(element: HTMLElement | null): void {
+    if (element === this.#element) return;
+    this.#element?.removeEventListener('scroll', this.#onScroll, { capture: true });
+    this.#element?.removeEventListener('scrollend', this.#onScrollEnd);
+    this.#rest();
+    this.#element = element;
+    element?.addEventListener('scroll', this.#onScroll, { capture: true, passive: true });
+    element?.addEventListener('scrollend', this.#onScrollEnd, { passive: true });
+  }
+
+  addEventListener(_type: 'scroll', listener: () => void): void {
+    this.#listeners.add(listener);
+  }
+
+  removeEventListener(_type: 'scroll', listener: () => void): void {
+    this.#listeners.delete(listener);
+  }
+
+  /** Moves at once, without animation. */
+  jumpTo(offset: number): void {
+    if (this.#element) this.#element.scrollTop = offset;
+  }
+
+  dispose(): void {
+    this.attach(null);
+    this.#listeners.clear();
+    this.#waiting.clear();
+  }
+
+  #track(): void {
+    const element = this.#element;
+    if (!element) return;
+    const now = platform().clock.now();
+    const offset = element.scrollTop;
+    if (this.#lastAt !== undefined && now > this.#lastAt) {
+      const sample = (Math.abs(offset - this.#lastOffset) / (now - this.#lastAt)) * 1000;
+      this.#velocity = smoothing * sample + (1 - smoothing) * this.#velocity;
+    }
+    this.#lastOffset = offset;
+    this.#lastAt = now;
+    const viewport = element.clientHeight;
+    this.#setDeferring(viewport > 0 && this.#velocity > deferAboveViewportsPerSecond * viewport);
+    if (this.#cancelRest === undefined) this.#waitForRest(restMs);
+  }
+
+  /** One timer per scroll, not one per event: it looks again until no event came for `restMs`. */
+  #waitForRest(ms: number): void {
+    this.#cancelRest = platform().clock.setTimeout(() => {
+      this.#cancelRest = undefined;
+      const idle = this.#lastAt === undefined ? restMs : platform().clock.now() - this.#lastAt;
+      if (idle >= restMs) this.#rest();
+      else this.#waitForRest(restMs - idle);
+    }, ms);
+  }
+
+  #rest(): void {
+    this.#cancelRest?.();
+    this.#cancelRest = undefined;
+    this.#velocity = 0;
+    this.#lastAt = undefined;
+    this.#setDeferring(false);
+  }
+
+  #setDeferring(deferring: boolean): void {
+    if (deferring === this.#deferring) return;
+    this.#deferring = deferring;
+    // Lets what the grid shows hold its animations while the pictures fly past.
+    this.#element?.toggleAttribute('data-flinging', deferring);
+    if (deferring) return;
+    const waiting = [...this.#waiting];
+    this.#waiting.clear();
+    for (const resume of waiting) resume();
+  }
+}

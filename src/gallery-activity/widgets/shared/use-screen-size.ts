@@ -1,0 +1,24 @@
+import { useSyncExternalStore } from 'react';
+import { platform } from '../../../platform/platform';
+import type { Size } from '../../geometry/zoom-levels';
+
+let cached: Size = { width: 0, height: 0 };
+
+function read(): Size {
+  const { width, height } = platform().deviceInfo.naturalScreenSize();
+  if (width !== cached.width || height !== cached.height) cached = { width, height };
+  return cached;
+}
+
+function subscribe(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
+/**
+ * The device's screen in logical pixels, upright as a phone's wallpaper is, whichever way the
+ * device is held.
+ */
+export function useScreenSize(): Size {
+  return useSyncExternalStore(subscribe, read, read);
+}

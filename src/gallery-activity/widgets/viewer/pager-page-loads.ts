@@ -1,0 +1,139 @@
+import type PhotoSwipe from 'photoswipe';
+import type { ImageLoader } from '../../../host/image-loader/image-loader';
+import type { Size } from '../../geometry/zoom-levels';
+
+/** How far the picture of a page has come. */
+export type PageLoad =
+  | { readonly status: 'loading'; readonly loaded: number; readonly total: number | undefined }
+  | { readonly status: 'loaded' }
+  | { readonly status: 'error' };
+
+export type PagerContent = NonNullable<PhotoSwipe['currSlide']>['content'];
+
+export interface PagerPageLoadsOptions {
+  readonly loader: ImageLoader;
+  /** How far each page's picture has come, as it changes. */
+  readonly onPageLoad?: (index: number, load: PageLoad) => void;
+  /** A page's picture told its size: from its header while it loads, from the image once loaded. */
+  readonly onSize: (index: number, size: Size) => void;
+}
+
+/**
+ * Fetches the pages' pictures through the loader, so that their bytes are at hand for the crop:
+ * the picture on screen first, its neighbours once it has loaded and at a lower priority.
+ */
+export class PagerPageLoads {
+  readonly #pswp: PhotoSwipe;
+  readonly #options: PagerPageLoadsOptions;
+  #currentLoaded = false;
+  readonly #waiting = new Set<PagerContent>();
+  readonly #loads = new Map<PagerContent, { controller: AbortController; held: string | undefined }>();
+
+  constructor(pswp: PhotoSwipe, options: PagerPageLoadsOptions) {
+    this.#pswp = pswp;
+    this.#options = options;
+    pswp.on('contentLoadImage', (event) => {
+      const { content } = event;
+      event.preventDefault();
+      const image = content.element;
+      if (!(image instanceof HTMLImageElement)) return;
+      image.setAttribute('elementtiming', 'viewer-full');
+      image.dataset.index = String(content.index);
+      image.draggable = false;
+      // Neighbours wait until the picture on screen has loaded, so they do not share its bandwidth.
+      if (!this.#currentLoaded && content.index !== pswp.currIndex) {
+        this.#waiting.add(content);
+        return;
+      }
+      this.#load(content, image);
+    });
+    pswp.on('contentDestroy', ({ content }) => {
+      this.#waiting.delete(content);
+      this.#stopLoad(content);
+    });
+    pswp.on('loadComplete', ({ content, isError }) => {
+      if (content.index === pswp.currIndex) this.#releaseWaiting();
+      this.#options.onPageLoad?.(content.index, { status: isError ? 'error' : 'loaded' });
+      const image = content.element;
+      if (isError || !(image instanceof HTMLImageElement)) return;
+      this.#options.onSize(content.index, { width: image.naturalWidth, height: image.naturalHeight });
+    });
+    pswp.on('change', () => {
+      // A page swiped to before the first picture loaded must not wait.
+      for (const content of this.#waiting) {
+        if (content.index !== pswp.currIndex) continue;
+        this.#waiting.delete(content);
+        if (content.element instanceof HTMLImageElement) this.#load(content, content.element);
+      }
+    });
+  }
+
+  /** Stops every load (the pager goes away). */
+  stopAll(): void {
+    for (const content of [...this.#loads.keys()]) this.#stopLoad(content);
+  }
+
+  /** Fetches a page's picture through the loader and hands it to the page's image element. */
+  #load(content: PagerContent, image: HTMLImageElement): void {
+    if (this.#loads.has(content)) return;
+    const index = content.index;
+    const src = (content.data.src as string | undefined) ?? '';
+    const controller = new AbortController();
+    const load: { controller: AbortController; held: string | undefined } = { controller, held: undefined };
+    this.#loads.set(content, load);
+    content.state = 'loading';
+    const { loader, onPageLoad, onSize } = this.#options;
+    onPageLoad?.(index, { status: 'loading', loaded: 0, total: undefined });
+    loader
+      .loadAndAcquire(
+        src,
+        (loaded, total) => onPageLoad?.(index, { status: 'loading', loaded, total }),
+        controller.signal,
+        {
+          // The neighbours come after the picture on screen, and never before it.
+          priority: index === this.#pswp.currIndex ? 'high' : 'low',
+          onSize: (size) => onSize(index, size),
+        },
+      )
+      .then(
+        (loaded) => {
+          if (controller.signal.aborted) {
+            loader.release(src);
+            return;
+          }
+          load.held = src;
+          image.alt = (content.data.alt as string | undefined) ?? '';
+          image.onload = () => content.onLoaded();
+          image.onerror = () => content.onError();
+          image.src = loaded.url;
+        },
+        () => {
+          if (!controller.signal.aborted) content.onError();
+        },
+      );
+  }
+
+  /**
+   * Stops a page's load, a moment later: a page made again at once (reloaded, or by a new pager)
+   * asks for the same picture and must find its request still running, not start it over.
+   */
+  #stopLoad(content: PagerContent): void {
+    const load = this.#loads.get(content);
+    if (!load) return;
+    this.#loads.delete(content);
+    setTimeout(() => {
+      load.controller.abort();
+      if (load.held) this.#options.loader.release(load.held);
+    }, 0);
+  }
+
+  #releaseWaiting(): void {
+    if (this.#currentLoaded) return;
+    this.#currentLoaded = true;
+    const waiting = [...this.#waiting];
+    this.#waiting.clear();
+    for (const content of waiting) {
+      if (content.element instanceof HTMLImageElement) this.#load(content, content.element);
+    }
+  }
+}

@@ -1,0 +1,99 @@
+import { NavigationController } from '../../../builder-base/services/navigation-controller';
+import type { Photo } from '../../../gallery-utilities/photo';
+import { debugPrint } from '../../../host/debug-print';
+import { afterNextPaint, whenIdle } from '../../../host/idle';
+import type { NavigatorState } from '../../../host/navigator/navigator';
+import { PageRoute } from '../../../host/navigator/routes';
+import { errorText } from '../../../platform/errors';
+import type { GalleryModel } from '../../models/gallery-model';
+
+export type PhotoViewerModule = typeof import('./photo-page-view');
+
+let loaded: PhotoViewerModule | undefined;
+let loading: Promise<PhotoViewerModule> | undefined;
+
+/**
+ * The viewer (its pager, crop editor and the libraries behind them) is code the grid's first
+ * screen does not need: it comes in a chunk of its own, fetched once.
+ */
+export function photoViewer(): PhotoViewerModule | undefined {
+  return loaded;
+}
+
+/** Fetches the viewer's code once; a failed fetch is tried again on the next call. */
+export function loadPhotoViewer(): Promise<PhotoViewerModule> {
+  loading ??= import('./photo-page-view').then(
+    (module) => {
+      loaded = module;
+      return module;
+    },
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** Fetches the viewer's code once the screen has been painted, so a tap finds it ready. */
+export function prefetchPhotoViewer(): () => void {
+  if (loaded) return () => {};
+  let cancelIdle: (() => void) | undefined;
+  const cancelPaint = afterNextPaint(() => {
+    cancelIdle = whenIdle(() => {
+      loadPhotoViewer().catch(() => undefined);
+    }, 300);
+  });
+  return () => {
+    cancelPaint();
+    cancelIdle?.();
+  };
+}
+
+export const viewerLoadFailedMessage =
+  'The picture could not be opened. Please, check the internet connection.';
+
+let latestTap = 0;
+
+/**
+ * Opens the viewer at `index` through the navigation sequence: at once when its code is here, else
+ * once it has come, unless a later tap has asked for another picture meanwhile. `waiting` tells
+ * when the tap must wait, and again when the wait is over; a failure goes to `failed` (the next
+ * tap fetches the code again).
+ */
+export function openPhotoViewer(
+  model: GalleryModel,
+  navigator: NavigatorState,
+  photos: readonly Photo[],
+  index: number,
+  {
+    waiting = () => {},
+    failed = (error) => debugPrint(errorText(error)),
+  }: { waiting?: (waits: boolean) => void; failed?: (error: unknown) => void } = {},
+): void {
+  const tap = ++latestTap;
+  const show = ({ PhotoPageView }: PhotoViewerModule) => {
+    const route = new PageRoute({
+      builder: () => <PhotoPageView initialIndex={index} photos={photos} model={model} />,
+      maintainState: true,
+      fullscreenDialog: false,
+    });
+    void NavigationController.instance.navigateWithRoute(model, navigator, route);
+  };
+  const viewer = photoViewer();
+  if (viewer) {
+    show(viewer);
+    return;
+  }
+  waiting(true);
+  loadPhotoViewer().then(
+    (module) => {
+      waiting(false);
+      if (tap === latestTap) show(module);
+    },
+    (error: unknown) => {
+      waiting(false);
+      if (tap === latestTap) failed(error);
+    },
+  );
+}

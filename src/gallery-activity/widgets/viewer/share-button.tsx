@@ -1,0 +1,89 @@
+import ShareIcon from '@mui/icons-material/Share';
+import Fab from '@mui/material/Fab';
+import { ShareHelper } from '../../../builder-base/helpers/share-helper';
+import type { Photo } from '../../../gallery-utilities/photo';
+import { debugPrint } from '../../../host/debug-print';
+import { pushDialog } from '../../../host/dialogs';
+import type { NavigatorState } from '../../../host/navigator/navigator';
+import { useNavigator, useRoute } from '../../../host/navigator/navigator-hooks';
+import { useSnackBars } from '../../../host/snack-bar';
+import { errorText, SocketException } from '../../../platform/errors';
+import { platform } from '../../../platform/platform';
+import { showErrorSnackBar } from '../shared/snack-bar-styles';
+import { useAppTheme } from '../shared/use-app-theme';
+import type { PageController } from './page-controller';
+import { ShareMobileAlertDialog } from './share-mobile-alert-dialog';
+
+/** The picture nearest to the pager's position (0 while the pager reports none). */
+export function pictureOnScreen(photos: readonly Photo[], pageController: PageController): Photo | undefined {
+  return photos[Math.round(pageController.page ?? 0)];
+}
+
+export const shareFailedMessage = 'The picture could not be shared.';
+export const shareOfflineMessage = 'Could not download the picture. Please, check the internet connection.';
+
+/** Copies the picture's asset into the temporary directory and shares that copy. */
+export async function sharePicture(photo: Photo, stillWanted: () => boolean): Promise<void> {
+  const assetPath = photo.image.assetName;
+  const fileName = assetPath.slice(assetPath.lastIndexOf('/') + 1);
+  const bytes = await platform().assets.load(assetPath);
+  if (!stillWanted()) return;
+  await new ShareHelper().share(bytes, fileName, stillWanted);
+}
+
+/**
+ * Runs a share with the "Sharing" dialog over the viewer; the dialog closes however it ends. Once
+ * the dialog or the viewer has gone (the back action), the share is called off; a share that
+ * fails while still wanted is told to `onFailed` with its message.
+ */
+export async function shareWithDialog(
+  navigator: NavigatorState,
+  photos: readonly Photo[],
+  pageController: PageController,
+  stillOnScreen: () => boolean,
+  onFailed: (message: string) => void = () => {},
+): Promise<void> {
+  const dialog = pushDialog(navigator, () => <ShareMobileAlertDialog />, { barrierDismissible: false });
+  const stillWanted = () => dialog.isActive && stillOnScreen();
+  try {
+    const photo = pictureOnScreen(photos, pageController);
+    if (!photo) throw new RangeError('No picture at the current page');
+    await sharePicture(photo, stillWanted);
+  } catch (error) {
+    debugPrint(errorText(error));
+    if (stillWanted()) onFailed(error instanceof SocketException ? shareOfflineMessage : shareFailedMessage);
+  } finally {
+    // Only this dialog: if the back action took it away already, nothing else is closed.
+    navigator.removeRoute(dialog);
+  }
+}
+
+export function ShareButton({
+  photos,
+  pageController,
+}: {
+  photos: readonly Photo[];
+  pageController: PageController;
+}) {
+  const navigator = useNavigator();
+  const viewerRoute = useRoute();
+  const snackBars = useSnackBars();
+  const theme = useAppTheme();
+  return (
+    <Fab
+      color="secondary"
+      aria-label="Share"
+      onClick={() =>
+        void shareWithDialog(
+          navigator,
+          photos,
+          pageController,
+          () => viewerRoute.isActive,
+          (message) => showErrorSnackBar(snackBars, theme, message),
+        )
+      }
+    >
+      <ShareIcon />
+    </Fab>
+  );
+}

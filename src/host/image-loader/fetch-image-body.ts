@@ -1,0 +1,101 @@
+import { SocketException } from '../../platform/errors';
+import { imageHeaderSize, type PixelSize } from '../image-header-size';
+
+/** What a body fetch tells its caller while the bytes arrive. */
+export interface BodyListener {
+  /** The response came; `total` is the expected byte count, when the server tells it. */
+  started(total: number | undefined): void;
+  /** More bytes came; `chunks` holds all of them so far. */
+  received(loaded: number, chunks: readonly Uint8Array[]): void;
+}
+
+export function messageOf(error: unknown): string {
+  if (typeof error === 'object' && error !== null && 'message' in error) return String(error.message);
+  return String(error);
+}
+
+/** The expected body size, unless the body is sent compressed (then the header counts other bytes). */
+function expectedTotal(headers: Headers): number | undefined {
+  const encoding = headers.get('content-encoding');
+  if (encoding && encoding !== 'identity') return undefined;
+  const length = Number(headers.get('content-length') ?? Number.NaN);
+  return Number.isFinite(length) && length >= 0 ? length : undefined;
+}
+
+/**
+ * Fetches the picture at `url` chunk by chunk. A network failure becomes a `SocketException`; a
+ * failed status or a page that is not a picture rejects with a plain error; an abort rejects with
+ * the signal's reason.
+ */
+export async function fetchImageBody(
+  fetchFn: typeof fetch,
+  url: string,
+  signal: AbortSignal,
+  priority: RequestPriority | undefined,
+  listener: BodyListener,
+): Promise<Blob> {
+  let response: Response;
+  try {
+    response = await fetchFn(url, priority ? { signal, priority } : { signal });
+  } catch (error) {
+    if (signal.aborted) throw error;
+    throw new SocketException(messageOf(error));
+  }
+  const type = response.headers.get('content-type') ?? '';
+  if (!response.ok) throw new Error(`Unable to load image: ${url} (HTTP ${response.status})`);
+  // A single-page server answers unknown paths with the app's HTML page and status 200.
+  if (type.startsWith('text/html')) throw new Error(`Unable to load image: ${url} (not an image)`);
+  const chunks: Uint8Array<ArrayBuffer>[] = [];
+  let loaded = 0;
+  listener.started(expectedTotal(response.headers));
+  try {
+    if (response.body) {
+      const reader = response.body.getReader();
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        chunks.push(value);
+        loaded += value.byteLength;
+        listener.received(loaded, chunks);
+      }
+    } else {
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      chunks.push(bytes);
+      listener.received(bytes.byteLength, chunks);
+    }
+  } catch (error) {
+    if (signal.aborted) throw error;
+    throw new SocketException(messageOf(error));
+  }
+  return new Blob(chunks, type.startsWith('image/') ? { type } : {});
+}
+
+// The header sits in the first few kilobytes; past them the file does not tell.
+const headerBytes = 64 * 1024;
+
+/** The picture's size from its first bytes: null once they are known not to tell it, else undefined. */
+export function sizeFromFirstBytes(
+  chunks: readonly Uint8Array[],
+  loaded: number,
+): PixelSize | null | undefined {
+  const head = chunks.length === 1 ? chunks[0]! : concat(chunks, headerBytes);
+  const size = imageHeaderSize(head);
+  if (size) return size;
+  return loaded >= headerBytes ? null : undefined;
+}
+
+function concat(chunks: readonly Uint8Array[], limit: number): Uint8Array {
+  const length = Math.min(
+    limit,
+    chunks.reduce((sum, chunk) => sum + chunk.byteLength, 0),
+  );
+  const joined = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    if (at >= length) break;
+    const part = chunk.subarray(0, length - at);
+    joined.set(part, at);
+    at += part.byteLength;
+  }
+  return joined;
+}
