@@ -50,12 +50,21 @@ export async function buildForJourneys() {
   if (!existsSync(join(ROOT, 'public', 'downloaded_assets'))) {
     throw new Error('The pictures have not been generated: run `npm run assets` (or `npm run build`) first');
   }
-  await build({
-    root: ROOT,
-    configFile: join(ROOT, 'vite.config.ts'),
-    mode: JOURNEYS_MODE,
-    logLevel: 'warn',
-  });
+  // Vitest sets NODE_ENV=test, which would give the journeys React's development build: they
+  // must run what users get.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({
+      root: ROOT,
+      configFile: join(ROOT, 'vite.config.ts'),
+      mode: JOURNEYS_MODE,
+      logLevel: 'warn',
+    });
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  }
 }
 
 /** `vite preview` of the journeys' build on 127.0.0.1 and a free port. */
