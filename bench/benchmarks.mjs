@@ -9,6 +9,7 @@ import lighthouse from './lighthouse.mjs';
 import viewerCrop from './viewer-crop.mjs';
 import viewerCropBytes from './viewer-crop-bytes.mjs';
 import viewerCropHuge from './viewer-crop-huge.mjs';
+import viewerHugeDisplay from './viewer-huge-display.mjs';
 import viewerOpen from './viewer-open.mjs';
 import viewerSlowLink from './viewer-slow-link.mjs';
 import viewerSwipe from './viewer-swipe.mjs';
@@ -21,6 +22,7 @@ export const benchmarks = [
   viewerSlowLink,
   viewerCrop,
   viewerCropHuge,
+  viewerHugeDisplay,
   viewerCropBytes,
   viewerSwipe,
   lighthouse,

@@ -6,8 +6,11 @@ import { cropBenchmark } from './viewer-crop.mjs';
 
 const FILE = join(ROOT, 'bench', 'out', 'huge-picture.jpg');
 
+/** Where the bench serves the huge picture, and what as. */
+export const HUGE_PICTURE = { url: '/__bench/huge-picture.jpg', contentType: 'image/jpeg', path: FILE };
+
 /** An 8000 × 12000 JPEG with photo-like detail, so that decoding it costs what a real one would. */
-async function prepareHugePicture({ outDir }) {
+export async function prepareHugePicture({ outDir }) {
   if (existsSync(FILE)) return;
   mkdirSync(outDir, { recursive: true });
   await sharp({
@@ -30,5 +33,5 @@ export default cropBenchmark({
   title: 'crop and encode an 8000 x 12000 picture (no CPU throttling)',
   pairs: 3,
   prepare: [prepareHugePicture],
-  source: { url: '/__bench/huge-picture.jpg', contentType: 'image/jpeg', path: () => FILE },
+  source: { ...HUGE_PICTURE, path: () => FILE },
 });

@@ -5,7 +5,7 @@ import { startFrames, stopFrames } from './lib/frames.mjs';
 import { markNextTap, tap } from './lib/touch.mjs';
 
 /** Main-thread blocking from the finger lifting off to `done` resolving. */
-async function blockingDuring(page, act, done) {
+export async function blockingDuring(page, act, done) {
   await page.evaluate(() => {
     window.__mark = performance.now();
   });

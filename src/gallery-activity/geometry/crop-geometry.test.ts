@@ -40,6 +40,50 @@ describe('cropRectInPixels', () => {
   });
 });
 
+describe('cropRectInPixels on a preview smaller than the original', () => {
+  // What the editor shows of an 8000 × 12000 picture: a preview of 1602 × 2403 pixels, laid out
+  // in the original's shape at 389 × 583.5 CSS pixels. The frame is in percent of that box.
+  const original = { width: 8000, height: 12_000 };
+  const preview = { width: 1602, height: 2403 };
+  const shown = { width: 389, height: 583.5 };
+  const percentOf = (rect: PixelRect, box: { width: number; height: number }): PercentRect => ({
+    x: (rect.x / box.width) * 100,
+    y: (rect.y / box.height) * 100,
+    width: (rect.width / box.width) * 100,
+    height: (rect.height / box.height) * 100,
+  });
+
+  it.each<[string, PixelRect, PixelRect]>([
+    [
+      'the top left quadrant',
+      { x: 0, y: 0, width: 194.5, height: 291.75 },
+      { x: 0, y: 0, width: 4000, height: 6000 },
+    ],
+    [
+      'the bottom right quadrant',
+      { x: 194.5, y: 291.75, width: 194.5, height: 291.75 },
+      { x: 4000, y: 6000, width: 4000, height: 6000 },
+    ],
+    [
+      'a screen-shaped frame off centre',
+      { x: 38.9, y: 58.35, width: 155.6, height: 345.6 },
+      { x: 800, y: 1200, width: 3200, height: 7107 },
+    ],
+  ])('maps a frame on %s onto the original’s pixels', (_case, onScreen, expected) => {
+    const rect = cropRectInPixels(percentOf(onScreen, shown), original);
+    expect(rect).toEqual(expected);
+    // Not the preview's pixels: those would cut a fifth of the picture.
+    expect(cropRectInPixels(percentOf(onScreen, shown), preview)).not.toEqual(expected);
+  });
+
+  it('keeps the frame’s shape in the original’s pixels', () => {
+    const aspect = 412 / 915;
+    const frame = { x: 50, y: 20, width: 200, height: 200 / aspect };
+    const rect = cropRectInPixels(percentOf(frame, shown), original);
+    expect(Math.abs(rect.width - aspect * rect.height)).toBeLessThanOrEqual(1);
+  });
+});
+
 describe('croppedOutputSize', () => {
   // A phone of 412 × 915 CSS pixels at 2.625 device pixels each.
   const screen = { width: 1081.5, height: 2401.875 };

@@ -1,6 +1,7 @@
 import type { PixelRect } from '../geometry/crop-geometry';
 import type { Size } from '../geometry/zoom-levels';
-import type { CropJob, CropOutcome } from './crop-protocol';
+import type { CropJob } from './crop-protocol';
+import { canWorkOffThread, WorkerJobs } from './worker-jobs';
 
 /**
  * Cuts a rectangle of whole pixels out of an encoded picture and encodes it as PNG, at `output`
@@ -14,69 +15,30 @@ export class CropFailure extends Error {
   override name = 'CropFailure';
 }
 
-type Pending = { resolve: (png: Uint8Array) => void; reject: (error: Error) => void };
-
 /** Crops in a module worker, started on first use and kept for later crops. */
 export class WorkerCropEngine implements CropEngine {
-  #worker: Worker | undefined;
-  #nextId = 1;
-  readonly #pending = new Map<number, Pending>();
+  readonly #jobs: WorkerJobs<CropJob, { readonly png: ArrayBuffer }>;
 
   constructor(
-    private readonly startWorker: () => Worker = () =>
+    startWorker: () => Worker = () =>
       new Worker(new URL('./crop.worker.ts', import.meta.url), { type: 'module', name: 'crop' }),
-  ) {}
+  ) {
+    this.#jobs = new WorkerJobs(startWorker, 'crop', (message) => new CropFailure(message));
+  }
 
-  crop(bytes: Uint8Array, rect: PixelRect, output: Size = rect): Promise<Uint8Array> {
-    return new Promise<Uint8Array>((resolve, reject) => {
-      const id = this.#nextId++;
-      this.#pending.set(id, { resolve, reject });
-      // A copy goes over: the caller keeps showing its own bytes.
-      const copy = bytes.slice().buffer;
-      const job: CropJob = { id, bytes: copy, rect, output: { width: output.width, height: output.height } };
-      try {
-        this.#ensureWorker().postMessage(job, [copy]);
-      } catch (error) {
-        this.#pending.delete(id);
-        reject(error instanceof Error ? error : new CropFailure(String(error)));
-      }
-    });
+  async crop(bytes: Uint8Array, rect: PixelRect, output: Size = rect): Promise<Uint8Array> {
+    // A copy goes over: the caller keeps showing its own bytes.
+    const copy = bytes.slice().buffer;
+    const { png } = await this.#jobs.run(
+      { bytes: copy, rect, output: { width: output.width, height: output.height } },
+      [copy],
+    );
+    return new Uint8Array(png);
   }
 
   /** Stops the worker; crops still running fail. */
   dispose(): void {
-    this.#worker?.terminate();
-    this.#worker = undefined;
-    this.#failAll('The crop worker was stopped');
-  }
-
-  #ensureWorker(): Worker {
-    if (this.#worker) return this.#worker;
-    const worker = this.startWorker();
-    worker.onmessage = (event: MessageEvent<CropOutcome>) => {
-      const outcome = event.data;
-      const pending = this.#pending.get(outcome.id);
-      if (!pending) return;
-      this.#pending.delete(outcome.id);
-      if ('png' in outcome) pending.resolve(new Uint8Array(outcome.png));
-      else pending.reject(new CropFailure(outcome.error));
-    };
-    // A worker that cannot start or dies takes its running crops with it; the next crop starts afresh.
-    worker.onerror = (event) => {
-      event.preventDefault?.();
-      worker.terminate();
-      if (this.#worker === worker) this.#worker = undefined;
-      this.#failAll(event.message || 'The crop worker failed');
-    };
-    worker.onmessageerror = () => this.#failAll('The crop result could not be read');
-    this.#worker = worker;
-    return worker;
-  }
-
-  #failAll(message: string): void {
-    const pending = [...this.#pending.values()];
-    this.#pending.clear();
-    for (const { reject } of pending) reject(new CropFailure(message));
+    this.#jobs.dispose();
   }
 }
 
@@ -108,11 +70,7 @@ export class MainThreadCropEngine implements CropEngine {
 }
 
 export function createCropEngine(): CropEngine {
-  const offThread =
-    typeof Worker !== 'undefined' &&
-    typeof OffscreenCanvas !== 'undefined' &&
-    typeof createImageBitmap !== 'undefined';
-  return offThread ? new WorkerCropEngine() : new MainThreadCropEngine();
+  return canWorkOffThread() ? new WorkerCropEngine() : new MainThreadCropEngine();
 }
 
 let shared: CropEngine | undefined;

@@ -1,5 +1,6 @@
 import type { PixelRect } from '../geometry/crop-geometry';
 import type { Size } from '../geometry/zoom-levels';
+import type { JobOutcome } from './worker-jobs';
 
 export interface CropJob {
   readonly id: number;
@@ -10,5 +11,4 @@ export interface CropJob {
   readonly output: Size;
 }
 
-export type CropOutcome =
-  { readonly id: number; readonly png: ArrayBuffer } | { readonly id: number; readonly error: string };
+export type CropOutcome = JobOutcome<{ readonly png: ArrayBuffer }>;

@@ -1,4 +1,5 @@
-import type { CropJob, CropOutcome } from './crop-protocol';
+import type { CropJob } from './crop-protocol';
+import { answerJob } from './worker-jobs';
 
 // Cuts the rectangle out of the full-resolution picture, at the output size, and encodes it as PNG,
 // off the UI thread.
@@ -27,19 +28,10 @@ async function crop(job: CropJob): Promise<ArrayBuffer> {
   }
 }
 
-self.onmessage = async (event: MessageEvent<CropJob>) => {
+self.onmessage = (event: MessageEvent<CropJob>) => {
   const job = event.data;
-  let outcome: CropOutcome;
-  const transfer: Transferable[] = [];
-  try {
+  void answerJob(job.id, async () => {
     const png = await crop(job);
-    outcome = { id: job.id, png };
-    transfer.push(png);
-  } catch (error) {
-    outcome = {
-      id: job.id,
-      error: error instanceof Error ? `${error.name}: ${error.message}` : String(error),
-    };
-  }
-  self.postMessage(outcome, { transfer });
+    return { result: { png }, transfer: [png] };
+  });
 };
