@@ -1,6 +1,6 @@
 import sharp from 'sharp';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { pictures } from './support/app';
+import { pictures, titleOf } from './support/app';
 import { PHONE } from './support/chromium.mjs';
 import { useJourneys } from './support/journey';
 import {
@@ -124,13 +124,16 @@ describe('an 8000 × 12000 picture of four coloured quadrants', () => {
 
     await page.getByRole('button', { name: 'SET AS WALLPAPER', exact: true }).tap();
     await page.getByRole('group', { name: 'Wallpaper area' }).waitFor({ timeout: 30_000 });
-    const cropPicture = page.getByRole('img', { name: pictures[INDEX]!.title, exact: true }).and(
-      page.locator('.wallpaper-crop img'),
-    );
+    const cropPicture = page
+      .getByRole('img', { name: titleOf(INDEX), exact: true })
+      .and(page.locator('.wallpaper-crop img'));
     await expect
-      .poll(() => cropPicture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0), {
-        timeout: 30_000,
-      })
+      .poll(
+        () => cropPicture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0),
+        {
+          timeout: 30_000,
+        },
+      )
       .toBe(true);
     const cropBox = (await cropPicture.boundingBox())!;
     expect(Math.abs(cropBox.width / cropBox.height - WIDTH / HEIGHT)).toBeLessThan(0.01);
