@@ -137,6 +137,8 @@ describe('an 8000 × 12000 picture of four coloured quadrants', () => {
       .toBe(true);
     const cropBox = (await cropPicture.boundingBox())!;
     expect(Math.abs(cropBox.width / cropBox.height - WIDTH / HEIGHT)).toBeLessThan(0.01);
+    const cropPainted = await cropPicture.evaluate((image: HTMLImageElement) => image.naturalWidth);
+    expect(cropPainted).toBe(painted.width);
 
     // The frame starts centred at full height: the wallpaper is the middle of the picture, the
     // quadrants meeting at its centre.

@@ -41,3 +41,15 @@ export class WorkerPreviewEngine implements PreviewEngine {
 export function createPreviewEngine(): PreviewEngine | undefined {
   return canWorkOffThread() ? new WorkerPreviewEngine() : undefined;
 }
+
+let shared: PreviewEngine | undefined;
+let made = false;
+
+/** The app's one preview engine (undefined where previews cannot be made). */
+export function defaultPreviewEngine(): PreviewEngine | undefined {
+  if (!made) {
+    shared = createPreviewEngine();
+    made = true;
+  }
+  return shared;
+}

@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef } from 'react';
 import type { Photo } from '../../../gallery-utilities/photo';
 import type { CropEngine } from '../../workers/crop-engine';
+import type { PicturePreviews } from '../../workers/picture-previews';
 import { CropBackButton } from './crop-back-button';
 import { CropButton } from './crop-button';
 import type { CropController } from './crop-controller';
@@ -14,10 +15,13 @@ export interface CropScreenProps {
   readonly bytes: Uint8Array;
   readonly controller: CropController;
   readonly engine?: CropEngine;
+  /** Paints a huge picture through a preview of the screen's size, found under `previewKey`. */
+  readonly previews?: PicturePreviews;
+  readonly previewKey?: string;
 }
 
 /** The viewer while a picture is in the crop editor (the banner stays below it). */
-export function CropScreen({ photo, bytes, controller, engine }: CropScreenProps) {
+export function CropScreen({ photo, bytes, controller, engine, previews, previewKey }: CropScreenProps) {
   const screen = useRef<HTMLElement>(null);
   // A new screen for the keyboard and the screen reader: the focus moves into it.
   useEffect(() => {
@@ -46,6 +50,8 @@ export function CropScreen({ photo, bytes, controller, engine }: CropScreenProps
           bytes={bytes}
           title={photo.title}
           engine={engine}
+          previews={previews}
+          previewKey={previewKey}
         />
         <CropButton controller={controller} />
       </div>

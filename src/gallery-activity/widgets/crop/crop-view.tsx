@@ -6,6 +6,7 @@ import './crop-view.css';
 import { cssColor } from '../../../builder-base/models/app-theme';
 import type { AssetImage } from '../../../gallery-utilities/photo';
 import { debugPrint } from '../../../host/debug-print';
+import { imageHeaderSize } from '../../../host/image-header-size';
 import { useCubit } from '../../../host/state/bindings';
 import { errorText } from '../../../platform/errors';
 import { croppedOutputSize, cropRectInPixels } from '../../geometry/crop-geometry';
@@ -13,8 +14,9 @@ import { screenAspectRatio } from '../../geometry/screen-aspect-ratio';
 import type { Size } from '../../geometry/zoom-levels';
 import { CropCubit } from '../../models/crop-cubit';
 import { type CropEngine, defaultCropEngine } from '../../workers/crop-engine';
+import type { PicturePreviews, PreviewHold } from '../../workers/picture-previews';
 import { useAppTheme } from '../shared/use-app-theme';
-import { useScreenSize } from '../shared/use-screen-size';
+import { devicePixels, useScreenSize } from '../shared/use-screen-size';
 import type { CropController } from './crop-controller';
 
 const barColor = 'rgba(0, 0, 0, 0.392)';
@@ -38,20 +40,55 @@ function initialSelection(aspect: number, picture: HTMLImageElement): PercentCro
   );
 }
 
-/** The screen in the device's own pixels. */
-function devicePixels(screen: Size): Size {
-  const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
-  return { width: screen.width * ratio, height: screen.height * ratio };
+/** What the editor paints, and the original's size when that is a smaller preview of it. */
+interface ShownPicture {
+  readonly url: string;
+  readonly original?: Size;
 }
 
-function useObjectUrl(bytes: Uint8Array): string | undefined {
-  const [url, setUrl] = useState<string>();
+/**
+ * The picture to paint for `bytes`: their own object URL, or, for a huge picture, its preview
+ * (the original's bytes are still what is cropped).
+ */
+function useShownPicture(
+  bytes: Uint8Array,
+  previews: PicturePreviews | undefined,
+  previewKey: string | undefined,
+): ShownPicture | undefined {
+  const [shown, setShown] = useState<ShownPicture>();
   useEffect(() => {
-    const created = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
-    setUrl(created);
-    return () => URL.revokeObjectURL(created);
-  }, [bytes]);
-  return url;
+    const asItIs = () => {
+      const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+      setShown({ url });
+      return () => URL.revokeObjectURL(url);
+    };
+    const natural = previews && previewKey !== undefined ? imageHeaderSize(bytes) : undefined;
+    if (!previews || previewKey === undefined || !previews.wants(natural)) return asItIs();
+    let gone = false;
+    let preview: PreviewHold | undefined;
+    let revoke: (() => void) | undefined;
+    setShown(undefined);
+    void previews
+      .acquire(previewKey, natural, () => new Blob([bytes as Uint8Array<ArrayBuffer>]))
+      .then((held) => {
+        if (gone) {
+          held?.release();
+          return;
+        }
+        if (!held) {
+          revoke = asItIs();
+          return;
+        }
+        preview = held;
+        setShown({ url: held.picture.url, original: held.picture.size });
+      });
+    return () => {
+      gone = true;
+      preview?.release();
+      revoke?.();
+    };
+  }, [bytes, previews, previewKey]);
+  return shown;
 }
 
 function useElementSize(ref: RefObject<HTMLElement | null>): Size {
@@ -104,12 +141,16 @@ export interface CropViewProps {
   readonly bytes: Uint8Array;
   readonly title: string;
   readonly engine?: CropEngine;
+  /** Paints a huge picture through a preview of the screen's size, found under `previewKey`. */
+  readonly previews?: PicturePreviews;
+  readonly previewKey?: string;
 }
 
 /** The picture in the crop editor, between two translucent bars; the frame has the screen's shape. */
-export function CropView({ controller, image, bytes, title, engine }: CropViewProps) {
+export function CropView({ controller, image, bytes, title, engine, previews, previewKey }: CropViewProps) {
   const cubit = useCubit(CropCubit);
-  const url = useObjectUrl(bytes);
+  const shown = useShownPicture(bytes, previews, previewKey);
+  const url = shown?.url;
   const screen = useScreenSize();
   const aspect = screenAspectRatio(screen.width, screen.height);
   const boxRef = useRef<HTMLDivElement>(null);
@@ -118,8 +159,8 @@ export function CropView({ controller, image, bytes, title, engine }: CropViewPr
   const [selection, setSelection] = useState<PercentCrop>();
   const [failed, setFailed] = useState(false);
 
-  const latest = useRef({ selection, bytes, image, cubit, engine, screen });
-  latest.current = { selection, bytes, image, cubit, engine, screen };
+  const latest = useRef({ selection, bytes, image, cubit, engine, screen, shown });
+  latest.current = { selection, bytes, image, cubit, engine, screen, shown };
 
   useEffect(
     () =>
@@ -131,11 +172,14 @@ export function CropView({ controller, image, bytes, title, engine }: CropViewPr
             bytes: picture,
             image: asset,
             cubit: holder,
-            screen: shown,
+            screen: upright,
+            shown: painted,
           } = latest.current;
           const element = imageRef.current;
+          // The frame is in percent of the painted picture; a preview stands for the original,
+          // whose pixels are cut.
           const natural = element
-            ? { width: element.naturalWidth, height: element.naturalHeight }
+            ? (painted?.original ?? { width: element.naturalWidth, height: element.naturalHeight })
             : undefined;
           if (!chosen || !natural || !(natural.width > 0)) {
             debugPrint('Crop requested before the picture was shown');
@@ -143,7 +187,7 @@ export function CropView({ controller, image, bytes, title, engine }: CropViewPr
             return;
           }
           const rect = cropRectInPixels(chosen, natural);
-          const output = croppedOutputSize(rect, devicePixels(shown));
+          const output = croppedOutputSize(rect, devicePixels(upright));
           (latest.current.engine ?? defaultCropEngine()).crop(picture, rect, output).then(
             (png) => holder.saveCroppedImage(png, asset),
             (error: unknown) => {
@@ -230,6 +274,10 @@ export function CropView({ controller, image, bytes, title, engine }: CropViewPr
                   display: 'block',
                   maxWidth: box.width || '100%',
                   maxHeight: box.height || undefined,
+                  // A preview is laid out in the original's exact shape, which the frame maps onto.
+                  aspectRatio: shown?.original
+                    ? `${shown.original.width} / ${shown.original.height}`
+                    : undefined,
                 }}
               />
             </ReactCrop>

@@ -22,3 +22,14 @@ function subscribe(onChange: () => void): () => void {
 export function useScreenSize(): Size {
   return useSyncExternalStore(subscribe, read, read);
 }
+
+/** A size in logical pixels in the device's own pixels. */
+export function devicePixels(size: Size): Size {
+  const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
+  return { width: size.width * ratio, height: size.height * ratio };
+}
+
+/** The device's screen in its own pixels, upright. */
+export function screenInDevicePixels(): Size {
+  return devicePixels(read());
+}

@@ -1,6 +1,8 @@
 import type PhotoSwipe from 'photoswipe';
 import type { ImageLoader } from '../../../host/image-loader/image-loader';
 import type { Size } from '../../geometry/zoom-levels';
+import type { PicturePreviews, PreviewHold } from '../../workers/picture-previews';
+import { knownImageSize } from './known-image-sizes';
 
 /** How far the picture of a page has come. */
 export type PageLoad =
@@ -10,8 +12,12 @@ export type PageLoad =
 
 export type PagerContent = NonNullable<PhotoSwipe['currSlide']>['content'];
 
+type PageLoadHandle = { controller: AbortController; held: string | undefined; preview?: PreviewHold };
+
 export interface PagerPageLoadsOptions {
   readonly loader: ImageLoader;
+  /** Paints huge pictures through previews of the screen's size; all are shown as they are without. */
+  readonly previews?: PicturePreviews;
   /** How far each page's picture has come, as it changes. */
   readonly onPageLoad?: (index: number, load: PageLoad) => void;
   /** A page's picture told its size: from its header while it loads, from the image once loaded. */
@@ -27,7 +33,9 @@ export class PagerPageLoads {
   readonly #options: PagerPageLoadsOptions;
   #currentLoaded = false;
   readonly #waiting = new Set<PagerContent>();
-  readonly #loads = new Map<PagerContent, { controller: AbortController; held: string | undefined }>();
+  readonly #loads = new Map<PagerContent, PageLoadHandle>();
+  /** The original's size of each page image that paints a preview: the zoom is measured in it. */
+  readonly #previewed = new WeakMap<HTMLImageElement, Size>();
 
   constructor(pswp: PhotoSwipe, options: PagerPageLoadsOptions) {
     this.#pswp = pswp;
@@ -56,7 +64,8 @@ export class PagerPageLoads {
       this.#options.onPageLoad?.(content.index, { status: isError ? 'error' : 'loaded' });
       const image = content.element;
       if (isError || !(image instanceof HTMLImageElement)) return;
-      this.#options.onSize(content.index, { width: image.naturalWidth, height: image.naturalHeight });
+      const size = this.#previewed.get(image) ?? { width: image.naturalWidth, height: image.naturalHeight };
+      this.#options.onSize(content.index, size);
     });
     pswp.on('change', () => {
       // A page swiped to before the first picture loaded must not wait.
@@ -79,10 +88,10 @@ export class PagerPageLoads {
     const index = content.index;
     const src = (content.data.src as string | undefined) ?? '';
     const controller = new AbortController();
-    const load: { controller: AbortController; held: string | undefined } = { controller, held: undefined };
+    const load: PageLoadHandle = { controller, held: undefined };
     this.#loads.set(content, load);
     content.state = 'loading';
-    const { loader, onPageLoad, onSize } = this.#options;
+    const { loader, previews, onPageLoad, onSize } = this.#options;
     onPageLoad?.(index, { status: 'loading', loaded: 0, total: undefined });
     loader
       .loadAndAcquire(
@@ -102,10 +111,34 @@ export class PagerPageLoads {
             return;
           }
           load.held = src;
-          image.alt = (content.data.alt as string | undefined) ?? '';
-          image.onload = () => content.onLoaded();
-          image.onerror = () => content.onError();
-          image.src = loaded.url;
+          const show = (url: string) => {
+            image.alt = (content.data.alt as string | undefined) ?? '';
+            image.onload = () => content.onLoaded();
+            image.onerror = () => content.onError();
+            image.src = url;
+          };
+          const natural = knownImageSize(src);
+          const blob = loaded.blob;
+          if (!previews?.wants(natural) || !blob) {
+            show(loaded.url);
+            return;
+          }
+          // A huge picture would be decoded whole on the UI thread: its preview is painted.
+          void previews
+            .acquire(src, natural, () => blob)
+            .then((preview) => {
+              if (controller.signal.aborted) {
+                preview?.release();
+                return;
+              }
+              if (!preview) {
+                show(loaded.url);
+                return;
+              }
+              load.preview = preview;
+              this.#previewed.set(image, preview.picture.size);
+              show(preview.picture.url);
+            });
         },
         () => {
           if (!controller.signal.aborted) content.onError();
@@ -124,6 +157,7 @@ export class PagerPageLoads {
     setTimeout(() => {
       load.controller.abort();
       if (load.held) this.#options.loader.release(load.held);
+      load.preview?.release();
     }, 0);
   }
 

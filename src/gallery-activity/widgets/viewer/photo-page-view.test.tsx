@@ -18,6 +18,7 @@ import { installTestPlatform, type TestPlatform } from '../../../platform/test-p
 import type { PixelRect } from '../../geometry/crop-geometry';
 import { GalleryModel } from '../../models/gallery-model';
 import type { CropEngine } from '../../workers/crop-engine';
+import type { PreviewEngine } from '../../workers/preview-engine';
 import { PageController } from './page-controller';
 import { PhotoPageView } from './photo-page-view';
 import type { PhotoPagerProps } from './photo-pager';
@@ -46,6 +47,8 @@ function swipeTo(index: number, position = index) {
 
 const pictureBytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 7, 7]);
 const croppedBytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+/** The start of a JPEG of 8000 × 12000 pixels: its frame header tells the size. */
+const hugePictureBytes = new Uint8Array([0xff, 0xd8, 0xff, 0xc0, 0, 17, 8, 0x2e, 0xe0, 0x1f, 0x40, 3, 0, 0]);
 
 interface Setup {
   platform: TestPlatform;
@@ -59,13 +62,18 @@ function renderViewer({
   initialIndex = 7,
   model = galleryModel,
   pictureLoader,
+  picture = pictureBytes,
+  previewEngine,
 }: {
   initialIndex?: number;
   model?: GalleryModel;
   pictureLoader?: ImageLoader;
+  /** The file of every picture. */
+  picture?: Uint8Array;
+  previewEngine?: PreviewEngine;
 } = {}): Setup {
   const platform = installTestPlatform();
-  for (const photo of photos.slice(0, 10)) platform.assets.assets.set(photo.image.assetName, pictureBytes);
+  for (const photo of photos.slice(0, 10)) platform.assets.assets.set(photo.image.assetName, picture);
   const engine = { crop: vi.fn<CropEngine['crop']>(async () => croppedBytes) };
   const navigatorKey = new NavigatorKey();
   const snackBars = new SnackBarController();
@@ -95,6 +103,7 @@ function renderViewer({
             model={model}
             pager={FakePager}
             cropEngine={engine}
+            previewEngine={previewEngine}
             pictureLoader={pictureLoader}
           />
         ),
@@ -337,6 +346,55 @@ describe('PhotoPageView', () => {
       expect(output.height).toBeLessThanOrEqual(1.5 * 915 * 2.625);
       expect(output.width / output.height).toBeCloseTo(rect.width / rect.height, 3);
       await waitFor(async () => expect(await setup.platform.files.listFiles('/tmp')).toEqual([]));
+    });
+
+    it('shows a huge picture through a preview and cuts the frame out of the original’s pixels', async () => {
+      // What the editor's image reports is the preview's size.
+      vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(1602);
+      vi.spyOn(HTMLImageElement.prototype, 'naturalHeight', 'get').mockReturnValue(2403);
+      vi.spyOn(window, 'devicePixelRatio', 'get').mockReturnValue(2.625);
+      vi.spyOn(HTMLImageElement.prototype, 'getBoundingClientRect').mockReturnValue(
+        new DOMRect(0, 0, 300, 450),
+      );
+      URL.createObjectURL = vi.fn((blob: Blob) =>
+        blob.type === 'image/preview' ? 'blob:preview' : 'blob:picture',
+      );
+      const preview = vi.fn<PreviewEngine['preview']>(async (_source, width) => ({
+        blob: new Blob(['preview'], { type: 'image/preview' }),
+        size: { width, height: Math.ceil(width * 1.5) },
+      }));
+      const setup = renderViewer({ picture: hugePictureBytes, previewEngine: { preview } });
+      await cropAndPick(setup, 'Home screen');
+      await screen.findByText('😊 Wallpaper applied successfully.', announced);
+
+      expect(preview).toHaveBeenCalledOnce();
+      const [[source, width]] = preview.mock.calls as [[Blob, number]];
+      expect(new Uint8Array(await source.arrayBuffer())).toEqual(hugePictureBytes);
+      expect(width).toBe(Math.ceil((915 * 2.625 * 8000) / 12_000));
+      const [[bytes, rect]] = setup.engine.crop.mock.calls as [[Uint8Array, PixelRect]];
+      expect(bytes).toEqual(hugePictureBytes);
+      // The largest frame of the screen's shape, centred, in the original's pixels.
+      expect(rect.height).toBe(12_000);
+      expect(rect.width / rect.height).toBeCloseTo(412 / 915, 3);
+      expect(Math.abs(rect.x + rect.width / 2 - 4000)).toBeLessThanOrEqual(1);
+    });
+
+    it('shows a huge picture as it is when its preview fails, and still crops its own pixels', async () => {
+      vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(8000);
+      vi.spyOn(HTMLImageElement.prototype, 'naturalHeight', 'get').mockReturnValue(12_000);
+      vi.spyOn(HTMLImageElement.prototype, 'getBoundingClientRect').mockReturnValue(
+        new DOMRect(0, 0, 300, 450),
+      );
+      const preview = vi.fn<PreviewEngine['preview']>(async () => {
+        throw new Error('InvalidStateError: The source image could not be decoded.');
+      });
+      const setup = renderViewer({ picture: hugePictureBytes, previewEngine: { preview } });
+      await cropAndPick(setup, 'Home screen');
+      await screen.findByText('😊 Wallpaper applied successfully.', announced);
+      expect(preview).toHaveBeenCalledOnce();
+      expect(debugLines.some((line) => line.startsWith('No preview of'))).toBe(true);
+      const [[, rect]] = setup.engine.crop.mock.calls as [[Uint8Array, PixelRect]];
+      expect(rect.height).toBe(12_000);
     });
 
     it('crops in the upright screen’s shape when the phone is held sideways', async () => {

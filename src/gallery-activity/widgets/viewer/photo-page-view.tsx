@@ -9,6 +9,7 @@ import { TemporaryFiles } from '../../../builder-base/helpers/temporary-files';
 import { cssColor } from '../../../builder-base/models/app-theme';
 import { bannerSlot } from '../../../builder-base/services/ads/banner-slot';
 import type { Photo } from '../../../gallery-utilities/photo';
+import { debugPrint } from '../../../host/debug-print';
 import { ImageLoader } from '../../../host/image-loader/image-loader';
 import { defaultImageLoader } from '../../../host/image-loader/image-loader-context';
 import { withLoadedPictures } from '../../../host/loaded-picture-bundle';
@@ -16,6 +17,7 @@ import { useIsRouteCurrent, useNavigator } from '../../../host/navigator/navigat
 import { useSnackBarClearance, useSnackBars } from '../../../host/snack-bar';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from '../../../host/state/bindings';
 import { visuallyHidden } from '../../../host/visually-hidden';
+import { errorText } from '../../../platform/errors';
 import { platform } from '../../../platform/platform';
 import type { ScaleState } from '../../geometry/scale-state';
 import type { Rect } from '../../geometry/thumb-bounds';
@@ -25,12 +27,15 @@ import type { GalleryModel } from '../../models/gallery-model';
 import { SetWallpaperCubit } from '../../models/set-wallpaper-cubit';
 import { WallpaperSet, WallpaperSettingError } from '../../models/set-wallpaper-state';
 import type { CropEngine } from '../../workers/crop-engine';
+import { PicturePreviews } from '../../workers/picture-previews';
+import { defaultPreviewEngine, type PreviewEngine } from '../../workers/preview-engine';
 import { CropController } from '../crop/crop-controller';
 import { CropScreen } from '../crop/crop-screen';
 import { showWallpaperLocationDialog } from '../crop/wallpaper-location-dialog';
 import { showErrorSnackBar, showSuccessSnackBar } from '../shared/snack-bar-styles';
 import { useAppTheme } from '../shared/use-app-theme';
 import { useMounted } from '../shared/use-mounted';
+import { screenInDevicePixels } from '../shared/use-screen-size';
 import { PageController } from './page-controller';
 import { PhotoPager, type PhotoPagerComponent } from './photo-pager';
 import { pageName } from './photo-swipe-pager';
@@ -47,6 +52,8 @@ export interface PhotoPageViewProps {
   /** The zoomable pager; tests put a plain one in. */
   pager?: PhotoPagerComponent;
   cropEngine?: CropEngine;
+  /** Makes the previews of huge pictures; the app's own unless given (null: none). */
+  previewEngine?: PreviewEngine | null;
   /** Fetches the full pictures; one of its own per viewer unless given. */
   pictureLoader?: ImageLoader;
 }
@@ -91,6 +98,7 @@ function PhotoPageViewBody({
   model,
   pager: Pager = PhotoPager,
   cropEngine,
+  previewEngine,
   pictureLoader,
 }: PhotoPageViewProps) {
   const theme = useAppTheme();
@@ -111,6 +119,18 @@ function PhotoPageViewBody({
   const [scaleState, setScaleState] = useState<ScaleState>('initial');
   const [cropPhoto, setCropPhoto] = useState<Photo>();
   const [loader] = useState(() => pictureLoader ?? createPictureLoader());
+  const [previews] = useState(
+    () =>
+      new PicturePreviews({
+        engine: previewEngine === null ? undefined : (previewEngine ?? defaultPreviewEngine()),
+        screenPixels: screenInDevicePixels,
+        onFailure: (key, error) => debugPrint(`No preview of ${key}: ${errorText(error)}`),
+      }),
+  );
+  useEffect(() => {
+    previews.open();
+    return () => previews.close();
+  }, [previews]);
   const [announcement, setAnnouncement] = useState('');
   const pagerRegion = useRef<HTMLElement>(null);
   const zoomButton = useRef<HTMLButtonElement>(null);
@@ -263,6 +283,7 @@ function PhotoPageViewBody({
               pageController={pageController}
               scaleStateController={scaleStateController}
               loader={loader}
+              previews={previews}
               networkStatus={platform().networkStatus}
               background={background}
               onBackground={onBackground}
@@ -345,6 +366,8 @@ function PhotoPageViewBody({
             bytes={cropState.bytes}
             controller={cropController}
             engine={cropEngine}
+            previews={previews}
+            previewKey={imageUrl(cropTarget)}
           />
         )}
       </div>

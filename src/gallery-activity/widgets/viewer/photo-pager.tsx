@@ -4,6 +4,7 @@ import type { Photo } from '../../../gallery-utilities/photo';
 import type { ImageLoader } from '../../../host/image-loader/image-loader';
 import type { NetworkStatus } from '../../../platform/ports/network-status';
 import type { Rect } from '../../geometry/thumb-bounds';
+import type { PicturePreviews } from '../../workers/picture-previews';
 import type { PageController } from './page-controller';
 import { type PageLoad, PhotoSwipePager } from './photo-swipe-pager';
 import type { ScaleStateController } from './scale-state-controller';
@@ -14,6 +15,8 @@ export interface PhotoPagerProps {
   readonly scaleStateController: ScaleStateController;
   /** Fetches the full pictures; the crop reads their bytes from it. */
   readonly loader: ImageLoader;
+  /** Paints huge pictures through previews of the screen's size. */
+  readonly previews?: PicturePreviews;
   /** Failed pages load again when the connection comes back. */
   readonly networkStatus?: NetworkStatus;
   readonly background: string;
@@ -45,8 +48,16 @@ export function PhotoPager(props: PhotoPagerProps) {
   const pagerRef = useRef<PhotoSwipePager | undefined>(undefined);
   const latest = useRef(props);
   latest.current = props;
-  const { photos, pageController, scaleStateController, loader, networkStatus, background, onBackground } =
-    props;
+  const {
+    photos,
+    pageController,
+    scaleStateController,
+    loader,
+    previews,
+    networkStatus,
+    background,
+    onBackground,
+  } = props;
   const [loads, setLoads] = useState<ReadonlyMap<number, PageLoad>>(new Map());
   const [page, setPage] = useState(pageController.restorePage);
 
@@ -71,6 +82,7 @@ export function PhotoPager(props: PhotoPagerProps) {
         host,
         items,
         loader,
+        previews,
         initialIndex,
         openingFrom,
         onPageLoad: (index, load) =>
@@ -101,7 +113,7 @@ export function PhotoPager(props: PhotoPagerProps) {
       pager?.destroy();
       pagerRef.current = undefined;
     };
-  }, [photos, pageController, scaleStateController, loader]);
+  }, [photos, pageController, scaleStateController, loader, previews]);
 
   useEffect(
     () =>

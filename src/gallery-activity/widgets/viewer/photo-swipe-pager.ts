@@ -11,6 +11,7 @@ import {
   zoomLevelForScaleState,
   zoomLevels,
 } from '../../geometry/zoom-levels';
+import type { PicturePreviews } from '../../workers/picture-previews';
 import { knownImageSize } from './known-image-sizes';
 import { type PageLoad, PagerPageLoads } from './pager-page-loads';
 import { PagerPageSizes } from './pager-page-sizes';
@@ -31,6 +32,8 @@ export interface PhotoSwipePagerOptions {
   readonly items: readonly PagerItem[];
   /** Fetches the pictures, so that their bytes are at hand for the crop. */
   readonly loader: ImageLoader;
+  /** Paints huge pictures through previews of the screen's size; all are shown as they are without. */
+  readonly previews?: PicturePreviews;
   /** How far each page's picture has come, as it changes. */
   readonly onPageLoad?: (index: number, load: PageLoad) => void;
   readonly initialIndex: number;
@@ -145,6 +148,7 @@ export class PhotoSwipePager {
     this.#sizes = new PagerPageSizes(pswp, this.#data, host, () => this.#reportScale());
     this.#loads = new PagerPageLoads(pswp, {
       loader: options.loader,
+      previews: options.previews,
       onPageLoad: options.onPageLoad,
       onSize: (index, size) => this.#sizes.sizeKnown(index, size),
     });
