@@ -36,9 +36,20 @@ const picturesOnly = {
 };
 
 /**
- * The shell and every thumbnail are stored when the worker installs, so the grid works offline;
- * an original is stored once it has been opened. The fonts and code fetched only by some pages
- * are stored as they come.
+ * A thumbnail of another width than the plain one that cannot be fetched is answered, offline, by
+ * the stored plain thumbnail of the same picture: the tile shows it scaled rather than failing.
+ */
+const plainThumbnailWhenOffline = {
+  handlerDidError: async ({ request }: { request: Request }) =>
+    (await caches.match(request.url.replace(/\.\d+w\.webp$/, '.webp'), { ignoreSearch: true })) ?? undefined,
+};
+
+/**
+ * The shell and every plain-width thumbnail are stored when the worker installs, so the grid works
+ * offline; an original is stored once it has been opened. Only the plain width is stored ahead: it
+ * is the one the viewer starts from and the one most phones' tiles take, and it stands in offline
+ * for the other widths, which are stored as the tiles fetch them (a device takes one width).
+ * The fonts and code fetched only by some pages are stored as they come.
  */
 const offlineCache = {
   globPatterns: [
@@ -49,7 +60,7 @@ const offlineCache = {
     'assets/fa-solid-*.woff2',
     'thumbnails/**/*.webp',
   ],
-  globIgnores: ['device.html', 'assets/device-*'],
+  globIgnores: ['device.html', 'assets/device-*', 'thumbnails/**/*.*w.webp'],
   maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
   navigateFallback: '/index.html',
   navigateFallbackDenylist: [/^\/device/, /^\/__/],
@@ -64,6 +75,17 @@ const offlineCache = {
         cacheName: 'pictures',
         expiration: { maxEntries: 400, purgeOnQuotaError: true },
         plugins: [picturesOnly],
+      },
+    },
+    {
+      urlPattern: ({ url, sameOrigin }: { url: URL; sameOrigin: boolean }) =>
+        sameOrigin && url.pathname.startsWith('/thumbnails/') && /\.\d+w\.webp$/.test(url.pathname),
+      handler: 'CacheFirst' as const,
+      options: {
+        cacheName: 'thumbnails',
+        // Every picture at one width, and room for a second one (a window made wider).
+        expiration: { maxEntries: 800, purgeOnQuotaError: true },
+        plugins: [picturesOnly, plainThumbnailWhenOffline],
       },
     },
     {

@@ -6,7 +6,15 @@ export interface ListedPicture {
 }
 
 export declare const FIRST_SCREEN_TILES: number;
-export declare function thumbnailUrl(base: string, assetPath: string): string;
+export declare const FIRST_SCREEN_GRID: {
+  columnCount: number;
+  spacing: number;
+  phoneWidth: number;
+  maxColumns: number;
+};
+export declare function thumbnailUrl(base: string, assetPath: string, width?: number): string;
+export declare function thumbnailSrcset(base: string, assetPath: string): string;
+export declare function tileSizes(grid?: typeof FIRST_SCREEN_GRID): string;
 export declare function titleOf(fileName: string): string;
 export declare function firstScreenHtml(options: {
   base: string;

@@ -1,17 +1,49 @@
 // Build step: the gallery's first screen written into index.html, so that it paints before any
 // script has arrived. The app draws the same screen underneath and then removes this one.
 import { readFileSync } from 'node:fs';
+import thumbnailWidths from '../src/host/thumbnail-widths.json' with { type: 'json' };
 
 const listPath = new URL('../src/builder/pictures.json', import.meta.url);
+const { widths: THUMBNAIL_WIDTHS, plain: PLAIN_WIDTH } = thumbnailWidths;
 
 /** Five rows: the screen of a tall phone. More would share the bandwidth with the scripts. */
 export const FIRST_SCREEN_TILES = 10;
 
-/** Where the grid fetches an asset's thumbnail from (the app's `thumbnailUrl`, escaped alike). */
-export function thumbnailUrl(base, assetPath) {
-  const path = `thumbnails/${assetPath.replace(/^downloaded_assets\//, '').replace(/\.[^./]+$/, '')}.webp`;
+/**
+ * The grid's layout, as index.html's styles draw it: up to `phoneWidth` px wide, `columnCount`
+ * columns; wider, as many more as keep a tile no wider than on a `phoneWidth` px screen.
+ */
+export const FIRST_SCREEN_GRID = { columnCount: 2, spacing: 4, phoneWidth: 600, maxColumns: 13 };
+
+/** Where the grid fetches an asset's thumbnail of `width` from (the app's `thumbnailUrl`, escaped alike). */
+export function thumbnailUrl(base, assetPath, width = PLAIN_WIDTH) {
+  const stem = assetPath.replace(/^downloaded_assets\//, '').replace(/\.[^./]+$/, '');
+  const path = `thumbnails/${stem}${width === PLAIN_WIDTH ? '' : `.${width}w`}.webp`;
   const encoded = path.split('/').map(encodeURIComponent).join('/');
   return base.endsWith('/') ? `${base}${encoded}` : `${base}/${encoded}`;
+}
+
+/** Every width of an asset's thumbnail, as a `srcset`. */
+export function thumbnailSrcset(base, assetPath) {
+  return THUMBNAIL_WIDTHS.map((width) => `${thumbnailUrl(base, assetPath, width)} ${width}w`).join(', ');
+}
+
+/**
+ * A tile's width in the grid at every window width, as `sizes`: with it the browser takes the
+ * smallest thumbnail at least as wide as the tile in device pixels, which is what the app's
+ * tiles take too.
+ */
+export function tileSizes({ columnCount, spacing, phoneWidth, maxColumns } = FIRST_SCREEN_GRID) {
+  const widest = (phoneWidth - spacing * (columnCount - 1)) / columnCount;
+  const tile = (columns) => `calc((100vw - ${spacing * (columns - 1)}px) / ${columns})`;
+  const sizes = [`(max-width: ${phoneWidth}px) ${tile(columnCount)}`];
+  for (let columns = columnCount + 1; columns < maxColumns; columns++) {
+    // The widest window that still fits `columns` tiles of at most `widest` px.
+    const limit = Math.round(columns * (widest + spacing) - spacing);
+    sizes.push(`(max-width: ${limit}px) ${tile(columns)}`);
+  }
+  sizes.push(tile(maxColumns));
+  return sizes.join(', ');
 }
 
 /** The title a tile is announced by: the file name without its extension. */
@@ -34,13 +66,16 @@ function tapRecorder(otherPages) {
 
 /** The markup of the static first screen: app bar, the first tiles, the banner strip. */
 export function firstScreenHtml({ base, title, otherPages, pictures, tiles = FIRST_SCREEN_TILES }) {
+  const sizes = escapeHtml(tileSizes());
   const items = pictures
     .slice(0, tiles)
     .map((picture, index) => {
       const url = escapeHtml(thumbnailUrl(base, picture.assetPath));
+      const srcset = escapeHtml(thumbnailSrcset(base, picture.assetPath));
       return (
         `<div role="listitem"><button type="button" class="first-screen__tile" data-tile="${index}"` +
-        ` aria-label="${escapeHtml(titleOf(picture.fileName))}"><img src="${url}" alt=""` +
+        ` aria-label="${escapeHtml(titleOf(picture.fileName))}"><img src="${url}" srcset="${srcset}"` +
+        ` sizes="${sizes}" alt=""` +
         ` draggable="false" elementtiming="tile" fetchpriority="${index < 4 ? 'high' : 'auto'}"></button></div>`
       );
     })

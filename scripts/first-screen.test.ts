@@ -1,17 +1,23 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
+import indexHtml from '../index.html?raw';
 import { buildAppModel } from '../src/builder/build-app-model';
 import { config } from '../src/builder/config';
 import pictures from '../src/builder/pictures.json';
 import { titleOf as appTitleOf } from '../src/builder/pictures-list';
+import { columnsFor, gridSpacing } from '../src/gallery-activity/widgets/gallery-view';
 import { createFetchAssetBundle } from '../src/host/fetch-asset-bundle';
+import { THUMBNAIL_WIDTHS } from '../src/host/thumbnail-widths';
 import { installTestPlatform } from '../src/platform/test-platform';
 import { pagesWithoutGrid } from '../vite.config';
 import {
+  FIRST_SCREEN_GRID,
   FIRST_SCREEN_TILES,
   firstScreenHtml,
   stylesAfterFirstScreen,
+  thumbnailSrcset,
   thumbnailUrl,
+  tileSizes,
   titleOf,
 } from './first-screen.mjs';
 
@@ -27,11 +33,52 @@ const html = (otherPages: string[] = ['/about']) =>
   firstScreenHtml({ base: '/', title: 'Wallpapers HD', otherPages, pictures });
 
 describe('the static first screen', () => {
-  it.each(['/', '/app/'])('shows the very thumbnails the grid asks for, under the base %j', (base) => {
+  it.each(['/', '/app/'])('offers the very thumbnails the grid asks for, under the base %j', (base) => {
     const bundle = createFetchAssetBundle(base);
     const odd = { assetPath: 'downloaded_assets/g/a b#1.v2.png', fileName: 'x.png' };
     for (const picture of [...pictures.slice(0, 3), odd]) {
       expect(thumbnailUrl(base, picture.assetPath)).toBe(bundle.thumbnailUrl(picture.assetPath));
+      expect(thumbnailSrcset(base, picture.assetPath)).toBe(
+        THUMBNAIL_WIDTHS.map((width) => `${bundle.thumbnailUrl(picture.assetPath, width)} ${width}w`).join(
+          ', ',
+        ),
+      );
+    }
+    const image = render(html())?.querySelector('img');
+    expect(image?.getAttribute('srcset')).toBe(thumbnailSrcset('/', pictures[0]!.assetPath));
+    expect(image?.getAttribute('sizes')).toBe(tileSizes());
+  });
+
+  it('tells the browser the width of a tile as both grids lay it out, at any window width', () => {
+    // The columns of index.html's styles: each `@media (width > N px)` raises them.
+    const steps = [
+      ...indexHtml.matchAll(
+        /@media \(width > (\d+)px\) \{\s*\.first-screen__grid \{\s*grid-template-columns: repeat\((\d+)/g,
+      ),
+    ];
+    expect(steps.length).toBeGreaterThan(5);
+    const staticColumns = (width: number) =>
+      steps.reduce((columns, [, above, count]) => (width > Number(above) ? Number(count) : columns), 2);
+    // The tile width `sizes` gives at a window `width`.
+    const sizes = tileSizes().split(', ');
+    const sizesTile = (width: number) => {
+      const entry =
+        sizes.find((size) => {
+          const limit = /^\(max-width: (\d+)px\)/.exec(size);
+          return !limit || width <= Number(limit[1]);
+        }) ?? '';
+      const [, gaps, columns] = /calc\(\(100vw - (\d+)px\) \/ (\d+)\)$/.exec(entry) ?? [];
+      return (width - Number(gaps)) / Number(columns);
+    };
+    installTestPlatform();
+    const appModel = buildAppModel(config);
+    const start = appModel.activityList.find((activity) => activity.model.id === appModel.startRoute);
+    expect(start?.model).toHaveProperty('columnCount', FIRST_SCREEN_GRID.columnCount);
+    expect(FIRST_SCREEN_GRID.spacing).toBe(gridSpacing);
+    for (const width of [320, 412, 600, 601, 700, 902, 903, 1280, 1440, 1920, 2560, 3620, 3621, 3900]) {
+      const columns = columnsFor(width, FIRST_SCREEN_GRID.columnCount);
+      expect({ width, columns: staticColumns(width) }).toEqual({ width, columns });
+      expect(sizesTile(width)).toBeCloseTo((width - gridSpacing * (columns - 1)) / columns, 6);
     }
   });
 

@@ -1,6 +1,8 @@
 // Generates the gallery's picture files and their grid thumbnails from src/builder/pictures.json:
 //   public/<assetPath>                                  the picture, phone-sized portrait
-//   public/thumbnails/<assetPath without "downloaded_assets/", as .webp>   square centre crop
+//   public/thumbnails/<assetPath without "downloaded_assets/", as .webp>   square centre crop, 540 px
+//   public/thumbnails/<same, as .<width>w.webp>        the same crop at the other widths of
+//                                                       src/host/thumbnail-widths.json, for srcset
 //   public/thumbnails/index.json                        sizes and crop of every picture
 // Deterministic per asset path; skipped when every output exists and the stamp matches.
 import { fork } from 'node:child_process';
@@ -12,18 +14,20 @@ import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { mulberry32, renderPixels, seedOf } from './picture-art.mjs';
 
-const GENERATOR_VERSION = 'v1.3';
+const GENERATOR_VERSION = 'v1.4';
 const WORKER_FLAG = '--picture-worker';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const publicDir = join(root, 'public');
 const listPath = join(root, 'src/builder/pictures.json');
+const widthsPath = join(root, 'src/host/thumbnail-widths.json');
 const stampPath = join(publicDir, 'downloaded_assets/.generated-v1');
 const indexPath = join(publicDir, 'thumbnails/index.json');
 
 const KB = 1024;
 const ORIGINAL_BYTES = { min: 220 * KB, max: 560 * KB };
+/** What the plain-width thumbnail should weigh; the other widths take the quality it was given. */
 const THUMBNAIL_BYTES = { min: 15 * KB, max: 35 * KB };
-const THUMBNAIL_SIZE = 540;
+const { widths: THUMBNAIL_WIDTHS, plain: PLAIN_WIDTH } = JSON.parse(readFileSync(widthsPath, 'utf8'));
 const JPEG_QUALITIES = [60, 68, 76, 82, 86, 90, 94];
 const WEBP_QUALITIES = [40, 50, 60, 72, 84, 92];
 const PNG_SIZES = [
@@ -38,8 +42,24 @@ const PHONE_SIZES = [
   [1080, 2400],
 ];
 
-export function thumbnailPath(assetPath) {
-  return `thumbnails/${assetPath.replace(/^downloaded_assets\//, '').replace(/\.[^./]+$/, '')}.webp`;
+/** Where the thumbnail of `assetPath` at `width` goes: the plain width keeps the name without one. */
+export function thumbnailPath(assetPath, width = PLAIN_WIDTH) {
+  const stem = assetPath.replace(/^downloaded_assets\//, '').replace(/\.[^./]+$/, '');
+  return `thumbnails/${stem}${width === PLAIN_WIDTH ? '' : `.${width}w`}.webp`;
+}
+
+/** Every thumbnail file of `assetPaths`; throws when two of them would share a name. */
+export function thumbnailPaths(assetPaths, widths = THUMBNAIL_WIDTHS) {
+  const owners = new Map();
+  for (const assetPath of assetPaths) {
+    for (const width of widths) {
+      const path = thumbnailPath(assetPath, width);
+      const owner = owners.get(path);
+      if (owner !== undefined) throw new Error(`${assetPath} and ${owner} would both write ${path}`);
+      owners.set(path, assetPath);
+    }
+  }
+  return [...owners.keys()];
 }
 
 function writeAtomically(path, bytes) {
@@ -93,26 +113,44 @@ async function makePicture(assetPath) {
   const crop = { left: Math.floor((width - side) / 2), top: Math.floor((height - side) / 2), size: side };
   const square = await sharp(original)
     .extract({ left: crop.left, top: crop.top, width: side, height: side })
-    .resize(THUMBNAIL_SIZE, THUMBNAIL_SIZE)
     .raw()
     .toBuffer();
+  // A picture smaller than a width is enlarged to it: every width exists for every picture.
+  const resized = (size) =>
+    sharp(square, { raw: { width: side, height: side, channels: 3 } })
+      .resize(size, size)
+      .raw()
+      .toBuffer()
+      .then((pixels) => sharp(pixels, { raw: { width: size, height: size, channels: 3 } }));
+  const plain = await resized(PLAIN_WIDTH);
   const { output: thumbnail, quality: thumbnailQuality } = await encodeWithin(
-    (quality) =>
-      sharp(square, { raw: { width: THUMBNAIL_SIZE, height: THUMBNAIL_SIZE, channels: 3 } })
-        .webp({ quality })
-        .toBuffer(),
+    (quality) => plain.clone().webp({ quality }).toBuffer(),
     THUMBNAIL_BYTES,
     WEBP_QUALITIES,
     WEBP_QUALITIES.indexOf(60),
   );
+  const variants = [];
+  for (const size of THUMBNAIL_WIDTHS) {
+    const bytes =
+      size === PLAIN_WIDTH
+        ? thumbnail
+        : await (await resized(size)).webp({ quality: thumbnailQuality }).toBuffer();
+    writeAtomically(join(publicDir, thumbnailPath(assetPath, size)), bytes);
+    variants.push({ width: size, path: thumbnailPath(assetPath, size), bytes: bytes.length });
+  }
   writeAtomically(join(publicDir, assetPath), original);
-  writeAtomically(join(publicDir, thumbnailPath(assetPath)), thumbnail);
   return {
     assetPath,
     width,
     height,
     bytes: original.length,
-    thumbnail: { path: thumbnailPath(assetPath), crop, bytes: thumbnail.length, quality: thumbnailQuality },
+    thumbnail: {
+      path: thumbnailPath(assetPath),
+      crop,
+      bytes: thumbnail.length,
+      quality: thumbnailQuality,
+      variants,
+    },
   };
 }
 
@@ -121,11 +159,15 @@ function stampOf(pictures) {
   hash.update(GENERATOR_VERSION);
   hash.update(readFileSync(fileURLToPath(import.meta.url)));
   hash.update(readFileSync(fileURLToPath(new URL('./picture-art.mjs', import.meta.url))));
+  hash.update(readFileSync(widthsPath));
   hash.update(JSON.stringify(pictures.map((p) => p.assetPath)));
   return `${GENERATOR_VERSION} ${hash.digest('hex').slice(0, 16)}\n`;
 }
 
-const outputsOf = (assetPath) => [join(publicDir, assetPath), join(publicDir, thumbnailPath(assetPath))];
+const outputsOf = (assetPath) => [
+  join(publicDir, assetPath),
+  ...THUMBNAIL_WIDTHS.map((size) => join(publicDir, thumbnailPath(assetPath, size))),
+];
 
 /** Records of a previous run of this same generator, by asset path; empty when there is none. */
 function previousRecords(stamp) {
@@ -140,6 +182,7 @@ function previousRecords(stamp) {
 async function main() {
   const started = performance.now();
   const pictures = JSON.parse(readFileSync(listPath, 'utf8'));
+  thumbnailPaths(pictures.map((p) => p.assetPath));
   const stamp = stampOf(pictures);
   const previous = previousRecords(stamp);
   const kept = pictures.filter((p) => previous.has(p.assetPath) && outputsOf(p.assetPath).every(existsSync));
@@ -177,9 +220,13 @@ async function main() {
   writeAtomically(stampPath, stamp);
   const average = (values) => Math.round(values.reduce((a, b) => a + b, 0) / values.length / KB);
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
+  const perWidth = THUMBNAIL_WIDTHS.map(
+    (size) =>
+      `${size} px ${average(results.map((r) => r.thumbnail.variants.find((v) => v.width === size).bytes))} KB`,
+  );
   console.log(
     `pictures: generated ${made} of ${results.length} pictures (average ${average(results.map((r) => r.bytes))} KB) and ` +
-      `thumbnails (average ${average(results.map((r) => r.thumbnail.bytes))} KB) in ${seconds} s with ${workerCount} workers`,
+      `thumbnails (average ${perWidth.join(', ')}) in ${seconds} s with ${workerCount} workers`,
   );
 }
 

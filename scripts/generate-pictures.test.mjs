@@ -2,20 +2,30 @@
 import { describe, expect, it, vi } from 'vitest';
 import pictures from '../src/builder/pictures.json';
 import { thumbnailPathOf } from '../src/host/fetch-asset-bundle';
-import { encodeWithin, thumbnailPath } from './generate-pictures.mjs';
+import { THUMBNAIL_WIDTHS } from '../src/host/thumbnail-widths';
+import { encodeWithin, thumbnailPath, thumbnailPaths } from './generate-pictures.mjs';
 import { renderPixels } from './picture-art.mjs';
 
 const GRAIN = { fine: 3, coarse: 12, mottle: 16 };
 
 describe('picture generation', () => {
-  it('writes every thumbnail where the app looks for it', () => {
-    expect(pictures.map((p) => thumbnailPath(p.assetPath))).toEqual(
-      pictures.map((p) => thumbnailPathOf(p.assetPath)),
-    );
+  it('writes every thumbnail, at every width, where the app looks for it', () => {
+    for (const width of [undefined, ...THUMBNAIL_WIDTHS]) {
+      expect(pictures.map((p) => thumbnailPath(p.assetPath, width))).toEqual(
+        pictures.map((p) => thumbnailPathOf(p.assetPath, width)),
+      );
+    }
   });
 
-  it('gives every picture its own thumbnail file', () => {
-    expect(new Set(pictures.map((p) => thumbnailPath(p.assetPath))).size).toBe(pictures.length);
+  it('gives every picture its own thumbnail file at every width', () => {
+    const paths = thumbnailPaths(pictures.map((p) => p.assetPath));
+    expect(new Set(paths).size).toBe(pictures.length * THUMBNAIL_WIDTHS.length);
+  });
+
+  it('refuses pictures whose thumbnails would share a file', () => {
+    const clashing = ['downloaded_assets/g/a.jpg', 'downloaded_assets/g/a.300w.png'];
+    expect(() => thumbnailPaths(clashing, [300, 540])).toThrow(/both write thumbnails\/g\/a\.300w\.webp/);
+    expect(() => thumbnailPaths(['downloaded_assets/g/a.jpg', 'downloaded_assets/g/a.png'])).toThrow();
   });
 
   describe('renderPixels', () => {

@@ -20,7 +20,8 @@ const stampOf = (path) => /file_(\d{13})/.exec(path)?.[1];
 export function loadPictures() {
   const list = JSON.parse(readFileSync(join(ROOT, 'src/builder/pictures.json'), 'utf8'));
   const thumbnails = new Map();
-  for (const file of filesUnder(join(DIST, 'thumbnails'))) {
+  // The plain width, the one a phone at the bench's pixel ratio takes; not the others (".300w.webp").
+  for (const file of filesUnder(join(DIST, 'thumbnails')).filter((f) => !/\.\d+w\.webp$/.test(f))) {
     const stamp = stampOf(file);
     if (stamp) thumbnails.set(stamp, `/${relative(DIST, file).split('\\').join('/')}`);
   }

@@ -6,9 +6,11 @@ import { useActivityTheme } from '../builder-base/widgets/activity-theme';
 import { useImageLoader } from '../host/image-loader/image-loader-context';
 import { useLoadDeferral } from '../host/image-loader/load-deferral';
 import { useLoadedImage } from '../host/image-loader/use-loaded-image';
+import { thumbnailUrlFor, widestLoadedThumbnail } from '../host/thumbnail-widths';
 import { platform } from '../platform/platform';
 import type { Photo } from './photo';
 import { TileProgress } from './tile-progress';
+import { useDevicePixelRatio, useTileWidth } from './tile-width';
 import { useReconnectRetry } from './use-reconnect-retry';
 import './grid-tile.css';
 
@@ -21,15 +23,24 @@ function progressValue(loaded: number, total: number | undefined): number | unde
 }
 
 /**
- * A tile's picture, covering the tile. Its box carries the shared-element tag (the index) that
- * the viewer uses to find where the picture opens from.
+ * A tile's picture, covering the tile, from the thumbnail that is at least as wide as the tile in
+ * device pixels. Its box carries the shared-element tag (the index) that the viewer uses to find
+ * where the picture opens from.
  */
 export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }) {
   const theme = useActivityTheme();
   const { progressRingColor, palette } = useTheme();
   const loader = useImageLoader();
   const deferral = useLoadDeferral();
-  const thumbnailUrl = platform().assets.thumbnailUrl(photo.image.assetName);
+  const { assets } = platform();
+  const assetPath = photo.image.assetName;
+  const tileWidth = useTileWidth();
+  const pixelRatio = useDevicePixelRatio();
+  const isLoaded = (url: string) => loader.peek(url) !== undefined;
+  const thumbnailUrl =
+    tileWidth === undefined
+      ? assets.thumbnailUrl(assetPath)
+      : thumbnailUrlFor(assets, assetPath, tileWidth * pixelRatio, isLoaded);
   const [failed, setFailed] = useState(false);
   // A tile that failed offline loads again when the connection is back.
   const attempt = useReconnectRetry(failed, platform().networkStatus);
@@ -39,9 +50,14 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
   // The loader may hand over bytes it has not decoded: the image finds out whether they decode.
   const [undecodable, setUndecodable] = useState<string | undefined>();
 
+  // While a wider thumbnail loads (the window grew), the one shown before stays.
+  const standIn =
+    result.status === 'loading' ? widestLoadedThumbnail(assets, assetPath, isLoaded) : undefined;
+  const shown = result.status === 'loaded' ? result.image : standIn ? loader.peek(standIn) : undefined;
+
   let body: ReactNode;
-  if (result.status === 'loaded' && result.image.url !== undecodable) {
-    const { url } = result.image;
+  if (shown && shown.url !== undecodable) {
+    const { url } = shown;
     body = (
       <img
         src={url}

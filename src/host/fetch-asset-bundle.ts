@@ -1,9 +1,14 @@
 import { SocketException } from '../platform/errors';
 import type { AssetBundle } from '../platform/ports/asset-bundle';
+import { PLAIN_THUMBNAIL_WIDTH, THUMBNAIL_WIDTHS } from './thumbnail-widths';
 
-/** Where the build puts the grid thumbnail of an asset: a square WebP beside the originals' tree. */
-export function thumbnailPathOf(assetPath: string): string {
-  return `thumbnails/${assetPath.replace(/^downloaded_assets\//, '').replace(/\.[^./]+$/, '')}.webp`;
+/**
+ * Where the build puts the grid thumbnail of an asset at `width`: a square WebP beside the
+ * originals' tree, the plain width under the name without one.
+ */
+export function thumbnailPathOf(assetPath: string, width: number = PLAIN_THUMBNAIL_WIDTH): string {
+  const stem = assetPath.replace(/^downloaded_assets\//, '').replace(/\.[^./]+$/, '');
+  return `thumbnails/${stem}${width === PLAIN_THUMBNAIL_WIDTH ? '' : `.${width}w`}.webp`;
 }
 
 function joinUrl(baseUrl: string, path: string): string {
@@ -19,7 +24,8 @@ export function createFetchAssetBundle(
   const url = (assetPath: string) => joinUrl(baseUrl, assetPath);
   return {
     url,
-    thumbnailUrl: (assetPath) => joinUrl(baseUrl, thumbnailPathOf(assetPath)),
+    thumbnailWidths: THUMBNAIL_WIDTHS,
+    thumbnailUrl: (assetPath, width) => joinUrl(baseUrl, thumbnailPathOf(assetPath, width)),
     async load(assetPath) {
       let response: Response;
       try {

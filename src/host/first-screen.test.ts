@@ -2,15 +2,27 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { coverAppWithFirstScreen, handOverFirstScreen } from './first-screen';
 import { ImageLoader } from './image-loader/image-loader';
 
+interface StaticImage {
+  src: string;
+  state: 'shown' | 'loading' | 'failed';
+  srcset?: string;
+  /** The candidate the browser took; `src` when there is no `srcset`, none when it has not chosen yet. */
+  chosen?: string | null;
+}
+
 /** A page as the build writes it: the app's container, then the static screen over it. */
-function setUpPage(images: { src: string; state: 'shown' | 'loading' | 'failed' }[]) {
+function setUpPage(images: StaticImage[]) {
   document.body.innerHTML = `<div id="root"></div><div id="first-screen">${images
-    .map(({ src }, index) => `<button data-tile="${index}"><img src="${src}"></button>`)
+    .map(
+      ({ src, srcset }, index) =>
+        `<button data-tile="${index}"><img src="${src}"${srcset ? ` srcset="${srcset}"` : ''}></button>`,
+    )
     .join('')}</div>`;
   document.querySelectorAll<HTMLImageElement>('#first-screen img').forEach((image, index) => {
-    const state = images[index]?.state;
+    const { state, src, chosen = src } = images[index]!;
     Object.defineProperty(image, 'complete', { value: state !== 'loading' });
     Object.defineProperty(image, 'naturalWidth', { value: state === 'shown' ? 360 : 0 });
+    Object.defineProperty(image, 'currentSrc', { value: chosen ? new URL(chosen, location.href).href : '' });
   });
   const fetchFn = vi.fn<typeof fetch>(async () => new Response(new Uint8Array(4)));
   const loader = new ImageLoader({
@@ -50,6 +62,20 @@ describe('the static first screen', () => {
     expect(await loader.load('/t/b.webp')).toEqual({ url: '/t/b.webp' });
     expect(await loader.load('/t/c.webp')).toEqual({ url: 'blob:1', blob: expect.any(Blob) });
     expect(fetchFn.mock.calls.map(([url]) => url)).toEqual(['/t/c.webp']);
+  });
+
+  it('lends the width the browser took from the srcset, under the address the tiles ask for', async () => {
+    const srcset = '/t/a.300w.webp 300w, /t/a.webp 540w, /t/a.720w.webp 720w';
+    const { loader, fetchFn, app } = setUpPage([
+      { src: '/t/a.webp', srcset, chosen: '/t/a.720w.webp', state: 'shown' },
+      { src: '/t/b.webp', srcset: '/t/b.webp 540w', chosen: null, state: 'loading' },
+    ]);
+    coverAppWithFirstScreen(loader, app);
+    expect(loader.peek('/t/a.720w.webp')).toEqual({ url: '/t/a.720w.webp' });
+    expect(loader.peek('/t/a.webp')).toBeUndefined();
+    // Not chosen yet: the tile fetches its own.
+    expect(loader.peek('/t/b.webp')).toBeUndefined();
+    expect(fetchFn).not.toHaveBeenCalled();
   });
 
   it('lets a thumbnail that fails later be fetched by its tile', async () => {

@@ -12,13 +12,29 @@ function staticScreen(doc: Document): HTMLElement | null {
   return screen && !screen.dataset.handingOver ? screen : null;
 }
 
+/**
+ * The address, as written in the page, of the thumbnail the browser took for `image` from its
+ * `srcset`: the app's tiles ask for that very address. Undefined before the browser has chosen.
+ */
+export function chosenSource(image: HTMLImageElement): string | undefined {
+  const chosen = image.currentSrc;
+  if (!chosen) return undefined;
+  const written = (image.getAttribute('srcset') ?? '')
+    .split(',')
+    .map((candidate) => candidate.trim().split(/\s+/)[0] ?? '')
+    .concat(image.getAttribute('src') ?? '')
+    .filter((url) => url !== '');
+  return written.find((url) => new URL(url, image.baseURI).href === chosen);
+}
+
 function shownImages(screen: HTMLElement): HTMLImageElement[] {
   return [...screen.querySelectorAll('img')].filter((image) => image.complete && image.naturalWidth > 0);
 }
 
 /**
- * While the static first screen is on the page: its thumbnails count as loaded for `loader`
- * (the app's tiles show them from the browser's memory instead of fetching them again), and the
+ * While the static first screen is on the page: the thumbnails the browser chose for it count as
+ * loaded for `loader` (the app's tiles show them from the browser's memory instead of fetching
+ * them again, or another width of them), and the
  * app drawn under it is kept out of reach of taps and screen readers until it takes over.
  */
 export function coverAppWithFirstScreen(
@@ -29,7 +45,7 @@ export function coverAppWithFirstScreen(
   const screen = staticScreen(doc);
   if (!screen) return;
   for (const image of screen.querySelectorAll('img')) {
-    const url = image.getAttribute('src');
+    const url = chosenSource(image);
     if (!url || (image.complete && image.naturalWidth === 0)) continue;
     loader.adopt(url);
     // A thumbnail that fails after all is fetched again by its tile, not shown as failed.
@@ -64,7 +80,7 @@ export async function handOverFirstScreen(doc: Document = document): Promise<voi
   screen.dataset.handingOver = 'true';
   const app = covered.get(screen);
   if (app) {
-    const shown = new Set(shownImages(screen).map((image) => image.src));
+    const shown = new Set(shownImages(screen).map((image) => image.currentSrc));
     await afterDecoding([...app.querySelectorAll('img')].filter((image) => shown.has(image.src)));
     await nextFrame();
   }

@@ -8,7 +8,8 @@ import type { ImageLoader } from './image-loader/image-loader';
 export function withLoadedPictures(bundle: AssetBundle, loader: ImageLoader): AssetBundle {
   return {
     url: (assetPath) => bundle.url(assetPath),
-    thumbnailUrl: (assetPath) => bundle.thumbnailUrl(assetPath),
+    thumbnailWidths: bundle.thumbnailWidths,
+    thumbnailUrl: (assetPath, width) => bundle.thumbnailUrl(assetPath, width),
     async load(assetPath) {
       const url = bundle.url(assetPath);
       if (!loader.peek(url)?.blob && !loader.isLoading(url)) return bundle.load(assetPath);

@@ -24,7 +24,12 @@ const firstPicture = new AssetImage(
 const pictureBytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
 
 function bundleOf(load: AssetBundle['load']): AssetBundle {
-  return { load: vi.fn(load), url: (path) => `/${path}`, thumbnailUrl: (path) => `/thumbnails/${path}` };
+  return {
+    load: vi.fn(load),
+    url: (path) => `/${path}`,
+    thumbnailWidths: [540],
+    thumbnailUrl: (path) => `/thumbnails/${path}`,
+  };
 }
 
 function setUp(files: FileSystem = new MemoryFileSystem()) {

@@ -3,6 +3,11 @@ export interface AssetBundle {
   load(assetPath: string): Promise<Uint8Array>;
   /** URL under which the asset is served, for image elements. */
   url(assetPath: string): string;
-  /** URL of the grid thumbnail generated for the asset. */
-  thumbnailUrl(assetPath: string): string;
+  /** Widths, ascending, in which a square grid thumbnail is generated for every asset. */
+  readonly thumbnailWidths: readonly number[];
+  /**
+   * URL of the grid thumbnail generated for the asset, `width` px wide (one of `thumbnailWidths`);
+   * without a width, the plain one, which the viewer starts from.
+   */
+  thumbnailUrl(assetPath: string, width?: number): string;
 }

@@ -18,6 +18,9 @@ export class MemoryAssetBundle implements AssetBundle {
     return `/${assetPath}`;
   }
 
+  /** One width: tests see the same thumbnail whatever the tile's size. */
+  readonly thumbnailWidths: readonly number[] = [540];
+
   thumbnailUrl(assetPath: string): string {
     return `/thumbnails/${assetPath.replace(/^downloaded_assets\//, '').replace(/\.[^./]+$/, '.webp')}`;
   }
