@@ -1,14 +1,16 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppModelProvider } from '../builder-base/models/app-model-context';
 import { testAppModel } from '../builder-base/widgets/frame-fixtures';
 import { makePhotos } from '../gallery-activity/models/fixtures';
+import { createFetchAssetBundle } from '../host/fetch-asset-bundle';
 import { ImageLoader, type ImageLoaderOptions } from '../host/image-loader/image-loader';
 import { ImageLoaderProvider } from '../host/image-loader/image-loader-context';
 import { platform } from '../platform/platform';
 import type { TestPlatform } from '../platform/test-platform';
 import { ImageThumbnail } from './image-thumbnail';
+import { TileWidthContext } from './tile-width';
 
 /** A thumbnail body the test sends chunk by chunk, with a Content-Length when `total` is given. */
 function thumbnailServer(total: number | undefined, decode: ImageLoaderOptions['decode'] = false) {
@@ -113,5 +115,83 @@ describe('ImageThumbnail', () => {
     });
     fireEvent.error(image);
     expect(screen.getByRole('img', { name: 'Picture could not be loaded' })).toBeTruthy();
+  });
+
+  describe('in a grid', () => {
+    const assets = createFetchAssetBundle('/');
+    const [photo] = makePhotos(1);
+    const thumbnail = (width: number) => assets.thumbnailUrl(photo!.image.assetName, width);
+
+    afterEach(() => {
+      vi.unstubAllGlobals();
+    });
+
+    function renderInGrid(loader: ImageLoader, tileWidth: number, pixelRatio: number) {
+      const appModel = testAppModel();
+      (platform() as TestPlatform).assets = assets as TestPlatform['assets'];
+      vi.stubGlobal('devicePixelRatio', pixelRatio);
+      const tree = (width: number) => (
+        <AppModelProvider model={appModel}>
+          <ImageLoaderProvider loader={loader}>
+            <TileWidthContext value={width}>
+              <ImageThumbnail index={0} photo={photo!} />
+            </TileWidthContext>
+          </ImageLoaderProvider>
+        </AppModelProvider>
+      );
+      const { rerender } = render(tree(tileWidth));
+      return { resize: (width: number) => rerender(tree(width)) };
+    }
+
+    function loaderServing() {
+      const fetch = vi.fn(
+        async (_url: RequestInfo | URL) =>
+          new Response(new Uint8Array(8), { headers: { 'content-type': 'image/webp' } }),
+      );
+      let made = 0;
+      const loader = new ImageLoader({
+        maxEntries: 10,
+        fetch,
+        decode: false,
+        createObjectUrl: () => `blob:${++made}`,
+        revokeObjectUrl: () => {},
+      });
+      return { loader, fetched: () => [...new Set(fetch.mock.calls.map(([url]) => String(url)))] };
+    }
+
+    const shownSource = () => document.querySelector('img[elementtiming="tile"]')?.getAttribute('src');
+
+    it.each([
+      [204, 2.625, 540],
+      [204, 3, 720],
+      [178, 2, 432],
+      [284.8, 1, 300],
+      [298, 3, 1080],
+    ])('fetches for a %d px tile at %dx the %d px thumbnail', async (tileWidth, ratio, width) => {
+      const { loader, fetched } = loaderServing();
+      renderInGrid(loader, tileWidth, ratio);
+      await waitFor(() => expect(shownSource()).toMatch(/^blob:/));
+      expect(fetched()).toEqual([thumbnail(width)]);
+    });
+
+    it('shows a wide enough thumbnail the page already has, without fetching', async () => {
+      const { loader, fetched } = loaderServing();
+      loader.adopt(thumbnail(720));
+      renderInGrid(loader, 204, 2.625);
+      expect(shownSource()).toBe(thumbnail(720));
+      expect(fetched()).toEqual([]);
+    });
+
+    it('keeps the narrower thumbnail on screen while a wider window fetches a wider one', async () => {
+      const { loader, fetched } = loaderServing();
+      loader.adopt(thumbnail(300));
+      const grid = renderInGrid(loader, 284.8, 1);
+      expect(shownSource()).toBe(thumbnail(300));
+      grid.resize(500);
+      expect(shownSource()).toBe(thumbnail(300));
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      await waitFor(() => expect(shownSource()).toMatch(/^blob:/));
+      expect(fetched()).toEqual([thumbnail(540)]);
+    });
   });
 });
