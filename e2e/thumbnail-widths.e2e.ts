@@ -40,7 +40,9 @@ describe.each([
     const fetched: string[] = [];
     const { page } = await open('/', {
       beforeLoad: async (page) => {
-        page.on('request', (request) => {
+        // Finished requests: the journeys' build runs React's development build, whose StrictMode
+        // mounts a tile twice and so may call off a request it has just made.
+        page.on('requestfinished', (request) => {
           const { pathname } = new URL(request.url());
           if (pathname.startsWith('/thumbnails/')) fetched.push(pathname);
         });

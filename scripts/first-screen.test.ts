@@ -5,7 +5,7 @@ import { buildAppModel } from '../src/builder/build-app-model';
 import { config } from '../src/builder/config';
 import pictures from '../src/builder/pictures.json';
 import { titleOf as appTitleOf } from '../src/builder/pictures-list';
-import { columnsFor, gridSpacing } from '../src/gallery-activity/widgets/gallery-view';
+import { columnsFor, gridSpacing } from '../src/gallery-activity/widgets/grid/gallery-view';
 import { createFetchAssetBundle } from '../src/host/fetch-asset-bundle';
 import { THUMBNAIL_WIDTHS } from '../src/host/thumbnail-widths';
 import { installTestPlatform } from '../src/platform/test-platform';

@@ -1,5 +1,6 @@
 import { type ReactNode, startTransition, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
+import { TileWidthContext } from '../../../gallery-utilities/tile-width';
 import { LoadDeferralProvider } from '../../../host/image-loader/load-deferral';
 import type { GridScrollController } from './grid-scroll-controller';
 import { PullToRefresh } from './pull-to-refresh';
@@ -189,14 +190,17 @@ export function GalleryView({
       >
         {tile > 0 ? (
           <LoadDeferralProvider deferral={controller}>
-            <GridRows
-              controller={controller}
-              tile={tile}
-              viewportHeight={size.height}
-              itemCount={itemCount}
-              columnCount={columns}
-              itemBuilder={itemBuilder}
-            />
+            {/* The tiles pick the thumbnail width that matches them. */}
+            <TileWidthContext value={tile}>
+              <GridRows
+                controller={controller}
+                tile={tile}
+                viewportHeight={size.height}
+                itemCount={itemCount}
+                columnCount={columns}
+                itemBuilder={itemBuilder}
+              />
+            </TileWidthContext>
           </LoadDeferralProvider>
         ) : null}
       </div>

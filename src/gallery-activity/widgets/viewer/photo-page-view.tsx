@@ -16,6 +16,7 @@ import { withLoadedPictures } from '../../../host/loaded-picture-bundle';
 import { useIsRouteCurrent, useNavigator } from '../../../host/navigator/navigator-hooks';
 import { useSnackBarClearance, useSnackBars } from '../../../host/snack-bar';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from '../../../host/state/bindings';
+import { widestLoadedThumbnail } from '../../../host/thumbnail-widths';
 import { visuallyHidden } from '../../../host/visually-hidden';
 import { errorText } from '../../../platform/errors';
 import { platform } from '../../../platform/platform';
@@ -194,11 +195,18 @@ function PhotoPageViewBody({
   const assets = platform().assets;
   const [viewerAssets] = useState(() => withLoadedPictures(assets, loader));
   const imageUrl = useCallback((photo: Photo) => assets.url(photo.image.assetName), [assets]);
-  // The tile's own copy of the thumbnail shows at once, without asking the network again.
+  // The tile's own copy of the thumbnail (the widest the grid has) shows at once, without asking
+  // the network again; a picture the grid has not shown starts from the plain width.
   const thumbnailUrl = useCallback(
     (photo: Photo) => {
-      const url = assets.thumbnailUrl(photo.image.assetName);
-      return defaultImageLoader().peek(url)?.url ?? url;
+      const grid = defaultImageLoader();
+      const loaded = widestLoadedThumbnail(
+        assets,
+        photo.image.assetName,
+        (url) => grid.peek(url) !== undefined,
+      );
+      const url = loaded ?? assets.thumbnailUrl(photo.image.assetName);
+      return grid.peek(url)?.url ?? url;
     },
     [assets],
   );
