@@ -77,3 +77,30 @@ describe('offline use', () => {
     expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
   });
 });
+
+describe('offline use on a 1440 x 900 window', () => {
+  const open = useJourneys({
+    viewport: { width: 1440, height: 900 },
+    deviceScaleFactor: 1,
+    isMobile: false,
+    hasTouch: false,
+  });
+
+  it('shows every thumbnail after a reload offline, the stored plain width standing in for the narrower one', async () => {
+    const { page, context } = await open('/', { serviceWorkers: 'allow' });
+    await tile(page, 0).waitFor({ state: 'visible' });
+    await offlineReady(page);
+    await context.setOffline(true);
+    await page.reload();
+    await tile(page, 0).waitFor({ state: 'visible' });
+    await expect.poll(() => thumbnailsShown(page, 15), { timeout: 20_000 }).toEqual(Array(15).fill(true));
+    expect(await page.getByTestId('tile-error').count()).toBe(0);
+    // The tiles ask for 300 px; those fetched before the worker took the page over were not stored
+    // at that width, and the plain one answered for them.
+    const widths = await page
+      .locator('[data-index] img')
+      .evaluateAll((images) => images.slice(0, 15).map((image) => (image as HTMLImageElement).naturalWidth));
+    expect(widths.filter((width) => width !== 300 && width !== 540)).toEqual([]);
+    expect(widths).toContain(540);
+  });
+});

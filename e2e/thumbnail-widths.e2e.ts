@@ -40,9 +40,7 @@ describe.each([
     const fetched: string[] = [];
     const { page } = await open('/', {
       beforeLoad: async (page) => {
-        // Finished requests: the journeys' build runs React's development build, whose StrictMode
-        // mounts a tile twice and so may call off a request it has just made.
-        page.on('requestfinished', (request) => {
+        page.on('request', (request) => {
           const { pathname } = new URL(request.url());
           if (pathname.startsWith('/thumbnails/')) fetched.push(pathname);
         });
