@@ -63,7 +63,8 @@ export function cropBenchmark({ id, title, pairs = 5, prepare = [], source }) {
           await openViewer(page, cdp, VIEWER_PICTURE, (index) => pictures[index].title);
           await tapButton(page, cdp, 'SET AS WALLPAPER');
           const crop = page.getByRole('button', { name: 'Crop and set as wallpaper', exact: true });
-          await crop.waitFor({ state: 'visible', timeout: 60_000 });
+          // Enabled once the picture is shown with its frame (a huge one's preview takes a moment).
+          await crop.and(page.locator(':enabled')).waitFor({ state: 'visible', timeout: 60_000 });
           await session.net.idle(500);
           figures = await blockingDuring(
             page,

@@ -28,7 +28,8 @@ export async function recordNetwork(cdp) {
       url: event.request.url,
       type: event.type ?? 'Other',
       bytes: 0,
-      done: false,
+      // A worker's own script: the worker fetches it and tells only its own target how it ended.
+      done: event.type === 'Script' && event.initiator?.type === 'other',
     });
   });
   cdp.on('Network.responseReceived', (event) => {
@@ -65,7 +66,12 @@ export async function recordNetwork(cdp) {
       for (;;) {
         const quiet = Date.now() - lastActivity;
         if ([...requests.values()].every((request) => request.done) && quiet >= quietMs) return;
-        if (Date.now() > deadline) throw new Error('The network did not settle');
+        if (Date.now() > deadline) {
+          const open = [...requests.values()]
+            .filter((request) => !request.done)
+            .map((request) => request.url);
+          throw new Error(`The network did not settle: ${open.join(', ') || 'requests kept starting'}`);
+        }
         await new Promise((done) => setTimeout(done, 100));
       }
     },
