@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { buildAppModel } from '../../../builder/build-app-model';
 import { GeneratedConfig } from '../../../builder/config';
 import { AppModelProvider } from '../../../builder-base/models/app-model-context';
@@ -57,10 +57,16 @@ describe('WallpaperLocationDialog', () => {
   });
 
   it('takes no row for a tap that lands as it comes up', async () => {
-    const { answer, dialog, user } = openDialog();
-    await user.click(within(dialog).getByRole('button', { name: 'Both' }));
-    await user.keyboard('{Escape}');
-    await expect(answer).resolves.toBeUndefined();
+    // The clock stands still: on a loaded machine the tap could otherwise come late enough to count.
+    const clock = vi.spyOn(performance, 'now').mockReturnValue(performance.now());
+    try {
+      const { answer, dialog, user } = openDialog();
+      await user.click(within(dialog).getByRole('button', { name: 'Both' }));
+      await user.keyboard('{Escape}');
+      await expect(answer).resolves.toBeUndefined();
+    } finally {
+      clock.mockRestore();
+    }
   });
 
   it.each([
