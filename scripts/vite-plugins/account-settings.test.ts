@@ -36,18 +36,20 @@ describe('the build-time check of the account settings', () => {
       `{ "adReporter": { "signingKey": "${secret}" }, }`,
       'account.json is not valid JSON',
     ],
-  ])('fails the build on %s, never repeating a value', (_case, text, message) => {
+  ])('fails the build on %s, never repeating a value', (_case, text, expected) => {
     const check = accountSettingsCheck(fileWith(text));
-    const failures: string[] = [];
-    const context = {
-      error(reason: string): never {
-        failures.push(reason);
-        throw new Error(reason);
-      },
-    };
-    expect(() => (check.buildStart as (this: typeof context) => void).call(context)).toThrow(message);
-    expect(failures).toHaveLength(1);
-    expect(failures[0]).not.toContain(secret);
+    let failure: unknown;
+    try {
+      (check.config as () => void)();
+    } catch (error) {
+      failure = error;
+    }
+    expect(failure).toBeInstanceOf(Error);
+    const { message, stack } = failure as Error;
+    expect(message).toContain(expected);
+    expect(`${message}\n${stack}`).not.toContain(secret);
+    // Only the message: a stack would drown it in the build's output.
+    expect(stack).toBe(`SettingsError: ${message}`);
   });
 
   it('fails on a file that is not there', () => {

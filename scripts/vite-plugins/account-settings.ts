@@ -36,12 +36,16 @@ export function readAccountSettings(file: string): AccountSettings {
 export function accountSettingsCheck(file: string): Plugin {
   return {
     name: 'account-settings-check',
-    buildStart() {
+    // Before any other plugin starts, so that the message is the only thing the build prints.
+    config() {
       try {
         readAccountSettings(file);
       } catch (error) {
-        if (error instanceof SettingsError) this.error(error.message);
-        throw error;
+        if (!(error instanceof SettingsError)) throw error;
+        // The stack of a settings fault tells nothing; the message names the file and field.
+        const fault = new SettingsError(error.message);
+        fault.stack = `SettingsError: ${error.message}`;
+        throw fault;
       }
     },
   };
