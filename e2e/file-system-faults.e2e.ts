@@ -5,10 +5,12 @@ import type { Journey, OpenOptions } from './support/journey';
 import { useJourneys } from './support/journey';
 import {
   appliedWallpaper,
+  fileSystemCount,
   openViewerAt,
   privateFile,
   readFreshControl,
   shares,
+  slowFileWrites,
   wallpaperRequests,
   wasSeen,
   watchFor,
@@ -50,25 +52,7 @@ const FILE_SYSTEMS = {
     FileSystemDirectoryHandle.prototype.removeEntry = () =>
       Promise.reject(new DOMException('The file is locked.', 'NoModificationAllowedError'));
   },
-  slowToWrite: () => {
-    const seen = window as unknown as { __writesStarted: number; __removals: number };
-    seen.__writesStarted = 0;
-    seen.__removals = 0;
-    const write = FileSystemFileHandle.prototype.createWritable;
-    FileSystemFileHandle.prototype.createWritable = async function (this: FileSystemFileHandle, ...args) {
-      seen.__writesStarted++;
-      await new Promise((done) => setTimeout(done, 1500));
-      return write.apply(this, args);
-    };
-    const remove = FileSystemDirectoryHandle.prototype.removeEntry;
-    FileSystemDirectoryHandle.prototype.removeEntry = async function (
-      this: FileSystemDirectoryHandle,
-      ...args
-    ) {
-      await remove.apply(this, args);
-      seen.__removals++;
-    };
-  },
+  slowToWrite: slowFileWrites,
 } as const;
 
 function cropButton(page: Page) {
@@ -171,17 +155,15 @@ describe('the wallpaper and share flows on a faulty file system', () => {
 
   it('hands nothing to the share sheet once back has closed the "Sharing" dialog', async () => {
     const { page } = await viewerOn(FILE_SYSTEMS.slowToWrite);
-    const count = (name: '__writesStarted' | '__removals') =>
-      page.evaluate((key) => (window as unknown as Record<string, number>)[key], name);
     await share(page);
     // Back while the copy is being written.
-    await expect.poll(() => count('__writesStarted')).toBe(1);
+    await expect.poll(() => fileSystemCount(page, 'writesStarted')).toBe(1);
     await page.goBack();
     await page.getByRole('dialog', { name: 'Sharing' }).waitFor({ state: 'hidden' });
     await expectViewerAt(page, INDEX);
 
     // The copy is written after all, and then deleted instead of shared.
-    await expect.poll(() => count('__removals'), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => fileSystemCount(page, 'removals'), { timeout: 10_000 }).toBe(1);
     expect(await privateFile(page, sharedCopy)).toBeUndefined();
     expect(await shares(page)).toEqual([]);
     expect(await announcements(page)).toEqual([]);

@@ -8,8 +8,8 @@ import {
   controlsState,
   currentIndex,
   expectPictureAtRest,
+  fullPicture,
   scaleState,
-  settle,
   shares,
   viewer,
   wallpaperRequests,
@@ -77,6 +77,30 @@ const cropScreen = (page: Page, index: number) =>
   page.getByRole('region', { name: `Crop ${titleOf(index)}` });
 const cropFrame = (page: Page) => page.getByRole('group', { name: 'Wallpaper area' });
 const locationDialog = (page: Page) => page.getByRole('dialog', { name: 'Set wallpaper' });
+async function pictureWidth(page: Page, index: number): Promise<number> {
+  return (await boxOf(fullPicture(page, index))).width;
+}
+
+/** Waits until a zoom step has shrunk the picture and its animation has ended (two frames alike). */
+async function zoomStepEnded(page: Page, index: number, widthBefore: number): Promise<void> {
+  await expect
+    .poll(() =>
+      fullPicture(page, index).evaluate(
+        (image, before) =>
+          new Promise<boolean>((done) => {
+            const width = image.getBoundingClientRect().width;
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() =>
+                done(width < before && image.getBoundingClientRect().width === width),
+              ),
+            );
+          }),
+        widthBefore,
+      ),
+    )
+    .toBe(true);
+}
+
 const pictures = (page: Page) => viewer(page).getByRole('region', { name: 'Pictures' });
 
 describe.each([
@@ -127,8 +151,9 @@ describe.each([
     // "-" zooms out step by step until the picture fits again, and no further.
     expect(await scaleState(page)).toBe('covering');
     for (let presses = 0; presses < 6 && (await scaleState(page)) !== 'initial'; presses++) {
+      const before = await pictureWidth(page, 1);
       await page.keyboard.press('-');
-      await settle(page, 350); // each step animates for 300 ms
+      await zoomStepEnded(page, 1, before);
     }
     await page.keyboard.press('-');
     await expectPictureAtRest(page, 1);

@@ -149,6 +149,10 @@ describe('a picture whose file is broken', () => {
         await expect.poll(() => snackBar(page).textContent()).toBe(LOAD_FAILED);
       } else if (crop === 'not shown') {
         await page.getByRole('alert').filter({ hasText: NOT_SHOWN }).waitFor();
+        // Nothing to crop: the crop button stays disabled.
+        expect(
+          await page.getByRole('button', { name: 'Crop and set as wallpaper', exact: true }).isDisabled(),
+        ).toBe(true);
         await page.getByRole('button', { name: 'Close', exact: true }).tap();
       } else {
         const cropButton = page.getByRole('button', { name: 'Crop and set as wallpaper', exact: true });

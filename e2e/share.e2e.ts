@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { announcements, pictures, titleOf } from './support/app';
+import { announcements, pictures, tile, titleOf, viewerTitle } from './support/app';
 import { useJourneys } from './support/journey';
 import { ROOT } from './support/preview-server.mjs';
 import {
@@ -13,6 +13,7 @@ import {
   failShareSheet,
   openViewerAt,
   privateFile,
+  privateFiles,
   shares,
   swipePager,
   viewerHeadings,
@@ -76,7 +77,7 @@ describe('sharing a picture', () => {
       await expectViewerUnchanged(page, index);
     });
 
-    it('shares the picture swiped to, not the one the viewer opened at', async () => {
+    it('shares the picture swiped to, not the one the viewer opened at; the next start deletes the copy', async () => {
       const journey = await openViewerAt(open, 7);
       const { page } = journey;
       await swipePager(journey, 'next', { flick: false });
@@ -91,6 +92,11 @@ describe('sharing a picture', () => {
         expect.stringMatching(new RegExp(`/${assetPath.slice(assetPath.lastIndexOf('/') + 1)}$`)),
       ]);
       expect(await privateFile(page, paths[0]!)).toEqual(shippedAsset(8));
+
+      // The copy stays for the share target until the next start, which deletes it.
+      await page.reload();
+      await viewerTitle(page, 8).or(tile(page, 0)).first().waitFor({ state: 'visible' });
+      await expect.poll(() => privateFiles(page)).toEqual([]);
     });
   });
 

@@ -1,4 +1,4 @@
-import type { Page, Route } from 'playwright-core';
+import type { Locator, Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   announcements,
@@ -15,25 +15,34 @@ import {
   centreOf,
   currentIndex,
   expectPictureAtRest,
+  fileSystemCount,
   fullPicture,
   openViewerAt,
+  privateFiles,
   readFreshControl,
   scrollGridTo,
+  shares,
+  slowFileWrites,
   swipePager,
   viewer,
   wallpaperRequests,
   wallpaperSnackBar,
+  wasSeen,
+  watchFor,
 } from './support/viewer';
 
 const setButton = (page: Page) => page.getByRole('button', { name: 'SET AS WALLPAPER', exact: true });
 const cropButton = (page: Page) =>
   page.getByRole('button', { name: 'Crop and set as wallpaper', exact: true });
+const shareButton = (page: Page) => page.getByRole('button', { name: 'Share', exact: true });
 const cropFrame = (page: Page) => page.getByRole('group', { name: 'Wallpaper area' });
 const locationDialog = (page: Page) => page.getByRole('dialog', { name: 'Set wallpaper' });
 const pageError = (page: Page) => viewer(page).getByText('The picture could not be loaded.');
 const originalPath = (index: number) => `/${pictures[index]!.assetPath}`;
 /** What the browser logs of each request that a journey makes fail. */
 const failedRequests = { expectedConsoleErrors: /^Failed to load resource: net::ERR_/ };
+
+const SHARE_OFFLINE = 'Could not download the picture. Please, check the internet connection.';
 
 /** Requests of the original of `index` from now on, as the server saw them. */
 function countRequests(page: Page, index: number): () => number {
@@ -161,8 +170,9 @@ describe('the viewer under faults', () => {
 
       // forward again: the viewer comes back as a person left it, with no crop screen of its own
       await page.goForward();
-      await tile(page, 2).or(viewerTitle(page, 2)).first().waitFor({ state: 'visible' });
+      await expectPictureAtRest(page, 2);
       expect(await cropFrame(page).count()).toBe(0);
+      expect(await privateFiles(page)).toEqual([]);
     });
   });
 
@@ -183,28 +193,155 @@ describe('the viewer under faults', () => {
       await locationDialog(page).waitFor({ state: 'visible' });
     });
 
-    it('downloads the picture once and crops once for rapid repeated taps on each button', async () => {
+    it('acts once for rapid repeated taps on each button of the journey, and downloads the picture once', async () => {
       const journey = await open('/');
       const { page, gestures } = journey;
+      const thrice = async (target: Locator) => {
+        const at = await centreOf(target);
+        for (let tap = 0; tap < 3; tap++) await gestures.tap(at);
+      };
       await tile(page, 1).waitFor({ state: 'visible' });
       const requests = countRequests(page, 1);
-      await tapTile(journey, 1);
+      const historyLength = () => page.evaluate(() => history.length);
+      const startLength = await historyLength();
+      await thrice(tile(page, 1));
+      await closeInterstitialIfShown(page, viewerTitle(page, 1));
       await expectPictureAtRest(page, 1);
+      // One viewer: a single page more in the history.
+      expect(await historyLength()).toBe(startLength + 1);
 
-      const set = await centreOf(setButton(page));
-      for (let tap = 0; tap < 3; tap++) await gestures.tap(set);
+      await thrice(setButton(page));
       await cropFrame(page).waitFor({ state: 'visible' });
       await readFreshControl(page);
-      const crop = await centreOf(cropButton(page));
-      for (let tap = 0; tap < 3; tap++) await gestures.tap(crop);
+      // Close lies where the viewer's back button comes up: the pager stays.
+      await thrice(
+        page
+          .getByRole('region', { name: `Crop ${titleOf(1)}` })
+          .getByRole('button', { name: 'Close', exact: true }),
+      );
+      await cropFrame(page).waitFor({ state: 'detached' });
+      await expectPictureAtRest(page, 1);
+      expect(await viewerTitle(page, 1).isVisible()).toBe(true);
+
+      await readFreshControl(page);
+      await thrice(setButton(page));
+      await cropFrame(page).waitFor({ state: 'visible' });
+      await readFreshControl(page);
+      await thrice(cropButton(page));
       await locationDialog(page).waitFor({ state: 'visible' });
       await readFreshControl(page);
-      await locationDialog(page).getByRole('button', { name: 'Lock screen', exact: true }).tap();
-      await wallpaperSnackBar(page).waitFor({ state: 'visible' });
-
+      await thrice(locationDialog(page).getByRole('button', { name: 'Lock screen', exact: true }));
+      await expect
+        .poll(() => wallpaperSnackBar(page).textContent())
+        .toBe('😊 Wallpaper applied successfully.');
       expect(await wallpaperRequests(page)).toHaveLength(1);
       expect(requests()).toBe(1);
+
+      const shareSheet = page.getByRole('complementary', { name: 'Simulated share sheet' });
+      const sharedAndClosed = async (count: number) => {
+        await expect.poll(async () => (await shares(page)).length).toBe(count);
+        await page.getByRole('dialog', { name: 'Sharing' }).waitFor({ state: 'hidden' });
+        await shareSheet.getByRole('button', { name: 'Close', exact: true }).tap();
+        await shareSheet.waitFor({ state: 'detached' });
+      };
+      await thrice(shareButton(page));
+      await sharedAndClosed(1);
+      // One more press gives one more share: none of the rapid ones was waiting its turn.
+      await shareButton(page).tap();
+      await sharedAndClosed(2);
+
+      // Back, thrice: the grid, and the app is still there.
+      await thrice(viewer(page).getByRole('button', { name: 'Back', exact: true }));
+      await viewer(page).waitFor({ state: 'detached' });
+      await tile(page, 1).waitFor({ state: 'visible' });
+      expect(new URL(page.url()).pathname).toBe(GALLERY_PATH);
+      expect(await page.getByRole('dialog').count()).toBe(0);
     });
+  });
+
+  describe('back, then forward, at each step of the wallpaper flow', () => {
+    const startCrop = async (page: Page) => {
+      await setButton(page).tap();
+      await cropFrame(page).waitFor({ state: 'visible' });
+      await readFreshControl(page);
+    };
+
+    it.each([
+      {
+        step: 'the crop screen',
+        reach: startCrop,
+        backTo: 'the grid',
+      },
+      {
+        step: 'the crop being written',
+        reach: async (page: Page) => {
+          await startCrop(page);
+          await cropButton(page).tap();
+          await expect.poll(() => fileSystemCount(page, 'writesStarted')).toBe(1);
+        },
+        backTo: 'the grid',
+      },
+      {
+        step: 'the location dialog',
+        reach: async (page: Page) => {
+          await startCrop(page);
+          await cropButton(page).tap();
+          await locationDialog(page).waitFor({ state: 'visible' });
+          await expect.poll(() => privateFiles(page)).toHaveLength(1);
+        },
+        backTo: 'the pager',
+      },
+    ] as const)(
+      'at $step, back leads to $backTo, sets nothing and deletes any crop; forward brings the pager back, with no crop',
+      async ({ reach, backTo }) => {
+        const journey = await openViewerAt(
+          (path) =>
+            open(path, {
+              beforeLoad: async (page) => {
+                await page.addInitScript(slowFileWrites);
+              },
+            }),
+          2,
+        );
+        const { page } = journey;
+        await watchFor(page, 'location dialog', '[role="dialog"]', 'Set wallpaper');
+        await reach(page);
+        const dialogWasUp = await wasSeen(page, 'location dialog');
+
+        await page.goBack();
+        await cropFrame(page).waitFor({ state: 'detached' });
+        await locationDialog(page).waitFor({ state: 'hidden' });
+        if (backTo === 'the grid') {
+          await viewer(page).waitFor({ state: 'detached' });
+          await tile(page, 2).waitFor({ state: 'visible' });
+          expect(new URL(page.url()).pathname).toBe(GALLERY_PATH);
+        } else {
+          await expectPictureAtRest(page, 2);
+        }
+        // A crop written after all is deleted, never offered for a location.
+        if ((await fileSystemCount(page, 'writesStarted')) > 0)
+          await expect.poll(() => fileSystemCount(page, 'removals'), { timeout: 10_000 }).toBe(1);
+        expect(await privateFiles(page)).toEqual([]);
+        expect(await wasSeen(page, 'location dialog')).toBe(dialogWasUp);
+
+        // Forward brings the viewer back (from the grid), or is stepped back from (a closed dialog
+        // has no page to come back to): either way the history comes to rest on the viewer's entry.
+        await page.evaluate(() => {
+          const seen = window as unknown as { __depths: number[] };
+          seen.__depths = [];
+          addEventListener('popstate', (event) => seen.__depths.push(event.state?.depth));
+        });
+        await page.goForward();
+        await expect
+          .poll(() => page.evaluate(() => (window as unknown as { __depths: number[] }).__depths.at(-1)))
+          .toBe(1);
+        await expectPictureAtRest(page, 2);
+        expect(await cropFrame(page).count()).toBe(0);
+        expect(await locationDialog(page).count()).toBe(0);
+        expect(await wallpaperRequests(page)).toEqual([]);
+        expect(await announcements(page)).toEqual([]);
+      },
+    );
   });
 
   describe('offline and back online', () => {
@@ -223,7 +360,7 @@ describe('the viewer under faults', () => {
       expect(await failedTile.count()).toBe(0);
     });
 
-    it('a picture never opened shows the error with a way to retry, and loads when the network is back', async () => {
+    it('a picture never opened shows the error with a way to retry, cannot be shared offline, and loads and shares when the network is back', async () => {
       const journey = await open('/', failedRequests);
       const { page, context } = journey;
       await tile(page, 4).waitFor({ state: 'visible' });
@@ -235,9 +372,16 @@ describe('the viewer under faults', () => {
         .getByRole('button', { name: 'Try again', exact: true })
         .waitFor({ state: 'visible' });
 
+      await shareButton(page).tap();
+      await expect.poll(() => announcements(page)).toEqual([SHARE_OFFLINE]);
+      await page.getByRole('dialog', { name: 'Sharing' }).waitFor({ state: 'hidden' });
+      expect(await shares(page)).toEqual([]);
+
       await context.setOffline(false);
       await expectPictureAtRest(page, 4);
       expect(await pageError(page).count()).toBe(0);
+      await shareButton(page).tap();
+      await expect.poll(async () => (await shares(page)).length).toBe(1);
     });
 
     it('"Try again" loads a picture that failed', async () => {

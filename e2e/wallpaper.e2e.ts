@@ -11,8 +11,8 @@ import {
   currentIndex,
   expectPictureAtRest,
   openViewerAt,
+  privateFiles,
   readFreshControl,
-  settle,
   setWallpaperAnswer,
   swipePager,
   viewer,
@@ -238,20 +238,25 @@ describe('setting a picture as wallpaper', () => {
         },
       },
       { how: 'Escape', dismiss: ({ page }: Journey) => page.keyboard.press('Escape') },
-    ])('with $how sets nothing, shows no message and leaves the viewer as it was', async ({ dismiss }) => {
-      const journey = await openViewerAt(open, 3);
-      const { page } = journey;
-      await startCropping(page, 3);
-      await cropToLocationDialog(page);
-      await dismiss(journey);
+    ])(
+      'with $how sets nothing, shows no message, deletes the crop and leaves the viewer as it was',
+      async ({ dismiss }) => {
+        const journey = await openViewerAt(open, 3);
+        const { page } = journey;
+        await startCropping(page, 3);
+        await cropToLocationDialog(page);
+        expect(await privateFiles(page)).toEqual([expect.stringMatching(/^cropped_image_-?\d+\.jpg$/)]);
+        await dismiss(journey);
 
-      await locationDialog(page).waitFor({ state: 'hidden' });
-      await settle(page);
-      expect(await wallpaperSnackBar(page).count()).toBe(0);
-      expect(await announcements(page)).toEqual([]);
-      expect(await wallpaperRequests(page)).toEqual([]);
-      expect(await screensOf(page)).toEqual({ home: undefined, lock: undefined });
-      await expectPagerAt(page, 3);
-    });
+        await locationDialog(page).waitFor({ state: 'hidden' });
+        // The app has taken the dismissal once it has deleted the crop that was waiting for a location.
+        await expect.poll(() => privateFiles(page)).toEqual([]);
+        expect(await wallpaperSnackBar(page).count()).toBe(0);
+        expect(await announcements(page)).toEqual([]);
+        expect(await wallpaperRequests(page)).toEqual([]);
+        expect(await screensOf(page)).toEqual({ home: undefined, lock: undefined });
+        await expectPagerAt(page, 3);
+      },
+    );
   });
 });

@@ -279,11 +279,6 @@ export async function readFreshControl(page: Page): Promise<void> {
   await page.evaluate(() => new Promise((done) => setTimeout(done, 300)));
 }
 
-/** Lets a moment pass so that anything the app was about to show has come up. */
-export async function settle(page: Page, ms = 500): Promise<void> {
-  await page.evaluate((wait) => new Promise((done) => setTimeout(done, wait)), ms);
-}
-
 /**
  * Remembers, from now on, whether an element matching `selector` (and containing `text`, when
  * given) ever came into the document, however briefly.
@@ -396,4 +391,32 @@ export function privateFiles(page: Page, directory = '/tmp'): Promise<string[]> 
       names.push(name);
     return names.sort();
   }, directory);
+}
+
+/**
+ * Run before the app starts (an init script): every write into the private file system waits
+ * 1.5 s, and writes begun and removals done are counted for `fileSystemCount`.
+ */
+export function slowFileWrites(): void {
+  const seen = window as unknown as { __writesStarted: number; __removals: number };
+  seen.__writesStarted = 0;
+  seen.__removals = 0;
+  const write = FileSystemFileHandle.prototype.createWritable;
+  FileSystemFileHandle.prototype.createWritable = async function (this: FileSystemFileHandle, ...args) {
+    seen.__writesStarted++;
+    await new Promise((done) => setTimeout(done, 1500));
+    return write.apply(this, args);
+  };
+  const remove = FileSystemDirectoryHandle.prototype.removeEntry;
+  FileSystemDirectoryHandle.prototype.removeEntry = async function (
+    this: FileSystemDirectoryHandle,
+    ...args
+  ) {
+    await remove.apply(this, args);
+    seen.__removals++;
+  };
+}
+
+export function fileSystemCount(page: Page, what: 'writesStarted' | 'removals'): Promise<number> {
+  return page.evaluate((key) => (window as unknown as Record<string, number>)[key] ?? 0, `__${what}`);
 }

@@ -10,6 +10,7 @@ import { cssColor } from '../../../builder-base/models/app-theme';
 import { bannerSlot } from '../../../builder-base/services/ads/banner-slot';
 import type { Photo } from '../../../gallery-utilities/photo';
 import { debugPrint } from '../../../host/debug-print';
+import { useFreshControlGuard } from '../../../host/fresh-control-guard';
 import { ImageLoader } from '../../../host/image-loader/image-loader';
 import { defaultImageLoader } from '../../../host/image-loader/image-loader-context';
 import { withLoadedPictures } from '../../../host/loaded-picture-bundle';
@@ -260,6 +261,8 @@ function PhotoPageViewBody({
     target?.focus({ preventScroll: true });
   });
   const onBackground = showControls ? cssColor(theme.colorScheme.onBackground) : '#fff';
+  // The crop screen's close button lies over Back: the rest of a double tap on it stays in the viewer.
+  const backGuard = useFreshControlGuard(!cropping);
 
   return (
     <main
@@ -315,6 +318,7 @@ function PhotoPageViewBody({
                   color="inherit"
                   edge="start"
                   aria-label="Back"
+                  {...backGuard}
                   onClick={() => void navigator.maybePop()}
                 >
                   <ArrowBackIcon />
