@@ -161,6 +161,14 @@ describe('accessibility checks', () => {
   });
 });
 
+/** The pixels painted in a small square at the centre of `target`. */
+async function paintedAtCentre(page: Page, target: ElementHandle<Element>): Promise<Buffer> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('The control is not on screen');
+  const clip = { x: box.x + box.width / 2 - 4, y: box.y + box.height / 2 - 4, width: 8, height: 8 };
+  return page.screenshot({ clip, animations: 'disabled', caret: 'hide' });
+}
+
 /** What a tap at the centre of `target` would reach. */
 function hitAtCentreOf(target: ElementHandle<Element>): Promise<string> {
   return target.evaluate((element) => {
@@ -192,7 +200,12 @@ describe.each([
         setWallpaper(page),
       ].map((control) => control.elementHandle()),
     );
+    const painted = await Promise.all(controls.map((control) => paintedAtCentre(page, control!)));
     await openLocationDialog(page, 0);
+    // What a person sees there now is the barrier's dimming or the dialog, never the control itself.
+    for (const [index, control] of controls.entries()) {
+      expect((await paintedAtCentre(page, control!)).equals(painted[index]!), `control ${index}`).toBe(false);
+    }
 
     const dialog = await boxOf(locationDialog(page));
     expect(dialog.x).toBeGreaterThanOrEqual(0);

@@ -177,21 +177,44 @@ describe('the viewer under faults', () => {
   });
 
   describe('taps that come too fast', () => {
-    it('takes a double tap on "SET AS WALLPAPER" for one press: the crop screen, nothing cropped', async () => {
-      const journey = await openViewerAt(open, 0);
-      const { page, gestures } = journey;
-      const at = await centreOf(setButton(page));
-      await gestures.tap(at);
-      await gestures.tap(at);
-      await cropFrame(page).waitFor({ state: 'visible' });
-      await expect.poll(() => cropButton(page).isEnabled()).toBe(true);
+    it.each([
+      { second: 'at once', when: async () => {} },
+      {
+        // The crop button comes up under the finger: the second tap of a double tap lands on it.
+        second: 'as the crop button comes up',
+        when: (page: Page) =>
+          page
+            .waitForFunction(
+              () => {
+                const crop = [...document.querySelectorAll('button')].find(
+                  (button) => button.textContent?.trim() === 'Crop and set as wallpaper',
+                );
+                return crop !== undefined && !crop.disabled;
+              },
+              undefined,
+              { polling: 'raf' },
+            )
+            .then(() => {}),
+      },
+    ])(
+      'takes a double tap on "SET AS WALLPAPER", the second $second, for one press: the crop screen, nothing cropped',
+      async ({ when }) => {
+        const journey = await openViewerAt(open, 0);
+        const { page, gestures } = journey;
+        const at = await centreOf(setButton(page));
+        await gestures.tap(at);
+        await when(page);
+        await gestures.tap(at);
+        await cropFrame(page).waitFor({ state: 'visible' });
+        await expect.poll(() => cropButton(page).isEnabled()).toBe(true);
 
-      expect(await locationDialog(page).count()).toBe(0);
-      expect(await page.getByText('The picture could not be cropped.').count()).toBe(0);
-      await readFreshControl(page);
-      await cropButton(page).tap();
-      await locationDialog(page).waitFor({ state: 'visible' });
-    });
+        expect(await locationDialog(page).count()).toBe(0);
+        expect(await page.getByText('The picture could not be cropped.').count()).toBe(0);
+        await readFreshControl(page);
+        await cropButton(page).tap();
+        await locationDialog(page).waitFor({ state: 'visible' });
+      },
+    );
 
     it('acts once for rapid repeated taps on each button of the journey, and downloads the picture once', async () => {
       const journey = await open('/');
