@@ -63,6 +63,12 @@ describe('stored preferences that fail', () => {
     // Analytics counts as switched on, as with no stored answer: the screen view is logged.
     const { analytics } = await recordedEvents(journey.page);
     expect(analytics.map((event) => event.name)).toContain('screen_view');
+    // Every key the app has written is one of those filled with garbage above.
+    const written = await journey.page.evaluate(() =>
+      Object.keys(localStorage).filter((key) => key.startsWith('prefs.')),
+    );
+    expect(written.length).toBeGreaterThan(0);
+    expect(STORED_KEYS).toEqual(expect.arrayContaining(written));
   });
 
   it('with storage that refuses every write, the app starts, counts the launch for this session and works', async () => {

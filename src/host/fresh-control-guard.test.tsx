@@ -27,6 +27,22 @@ function Screen({ onPress }: { onPress: () => void }) {
   );
 }
 
+/** A back button that something can cover and uncover, as the crop screen does. */
+function CoverableBack({ onPress }: { onPress: () => void }) {
+  const [covered, setCovered] = useState(false);
+  const guard = useFreshControlGuard(!covered, now, { freshWhenMounted: false });
+  return (
+    <>
+      <button type="button" onClick={() => setCovered((was) => !was)}>
+        Cover
+      </button>
+      <button type="button" {...guard} onClick={onPress}>
+        Back
+      </button>
+    </>
+  );
+}
+
 function setUp() {
   clock = 1_000;
   const onPress = vi.fn();
@@ -80,5 +96,33 @@ describe('useFreshControlGuard', () => {
     press(2_000);
     release(2_050);
     expect(onPress).toHaveBeenCalledOnce();
+  });
+
+  it('for a control there from the start, holds back only the taps after it comes back', () => {
+    clock = 1_000;
+    const onPress = vi.fn();
+    render(
+      <StrictMode>
+        <CoverableBack onPress={onPress} />
+      </StrictMode>,
+    );
+    const back = screen.getByRole('button', { name: 'Back' });
+    const tapBack = (at: number) => {
+      clock = at;
+      fireEvent.pointerDown(back);
+      fireEvent.click(back, { detail: 1 });
+    };
+    const toggleCover = (at: number) => {
+      clock = at;
+      fireEvent.click(screen.getByRole('button', { name: 'Cover' }), { detail: 1 });
+    };
+    tapBack(1_010);
+    expect(onPress).toHaveBeenCalledOnce();
+    toggleCover(2_000);
+    toggleCover(3_000);
+    tapBack(3_100);
+    expect(onPress).toHaveBeenCalledOnce();
+    tapBack(3_000 + freshControlGuardMs);
+    expect(onPress).toHaveBeenCalledTimes(2);
   });
 });

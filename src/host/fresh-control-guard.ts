@@ -12,21 +12,29 @@ export interface FreshControlHandlers {
  * For a control that comes up where the finger just was (under a double tap, say): a press that
  * began before the control was there, or within the double-tap interval after, does not activate
  * it. Keyboard activation is never held back. The control counts as appearing when `active`
- * becomes true.
+ * becomes true; with `freshWhenMounted` false, a control active from the start counts as long
+ * there (one that only comes back over something else, say).
  */
 export function useFreshControlGuard(
   active = true,
   now: () => number = () => performance.now(),
+  { freshWhenMounted = true }: { freshWhenMounted?: boolean } = {},
 ): FreshControlHandlers {
   const appearedAt = useRef<number | undefined>(undefined);
   const pressAccepted = useRef(false);
+  const lastActive = useRef<boolean | undefined>(undefined);
   const clock = useRef(now);
   clock.current = now;
 
   useEffect(() => {
-    appearedAt.current = active ? clock.current() : undefined;
+    const mounting = lastActive.current === undefined;
+    // An effect run again without a change (StrictMode) is not a new appearance.
+    if (lastActive.current === active) return;
+    lastActive.current = active;
+    if (!active) appearedAt.current = undefined;
+    else appearedAt.current = mounting && !freshWhenMounted ? Number.NEGATIVE_INFINITY : clock.current();
     pressAccepted.current = false;
-  }, [active]);
+  }, [active, freshWhenMounted]);
 
   return {
     onPointerDownCapture() {

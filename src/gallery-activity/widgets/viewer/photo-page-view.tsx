@@ -262,7 +262,7 @@ function PhotoPageViewBody({
   });
   const onBackground = showControls ? cssColor(theme.colorScheme.onBackground) : '#fff';
   // The crop screen's close button lies over Back: the rest of a double tap on it stays in the viewer.
-  const backGuard = useFreshControlGuard(!cropping);
+  const backGuard = useFreshControlGuard(!cropping, undefined, { freshWhenMounted: false });
 
   return (
     <main
