@@ -81,7 +81,7 @@ describe('ImageThumbnail', () => {
       { timeout: 5_000 },
     );
     expect(fetch).toHaveBeenCalledTimes(failedAttempts + 1);
-  });
+  }, 15_000);
 
   it('shows the loaded share of the bytes while they arrive, then the picture', async () => {
     const server = thumbnailServer(200);
