@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { NetworkStatus } from '../platform/ports/network-status';
 
 /**
@@ -7,11 +7,16 @@ import type { NetworkStatus } from '../platform/ports/network-status';
  */
 export function useReconnectRetry(failed: boolean, status: NetworkStatus): number {
   const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    if (!failed) return undefined;
-    return status.onConnectivityChanged((kind) => {
-      if (kind !== 'none') setAttempt((count) => count + 1);
-    });
-  }, [failed, status]);
+  const failedNow = useRef(failed);
+  failedNow.current = failed;
+  // Listening from the start, not from the failure on: a connection that comes back between the
+  // failure and the effects that follow it is not missed.
+  useEffect(
+    () =>
+      status.onConnectivityChanged((kind) => {
+        if (kind !== 'none' && failedNow.current) setAttempt((count) => count + 1);
+      }),
+    [status],
+  );
   return attempt;
 }
