@@ -5,6 +5,7 @@ import { findChromium } from '../e2e/support/chromium.mjs';
 import { JOURNEYS_OUT_DIR } from '../e2e/support/preview-server.mjs';
 import { prepareBaselineGrid } from './baseline/grid-page.mjs';
 import { startCompressedServer } from './lib/compressed-server.mjs';
+import { startReporterStandIn } from './lib/reporter-stand-in.mjs';
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
 let server;
@@ -47,10 +48,20 @@ async function audit(url, { returning }) {
     import('lighthouse'),
     import('chrome-launcher'),
   ]);
+  // The app's ping to the ad reporter is answered on this machine, as in every benchmark.
+  const reporter = await startReporterStandIn();
   const chrome = await chromeLauncher.launch({
     chromePath: findChromium(),
     port: await freePort(),
-    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-quic'],
+    chromeFlags: [
+      '--headless=new',
+      '--no-sandbox',
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-quic',
+      `--host-resolver-rules=${reporter.resolverRule}`,
+      reporter.trustArg,
+    ],
   });
   // A returning person's stored answers stay; nothing else of theirs is in the fresh profile.
   if (returning) await acceptLicenceBefore(chrome.port, url);

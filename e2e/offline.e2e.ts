@@ -59,6 +59,28 @@ describe('offline use', () => {
     await openPicture(page, tapTile, 3);
   });
 
+  it('a picture that fails offline is not stored as failed: it loads once the network is back, and is stored then', async () => {
+    const { page, context, gestures } = await open('/', {
+      serviceWorkers: 'allow',
+      expectedConsoleErrors: /^Failed to load resource: net::ERR_/,
+    });
+    await tile(page, 0).waitFor({ state: 'visible' });
+    await offlineReady(page);
+    const original = `/${pictures[4]!.assetPath}`;
+    const stored = () => page.evaluate(async (url) => (await caches.match(url)) !== undefined, original);
+
+    await context.setOffline(true);
+    await gestures.tap(tile(page, 4));
+    await closeInterstitialIfShown(page, viewerTitle(page, 4));
+    await viewerTitle(page, 4).waitFor({ state: 'visible' });
+    await page.getByText('The picture could not be loaded.').waitFor({ state: 'visible' });
+    expect(await stored()).toBe(false);
+
+    await context.setOffline(false);
+    await expect.poll(() => pictureLoaded(page, 4), { timeout: 20_000 }).toBe(true);
+    await expect.poll(stored).toBe(true);
+  });
+
   it('with the storage for it refused, works online as before, with nothing shown about it', async () => {
     const { page, gestures, devLog } = await open('/', {
       serviceWorkers: 'allow',

@@ -23,5 +23,6 @@ export declare function firstScreenHtml(options: {
   pictures: readonly ListedPicture[];
   tiles?: number;
 }): string;
-export declare function stylesAfterFirstScreen(html: string): string;
+export declare const APP_FILES_WAIT_MS: number;
+export declare function appAfterFirstScreen(html: string): string;
 export declare function firstScreen(options: { title: string; otherPages: readonly string[] }): Plugin[];

@@ -89,23 +89,95 @@ export function firstScreenHtml({ base, title, otherPages, pictures, tiles = FIR
   );
 }
 
+/** Longest the app's files wait for the first screen's pictures: a stalled one holds nothing up. */
+export const APP_FILES_WAIT_MS = 3000;
+
 /**
- * Moves the app's stylesheets from the head to the end of the body: the first screen above them
- * paints without waiting for them, and the app's script, after them, still does. The scripts
- * come after the first screen's pictures, which already show what the scripts will draw.
+ * Runs in the page: fetches the app's stylesheets and scripts once the first screen's pictures
+ * have arrived and been painted (or failed, or taken too long), so that they do not share the
+ * bandwidth with what the first screen shows. The scripts are fetched alongside the stylesheets
+ * and run after them, as they would from the page's head.
  */
-export function stylesAfterFirstScreen(html) {
+function loadAppFiles(files, waitMs) {
+  let started = false;
+  const add = (tag, properties) => {
+    const element = Object.assign(document.createElement(tag), properties, { crossOrigin: '' });
+    document.head.append(element);
+    return element;
+  };
+  const start = () => {
+    if (started) return;
+    started = true;
+    for (const href of files.preloads) add('link', { rel: 'modulepreload', href });
+    let styles = files.styles.length;
+    const run = () => add('script', { type: 'module', src: files.entry });
+    if (styles === 0) run();
+    for (const href of files.styles) {
+      const link = add('link', { rel: 'stylesheet', href });
+      link.onload = link.onerror = () => {
+        if (--styles === 0) run();
+      };
+    }
+  };
+  // Chromium reports when a picture reached the screen (its element timing); elsewhere, and for
+  // pictures that all failed, a moment after the next two frames stands in. A hidden page paints
+  // no frame: nothing to wait for.
+  const painted = () => {
+    if (document.hidden) return start();
+    const timed =
+      typeof PerformanceObserver !== 'undefined' &&
+      PerformanceObserver.supportedEntryTypes?.includes('element');
+    if (timed) {
+      new PerformanceObserver((list, observer) => {
+        if (!list.getEntries().some((entry) => entry.renderTime > 0)) return;
+        observer.disconnect();
+        setTimeout(start);
+      }).observe({ type: 'element', buffered: true });
+    }
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(start, timed ? 250 : 0)));
+  };
+  const screen = document.getElementById('first-screen');
+  const pending = screen ? [...screen.querySelectorAll('img')].filter((image) => !image.complete) : [];
+  let left = pending.length;
+  if (left === 0) return painted();
+  for (const image of pending) {
+    const settled = () => {
+      if (--left === 0) painted();
+    };
+    image.addEventListener('load', settled, { once: true });
+    image.addEventListener('error', settled, { once: true });
+  }
+  setTimeout(start, waitMs);
+}
+
+/**
+ * Takes the app's stylesheets and scripts out of the page and has them fetched once the first
+ * screen is painted (see `loadAppFiles`). Pages without a first screen are left as they are.
+ */
+export function appAfterFirstScreen(html) {
   if (!html.includes('id="first-screen"')) return html;
-  html = html.replace(
-    /<(script type="module"|link rel="modulepreload")(?![^>]*fetchpriority)/g,
-    '<$1 fetchpriority="low"',
-  );
-  const links = [];
-  const head = html.replace(/[ \t]*<link rel="stylesheet"[^>]*>\n?/g, (link) => {
-    links.push(link.trim());
-    return '';
-  });
-  return links.length === 0 ? html : head.replace('</body>', `${links.join('\n')}\n</body>`);
+  const styles = [];
+  const preloads = [];
+  let entry;
+  const attribute = (tag, name) => new RegExp(`\\s${name}="([^"]*)"`).exec(tag)?.[1];
+  const rest = html
+    .replace(/[ \t]*<link rel="stylesheet"[^>]*>\n?/g, (tag) => {
+      styles.push(attribute(tag, 'href'));
+      return '';
+    })
+    .replace(/[ \t]*<link rel="modulepreload"[^>]*>\n?/g, (tag) => {
+      preloads.push(attribute(tag, 'href'));
+      return '';
+    })
+    .replace(/[ \t]*<script type="module"[^>]*><\/script>\n?/g, (tag) => {
+      if (entry) throw new Error('The page has more than one entry script');
+      entry = attribute(tag, 'src');
+      return '';
+    });
+  if (!entry) return html;
+  const files = JSON.stringify({ styles, preloads, entry }).replace(/</g, '\\u003c');
+  const loader = `(${loadAppFiles.toString()})(${files}, ${APP_FILES_WAIT_MS})`;
+  return rest.replace('</body>', `<script data-app-loader>${loader}</script>\n</body>`);
 }
 
 /** Puts the first screen where index.html has its `<!--first-screen-->` mark. */
@@ -128,10 +200,10 @@ export function firstScreen({ title, otherPages }) {
       },
     },
     {
-      name: 'first-screen-styles',
+      name: 'first-screen-app-files',
       apply: 'build',
       enforce: 'post',
-      transformIndexHtml: { order: 'post', handler: (html) => stylesAfterFirstScreen(html) },
+      transformIndexHtml: { order: 'post', handler: (html) => appAfterFirstScreen(html) },
     },
   ];
 }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import indexHtml from '../index.html?raw';
 import { buildAppModel } from '../src/builder/build-app-model';
 import { config } from '../src/builder/config';
@@ -11,10 +11,11 @@ import { THUMBNAIL_WIDTHS } from '../src/host/thumbnail-widths';
 import { installTestPlatform } from '../src/platform/test-platform';
 import { pagesWithoutGrid } from '../vite.config';
 import {
+  APP_FILES_WAIT_MS,
+  appAfterFirstScreen,
   FIRST_SCREEN_GRID,
   FIRST_SCREEN_TILES,
   firstScreenHtml,
-  stylesAfterFirstScreen,
   thumbnailSrcset,
   thumbnailUrl,
   tileSizes,
@@ -129,17 +130,63 @@ describe('the static first screen', () => {
     expect(third?.hasAttribute('aria-busy')).toBe(false);
   });
 
-  it.each([
-    ['with a first screen', '<div id="first-screen"></div>', true],
-    ['without one', '<div id="root"></div>', false],
-  ])('moves the stylesheets behind the page %s', (_, body, moved) => {
-    const html = `<head>\n    <link rel="stylesheet" href="/a.css">\n</head><body>${body}</body>`;
-    const out = stylesAfterFirstScreen(html);
-    expect(out.indexOf('a.css') > out.indexOf('<body>')).toBe(moved);
-    expect(out.match(/a\.css/g)).toHaveLength(1);
-    const scripts = stylesAfterFirstScreen(
-      `<head><script type="module" src="/m.js"></script></head><body>${body}</body>`,
+  it('has the app files fetched from the page once its first screen is there, and other pages keep them', () => {
+    const head =
+      '<head>\n    <script type="module" crossorigin src="/assets/main.js"></script>\n' +
+      '    <link rel="modulepreload" crossorigin href="/assets/react.js">\n' +
+      '    <link rel="stylesheet" crossorigin href="/assets/main.css">\n</head>';
+    const plain = `${head}<body><div id="root"></div></body>`;
+    expect(appAfterFirstScreen(plain)).toBe(plain);
+    const out = appAfterFirstScreen(`${head}<body><div id="first-screen"></div></body>`);
+    expect(out).not.toMatch(/<(link|script)[^>]*(src|href)="\/assets\//);
+    expect(out.match(/<script data-app-loader>/g)).toHaveLength(1);
+    expect(out).toContain(
+      '{"styles":["/assets/main.css"],"preloads":["/assets/react.js"],"entry":"/assets/main.js"}',
     );
-    expect(scripts.includes('fetchpriority="low"')).toBe(moved);
+  });
+});
+
+/** The loader of `appAfterFirstScreen`, run on a page with the first screen's pictures in it. */
+function loadWith(pictures: number) {
+  const page = appAfterFirstScreen(
+    '<head><script type="module" crossorigin src="/m.js"></script>' +
+      '<link rel="stylesheet" crossorigin href="/a.css"></head><body><div id="first-screen">' +
+      '<img src="/t.webp">'.repeat(pictures) +
+      '</div></body>',
+  );
+  document.head.innerHTML = '';
+  document.body.innerHTML = new DOMParser().parseFromString(page, 'text/html').body.innerHTML;
+  const loader = document.querySelector('script[data-app-loader]')?.textContent ?? '';
+  new Function(loader)();
+  const images = [...document.querySelectorAll('img')];
+  const added = () => [...document.head.children].map((element) => element.outerHTML);
+  return { images, added };
+}
+
+describe('the app files behind the first screen', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('are fetched once the pictures have come and been painted, the script after its stylesheet', async () => {
+    const { images, added } = loadWith(2);
+    for (const image of images) Object.defineProperty(image, 'complete', { value: false });
+    await vi.advanceTimersByTimeAsync(100);
+    expect(added()).toEqual([]);
+    images[0]?.dispatchEvent(new Event('load'));
+    images[1]?.dispatchEvent(new Event('error'));
+    await vi.advanceTimersByTimeAsync(400);
+    expect(added()).toEqual(['<link rel="stylesheet" href="/a.css" crossorigin="">']);
+    document.head.querySelector('link')?.dispatchEvent(new Event('load'));
+    expect(added()).toHaveLength(2);
+    expect(added()[1]).toBe('<script type="module" src="/m.js" crossorigin=""></script>');
+  });
+
+  it('are fetched after a while however long a picture takes', async () => {
+    const { images, added } = loadWith(1);
+    for (const image of images) Object.defineProperty(image, 'complete', { value: false });
+    await vi.advanceTimersByTimeAsync(APP_FILES_WAIT_MS - 10);
+    expect(added()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(added()).toHaveLength(1);
   });
 });

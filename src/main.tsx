@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createBrowserPlatform } from './browser-platform';
 import { startApp } from './builder/main';
@@ -18,20 +18,27 @@ function start(platform: Platform, serviceWorker: ServiceWorkerUpdates): void {
   if (!container) throw new Error('The page has no #root element');
   coverAppWithFirstScreen(defaultImageLoader(), container);
   void startApp(platform, (root) => {
-    createRoot(container).render(<StrictMode>{root}</StrictMode>);
+    const reactRoot = createRoot(container);
+    // Drawn in slices under the static first screen: a tap or a frame never waits long for it.
+    startTransition(() => reactRoot.render(<StrictMode>{root}</StrictMode>));
     setTimeout(() => void handOverFirstScreen(), firstScreenGraceMs);
   });
   serviceWorker.start((reason) => developerLog(`Offline use unavailable: ${errorText(reason)}`));
 }
 
-// Only the journeys' build can be steered from outside; the production build leaves this branch out.
-if (import.meta.env.MODE === 'journeys') {
-  // `?simulate-network` steers the connection through the device simulator.
-  const simulateNetwork = new URLSearchParams(window.location.search).has('simulate-network');
-  const { platform, simulator, serviceWorker } = createBrowserPlatform({ simulateNetwork });
-  exposeDeviceSimulator(simulator);
-  start(platform, serviceWorker);
-} else {
-  const { platform, serviceWorker } = createBrowserPlatform();
-  start(platform, serviceWorker);
+/** Starts on the platform of this build: only the journeys' build can be steered from outside. */
+function boot(): void {
+  if (import.meta.env.MODE === 'journeys') {
+    // `?simulate-network` steers the connection through the device simulator.
+    const simulateNetwork = new URLSearchParams(window.location.search).has('simulate-network');
+    const { platform, simulator, serviceWorker } = createBrowserPlatform({ simulateNetwork });
+    exposeDeviceSimulator(simulator);
+    start(platform, serviceWorker);
+  } else {
+    const { platform, serviceWorker } = createBrowserPlatform();
+    start(platform, serviceWorker);
+  }
 }
+
+// The app's modules have just been evaluated, in one long task: the start comes in a task of its own.
+setTimeout(boot);

@@ -1,11 +1,17 @@
 import { launchChromium, PHONE } from '../../e2e/support/chromium.mjs';
 import { recordNetwork } from './network.mjs';
+import { startReporterStandIn } from './reporter-stand-in.mjs';
 
-/** Every host but this machine fails to resolve, without the cost of intercepting requests. */
-const LOOPBACK_ONLY = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost';
-
-export function launchBenchBrowser() {
-  return launchChromium([LOOPBACK_ONLY]);
+/**
+ * Every host but this machine fails to resolve, without the cost of intercepting requests; the
+ * ad reporter's host reaches a stand-in on this machine.
+ */
+export async function launchBenchBrowser() {
+  const reporter = await startReporterStandIn();
+  return launchChromium([
+    `--host-resolver-rules=${reporter.resolverRule}, MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost`,
+    reporter.trustArg,
+  ]);
 }
 
 /**

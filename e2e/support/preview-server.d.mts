@@ -7,7 +7,10 @@ export interface PreviewServerHandle {
   close(): Promise<void>;
 }
 
-export declare function buildForJourneys(): Promise<void>;
+export declare function buildForJourneys(options?: {
+  outDir?: string;
+  plugins?: import('vite').PluginOption[];
+}): Promise<void>;
 
 export declare function startPreviewServer(options?: {
   mounts?: Record<string, string>;

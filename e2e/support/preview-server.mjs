@@ -45,8 +45,11 @@ function extraFolders(mounts) {
 export const JOURNEYS_MODE = 'journeys';
 export const JOURNEYS_OUT_DIR = join(ROOT, 'dist-journeys');
 
-/** Builds the journeys' app (a second or two); the pictures must have been generated (`npm run assets`). */
-export async function buildForJourneys() {
+/**
+ * Builds the journeys' app (a second or two); the pictures must have been generated (`npm run assets`).
+ * `outDir` and `plugins` make a variant of it beside the usual one.
+ */
+export async function buildForJourneys({ outDir = JOURNEYS_OUT_DIR, plugins = [] } = {}) {
   if (!existsSync(join(ROOT, 'public', 'downloaded_assets'))) {
     throw new Error('The pictures have not been generated: run `npm run assets` (or `npm run build`) first');
   }
@@ -60,6 +63,8 @@ export async function buildForJourneys() {
       configFile: join(ROOT, 'vite.config.ts'),
       mode: JOURNEYS_MODE,
       logLevel: 'warn',
+      plugins,
+      build: { outDir },
     });
   } finally {
     if (nodeEnv === undefined) delete process.env.NODE_ENV;

@@ -2,7 +2,15 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import DialogTitle from '@mui/material/DialogTitle';
 import Paper from '@mui/material/Paper';
-import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useState,
+} from 'react';
 import { attachPaginationTrigger } from '../../builder-base/models/pagination-trigger';
 import { BaseActivityWidget } from '../../builder-base/widgets/base-activity-widget';
 import { ContentFailureDialog } from '../../builder-base/widgets/content-failure-dialog';
@@ -191,6 +199,8 @@ function picturesOf(state: GalleryState): readonly Photo[] | undefined {
 function GalleryStateConsumer({ model, screen }: { model: GalleryModel; screen: ScreenState }) {
   const { cubit, controller } = screen;
   const state = useCubitState(cubit);
+  // A new state comes in at once; the grid it brings is drawn in slices after it.
+  const shown = useDeferredValue(state);
   const snackBars = useSnackBars();
   useNewVersionSnackBar();
 
@@ -211,7 +221,7 @@ function GalleryStateConsumer({ model, screen }: { model: GalleryModel; screen: 
 
   return (
     <GalleryContent
-      state={state}
+      state={shown}
       model={model}
       controller={controller}
       onRefresh={onRefresh}
