@@ -5,16 +5,22 @@ import { frameFigures } from './lib/frames.mjs';
 import { pssBytes, rendererPid } from './lib/memory.mjs';
 import { scrollToEnd } from './lib/scroll.mjs';
 
+/**
+ * `BENCH_SERVICE_WORKER=on` lets the app's service worker run: on this first visit it installs,
+ * storing the shell and every thumbnail, while the grid scrolls.
+ */
+const serviceWorkers = process.env.BENCH_SERVICE_WORKER === 'on' ? 'allow' : 'block';
+
 /** One wheel scroll over the whole grid on a slow phone, then the renderer's memory. */
 export default {
   id: 'grid-scroll',
-  title: 'grid, full scroll (CPU 4x slower)',
+  title: `grid, full scroll (CPU 4x slower${serviceWorkers === 'allow' ? ', service worker on' : ''})`,
   pairs: 5,
   paths: { app: APP_START, baseline: '/__bench/baseline-grid.html' },
   prepare: [prepareBaselineGrid],
 
   async run({ browser, url, side }) {
-    const session = await openMeasuredPage(browser, { cpuThrottle: 4 });
+    const session = await openMeasuredPage(browser, { cpuThrottle: 4, serviceWorkers });
     try {
       await session.page.goto(url, { waitUntil: 'commit' });
       if (side === 'app') await acceptLicence(session.page);
