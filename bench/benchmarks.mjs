@@ -2,6 +2,7 @@
 // the app and baseline pages, `prepare` steps (a step shared by several runs once), a `run` that
 // measures one side in a fresh context and returns a sample, and `figures` that compare the two
 // samples of each pair (see lib/report.mjs).
+import appStart from './app-start.mjs';
 import gridFirstScreen from './grid-first-screen.mjs';
 import gridRepeatVisit from './grid-repeat-visit.mjs';
 import gridScroll from './grid-scroll.mjs';
@@ -16,6 +17,7 @@ import viewerSwipe from './viewer-swipe.mjs';
 
 export const benchmarks = [
   gridFirstScreen,
+  appStart,
   gridRepeatVisit,
   gridScroll,
   viewerOpen,

@@ -101,7 +101,8 @@ async function audit(url, { returning }) {
 export default {
   id: 'lighthouse',
   title: 'Lighthouse, mobile setting, served compressed (static grid page as baseline)',
-  pairs: 1,
+  // Each audit is one page load on a shared machine: the median of three steadies the scores.
+  pairs: 3,
   paths: { app: '/', baseline: '/__bench/baseline-grid.html' },
   prepare: [prepareBaselineGrid, prepareServer],
 

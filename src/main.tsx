@@ -1,3 +1,5 @@
+// First: the libraries are evaluated before, and apart from, the app's modules.
+import './libraries-first';
 import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createBrowserPlatform } from './browser-platform';
@@ -40,5 +42,5 @@ function boot(): void {
   }
 }
 
-// The app's modules have just been evaluated, in one long task: the start comes in a task of its own.
+// The app's modules have just been evaluated: the start comes in a task of its own.
 setTimeout(boot);

@@ -28,7 +28,8 @@ function headersOf(root) {
  */
 export function startCompressedServer(root, mounts = {}) {
   const base = resolve(root);
-  const headers = headersOf(base);
+  // Read at the first request, not at start: the server may be started before the build that writes the file.
+  let headers;
   const cache = new Map();
   const server = createServer((request, response) => {
     const path = decodeURIComponent((request.url ?? '/').split('?')[0]);
@@ -64,6 +65,7 @@ export function startCompressedServer(root, mounts = {}) {
             : raw;
       cache.set(key, body);
     }
+    headers ??= headersOf(base);
     const hashed = rest.startsWith('/assets/');
     response.writeHead(200, {
       ...headers,
