@@ -61,6 +61,10 @@ const offlineCache = {
     'thumbnails/**/*.webp',
   ],
   globIgnores: ['device.html', 'assets/device-*', 'thumbnails/**/*.*w.webp'],
+  // Files whose address names their content for good: the hashed files, and the thumbnails, named
+  // after their pictures. They are stored from the browser's cache when it has them, so the
+  // thumbnails the grid has fetched on a first visit are not downloaded a second time.
+  dontCacheBustURLsMatching: /^(assets|thumbnails)\//,
   maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
   navigateFallback: '/index.html',
   navigateFallbackDenylist: [/^\/device/, /^\/__/],

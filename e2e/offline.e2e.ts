@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { closeInterstitialIfShown, GALLERY_PATH, pictures, tile, viewerTitle } from './support/app';
-import { useJourneys } from './support/journey';
+import { isLoopback } from './support/chromium.mjs';
+import { REPORTER_HOST, useJourneys } from './support/journey';
 import { fullPicture } from './support/viewer';
 
 /** Resolves once the app's service worker is installed (shell and thumbnails stored) and controls the page. */
@@ -79,6 +80,49 @@ describe('offline use', () => {
     await context.setOffline(false);
     await expect.poll(() => pictureLoaded(page, 4), { timeout: 20_000 }).toBe(true);
     await expect.poll(stored).toBe(true);
+  });
+
+  it('stores the thumbnails the first screen has fetched without downloading them a second time', async () => {
+    // Every answer that carried a thumbnail's bytes, the worker's included.
+    const downloads = new Map<string, number>();
+    const counted: Promise<void>[] = [];
+    const outside: string[] = [];
+    const { page } = await open('/', {
+      serviceWorkers: 'allow',
+      // The ad reporter's host is not answered here: its ping fails to resolve.
+      expectedConsoleErrors: /^Failed to load resource: net::ERR_NAME_NOT_RESOLVED$/,
+      beforeLoad: async (_page, context) => {
+        // Routing turns the browser's cache off, and the cache is what this is about: nothing is
+        // routed here, and no request but the reporter's ping may aim off this machine.
+        await context.unrouteAll();
+        context.on('request', (request) => {
+          const url = request.url();
+          if (!isLoopback(url) && new URL(url).hostname !== REPORTER_HOST) outside.push(url);
+        });
+        context.on('requestfinished', (request) => {
+          const { pathname } = new URL(request.url());
+          if (!pathname.startsWith('/thumbnails/')) return;
+          counted.push(
+            request.sizes().then(({ responseBodySize }) => {
+              if (responseBodySize > 0) downloads.set(pathname, (downloads.get(pathname) ?? 0) + 1);
+            }),
+          );
+        });
+      },
+    });
+    await tile(page, 0).waitFor({ state: 'visible' });
+    await offlineReady(page);
+    await Promise.all(counted);
+    const shown = await page
+      .locator('[data-index] img')
+      .evaluateAll((images) =>
+        images.slice(0, 6).map((image) => new URL((image as HTMLImageElement).src).pathname),
+      );
+    expect(shown).toHaveLength(6);
+    // The worker stored every thumbnail, and took those the page had from the browser's cache.
+    expect(downloads.size).toBeGreaterThan(300);
+    expect(shown.map((path) => downloads.get(path))).toEqual(Array(6).fill(1));
+    expect(outside).toEqual([]);
   });
 
   it('with the storage for it refused, works online as before, with nothing shown about it', async () => {
