@@ -100,6 +100,9 @@ describe('the first screen, before the app has started', () => {
     const after = (await tilesOnScreen(page)).map(({ index, top, left }) => ({ index, top, left }));
     expect(after).toEqual(before);
     expect(await layoutShiftScore(page)).toBe(0);
+    // The rows below the screen follow, to be ready before they scroll in.
+    const lastOnScreen = Math.max(...after.map(({ index }) => index));
+    await tile(page, lastOnScreen + 4).waitFor({ state: 'attached' });
   });
 
   it('keeps a tap on a tile, shows that it waits, then opens that picture and no other', async () => {

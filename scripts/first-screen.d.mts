@@ -24,5 +24,14 @@ export declare function firstScreenHtml(options: {
   tiles?: number;
 }): string;
 export declare const APP_FILES_WAIT_MS: number;
-export declare function appAfterFirstScreen(html: string): string;
+export interface StageFiles {
+  preloads: string[];
+  styles: string[];
+}
+export declare function stageFiles(
+  entry: { imports: string[]; dynamicImports: string[] },
+  bundle: Record<string, unknown>,
+  base: string,
+): StageFiles;
+export declare function appAfterFirstScreen(html: string, stages?: StageFiles): string;
 export declare function firstScreen(options: { title: string; otherPages: readonly string[] }): Plugin[];

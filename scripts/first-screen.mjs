@@ -151,10 +151,32 @@ function loadAppFiles(files, waitMs) {
 }
 
 /**
- * Takes the app's stylesheets and scripts out of the page and has them fetched once the first
- * screen is painted (see `loadAppFiles`). Pages without a first screen are left as they are.
+ * The files of the chunks `entry` imports dynamically, with everything they import and their
+ * stylesheets: the entry evaluates the app in stages this way, and each stage is to be fetched
+ * with the entry instead of when the stage before it has run.
  */
-export function appAfterFirstScreen(html) {
+export function stageFiles(entry, bundle, base) {
+  const scripts = new Set();
+  const styles = new Set();
+  const visit = (fileName) => {
+    const chunk = bundle[fileName];
+    if (chunk?.type !== 'chunk' || scripts.has(fileName)) return;
+    scripts.add(fileName);
+    for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+    for (const imported of chunk.imports) visit(imported);
+  };
+  for (const stage of entry.dynamicImports) visit(stage);
+  for (const fileName of entry.imports) scripts.delete(fileName);
+  const addresses = (files) => [...files].map((fileName) => `${base}${fileName}`);
+  return { preloads: addresses(scripts), styles: addresses(styles) };
+}
+
+/**
+ * Takes the app's stylesheets and scripts out of the page and has them fetched once the first
+ * screen is painted (see `loadAppFiles`), with the `stages` the entry goes on to (see
+ * `stageFiles`). Pages without a first screen are left as they are.
+ */
+export function appAfterFirstScreen(html, stages = { preloads: [], styles: [] }) {
   if (!html.includes('id="first-screen"')) return html;
   const styles = [];
   const preloads = [];
@@ -175,7 +197,12 @@ export function appAfterFirstScreen(html) {
       return '';
     });
   if (!entry) return html;
-  const files = JSON.stringify({ styles, preloads, entry }).replace(/</g, '\\u003c');
+  const union = (listed, more) => [...new Set([...listed, ...more])];
+  const files = JSON.stringify({
+    styles: union(styles, stages.styles),
+    preloads: union(preloads, stages.preloads),
+    entry,
+  }).replace(/</g, '\\u003c');
   const loader = `(${loadAppFiles.toString()})(${files}, ${APP_FILES_WAIT_MS})`;
   return rest.replace('</body>', `<script data-app-loader>${loader}</script>\n</body>`);
 }
@@ -203,7 +230,11 @@ export function firstScreen({ title, otherPages }) {
       name: 'first-screen-app-files',
       apply: 'build',
       enforce: 'post',
-      transformIndexHtml: { order: 'post', handler: (html) => appAfterFirstScreen(html) },
+      transformIndexHtml: {
+        order: 'post',
+        handler: (html, { chunk, bundle }) =>
+          appAfterFirstScreen(html, chunk && bundle ? stageFiles(chunk, bundle, base) : undefined),
+      },
     },
   ];
 }

@@ -16,6 +16,7 @@ import {
   FIRST_SCREEN_GRID,
   FIRST_SCREEN_TILES,
   firstScreenHtml,
+  stageFiles,
   thumbnailSrcset,
   thumbnailUrl,
   tileSizes,
@@ -142,6 +143,49 @@ describe('the static first screen', () => {
     expect(out.match(/<script data-app-loader>/g)).toHaveLength(1);
     expect(out).toContain(
       '{"styles":["/assets/main.css"],"preloads":["/assets/react.js"],"entry":"/assets/main.js"}',
+    );
+  });
+});
+
+describe('the files of the stages the entry starts', () => {
+  const chunk = (imports: string[], dynamicImports: string[] = [], css: string[] = []) => ({
+    type: 'chunk',
+    imports,
+    dynamicImports,
+    viteMetadata: { importedCss: new Set(css) },
+  });
+  // The entry starts `libraries.js` and then `app.js`; the app opens `viewer.js` on a tap.
+  const bundle = {
+    'assets/main.js': chunk(['assets/runtime.js'], ['assets/libraries.js', 'assets/app.js']),
+    'assets/runtime.js': chunk([]),
+    'assets/libraries.js': chunk(['assets/runtime.js']),
+    'assets/app.js': chunk(
+      ['assets/widgets.js', 'assets/libraries.js'],
+      ['assets/viewer.js'],
+      ['assets/app.css'],
+    ),
+    'assets/widgets.js': chunk(['assets/runtime.js'], [], ['assets/widgets.css']),
+    'assets/viewer.js': chunk(['assets/widgets.js'], [], ['assets/viewer.css']),
+    'assets/app.css': { type: 'asset' },
+  };
+
+  it("are every stage's scripts with what they import and their stylesheets, not what the stages load later", () => {
+    expect(stageFiles(bundle['assets/main.js'], bundle, '/base/')).toEqual({
+      preloads: ['/base/assets/libraries.js', '/base/assets/app.js', '/base/assets/widgets.js'],
+      styles: ['/base/assets/app.css', '/base/assets/widgets.css'],
+    });
+  });
+
+  it('are fetched with the entry, each file once', () => {
+    const head =
+      '<head>\n    <script type="module" crossorigin src="/assets/main.js"></script>\n' +
+      '    <link rel="modulepreload" crossorigin href="/assets/runtime.js">\n</head>';
+    const out = appAfterFirstScreen(`${head}<body><div id="first-screen"></div></body>`, {
+      preloads: ['/assets/runtime.js', '/assets/app.js'],
+      styles: ['/assets/app.css'],
+    });
+    expect(out).toContain(
+      '{"styles":["/assets/app.css"],"preloads":["/assets/runtime.js","/assets/app.js"],"entry":"/assets/main.js"}',
     );
   });
 });

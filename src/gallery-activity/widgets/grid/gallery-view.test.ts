@@ -15,6 +15,10 @@ describe('rowsNear', () => {
   ])('%s', (_, offset, rowCount, range) => {
     expect(rowsNear(offset, 800, pitch, rowCount)).toEqual(range);
   });
+
+  it('keeps no row beyond the viewport when asked to, as in the first render', () => {
+    expect(rowsNear(1000, 800, pitch, 50, 0)).toEqual({ first: 4, last: 8 });
+  });
 });
 
 describe('columnsFor', () => {

@@ -35,6 +35,8 @@ interface GridRowsProps {
   controller: GridScrollController;
   tile: number;
   viewportHeight: number;
+  /** Rows kept beyond the viewport on each side. */
+  overscan: number;
   itemCount: number;
   columnCount: number;
   itemBuilder: (index: number) => ReactNode;
@@ -45,13 +47,19 @@ interface RowRange {
   last: number;
 }
 
-/** The rows that meet the viewport at `offset`, and `overscanRows` more on each side. */
-export function rowsNear(offset: number, viewportHeight: number, pitch: number, rowCount: number): RowRange {
+/** The rows that meet the viewport at `offset`, and `overscan` more on each side. */
+export function rowsNear(
+  offset: number,
+  viewportHeight: number,
+  pitch: number,
+  rowCount: number,
+  overscan = overscanRows,
+): RowRange {
   if (rowCount === 0 || pitch <= 0) return { first: 0, last: -1 };
   const top = Math.max(0, offset);
   return {
-    first: Math.min(rowCount - 1, Math.max(0, Math.floor(top / pitch) - overscanRows)),
-    last: Math.min(rowCount - 1, Math.floor((top + viewportHeight) / pitch) + overscanRows),
+    first: Math.min(rowCount - 1, Math.max(0, Math.floor(top / pitch) - overscan)),
+    last: Math.min(rowCount - 1, Math.floor((top + viewportHeight) / pitch) + overscan),
   };
 }
 
@@ -59,18 +67,32 @@ export function rowsNear(offset: number, viewportHeight: number, pitch: number, 
  * The rows near the viewport, all of one height, so where each sits is arithmetic: nothing is
  * measured while the grid scrolls, and it renders again only when a row comes or goes.
  */
-function GridRows({ controller, tile, viewportHeight, itemCount, columnCount, itemBuilder }: GridRowsProps) {
+function GridRows({
+  controller,
+  tile,
+  viewportHeight,
+  overscan,
+  itemCount,
+  columnCount,
+  itemBuilder,
+}: GridRowsProps) {
   const rowCount = Math.ceil(itemCount / columnCount);
   const pitch = tile + gridSpacing;
   const [offset, setOffset] = useState(() => controller.scrollTop);
-  const range = rowsNear(offset, viewportHeight, pitch, rowCount);
-  const latest = useRef({ range, viewportHeight, pitch, rowCount });
-  latest.current = { range, viewportHeight, pitch, rowCount };
+  const range = rowsNear(offset, viewportHeight, pitch, rowCount, overscan);
+  const latest = useRef({ range, viewportHeight, pitch, rowCount, overscan });
+  latest.current = { range, viewportHeight, pitch, rowCount, overscan };
 
   useLayoutEffect(() => {
     const follow = (now: number, inScrollEvent: boolean) => {
-      const { range: shown, viewportHeight: height, pitch: step, rowCount: rows } = latest.current;
-      const next = rowsNear(now, height, step, rows);
+      const {
+        range: shown,
+        viewportHeight: height,
+        pitch: step,
+        rowCount: rows,
+        overscan: around,
+      } = latest.current;
+      const next = rowsNear(now, height, step, rows, around);
       if (next.first === shown.first && next.last === shown.last) return;
       // Within the scroll event, so that the rows are in place for the frame it belongs to.
       if (inScrollEvent) flushSync(() => setOffset(now));
@@ -122,6 +144,8 @@ function GridRows({ controller, tile, viewportHeight, itemCount, columnCount, it
 interface Size {
   width: number;
   height: number;
+  /** False for the first guess, by the page's size. */
+  measured: boolean;
 }
 
 /**
@@ -129,8 +153,8 @@ interface Size {
  * which never scrolls itself. Read without laying anything out.
  */
 function pageSize(): Size {
-  if (typeof window === 'undefined') return { width: 0, height: 0 };
-  return { width: window.innerWidth, height: window.innerHeight };
+  if (typeof window === 'undefined') return { width: 0, height: 0, measured: false };
+  return { width: window.innerWidth, height: window.innerHeight, measured: false };
 }
 
 /** Square tiles in a fixed number of columns, built by index as they near the viewport. */
@@ -142,8 +166,10 @@ export function GalleryView({
   itemBuilder,
 }: GalleryViewProps) {
   const scrollRef = useRef<HTMLDivElement | null>(null);
-  // The first render lays tiles out already, by the page's size; the measurement below corrects
-  // it before anything is painted should the grid's differ.
+  // The first render lays tiles out already, by the page's size, and only the rows on the screen
+  // so that it is done sooner. The measurement below corrects the size before anything is painted
+  // should the grid's differ, and brings the rows beyond the screen in the same render, so that
+  // no tile is dropped and mounted again in between.
   const [size, setSize] = useState(pageSize);
   const sizeNow = useRef(size);
   sizeNow.current = size;
@@ -157,7 +183,9 @@ export function GalleryView({
     const measure = () => {
       const { clientWidth: width, clientHeight: height } = element;
       const update = (previous: Size) =>
-        previous.width === width && previous.height === height ? previous : { width, height };
+        previous.measured && previous.width === width && previous.height === height
+          ? previous
+          : { width, height, measured: true };
       // A new width resizes every tile at once. A new height only adds or drops a row at the
       // end: it waits until nothing more urgent, like the first frame, is pending.
       if (width !== sizeNow.current.width) setSize(update);
@@ -196,6 +224,7 @@ export function GalleryView({
                 controller={controller}
                 tile={tile}
                 viewportHeight={size.height}
+                overscan={size.measured ? overscanRows : 0}
                 itemCount={itemCount}
                 columnCount={columns}
                 itemBuilder={itemBuilder}

@@ -1,0 +1,43 @@
+// The widget libraries this module's imports bring are evaluated in a task before the app's modules.
+import './after-a-task';
+import { StrictMode, startTransition } from 'react';
+import { createRoot } from 'react-dom/client';
+import { createBrowserPlatform } from './browser-platform';
+import { startApp } from './builder/main';
+import { developerLog } from './host/developer-log';
+import { coverAppWithFirstScreen, handOverFirstScreen } from './host/first-screen';
+import { defaultImageLoader } from './host/image-loader/image-loader-context';
+import type { ServiceWorkerUpdates } from './platform/browser/service-worker-updates';
+import { errorText } from './platform/errors';
+import type { Platform } from './platform/platform';
+import { exposeDeviceSimulator } from './platform/simulator/device-simulator';
+
+/** The gallery takes the static first screen over once drawn; a page that never does lets it go. */
+const firstScreenGraceMs = 10_000;
+
+function start(platform: Platform, serviceWorker: ServiceWorkerUpdates): void {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  coverAppWithFirstScreen(defaultImageLoader(), container);
+  void startApp(platform, (root) => {
+    const reactRoot = createRoot(container);
+    // Drawn in slices under the static first screen: a tap or a frame never waits long for it.
+    startTransition(() => reactRoot.render(<StrictMode>{root}</StrictMode>));
+    setTimeout(() => void handOverFirstScreen(), firstScreenGraceMs);
+  });
+  serviceWorker.start((reason) => developerLog(`Offline use unavailable: ${errorText(reason)}`));
+}
+
+/** Starts on the platform of this build: only the journeys' build can be steered from outside. */
+export function boot(): void {
+  if (import.meta.env.MODE === 'journeys') {
+    // `?simulate-network` steers the connection through the device simulator.
+    const simulateNetwork = new URLSearchParams(window.location.search).has('simulate-network');
+    const { platform, simulator, serviceWorker } = createBrowserPlatform({ simulateNetwork });
+    exposeDeviceSimulator(simulator);
+    start(platform, serviceWorker);
+  } else {
+    const { platform, serviceWorker } = createBrowserPlatform();
+    start(platform, serviceWorker);
+  }
+}
