@@ -56,6 +56,12 @@ export function coverAppWithFirstScreen(
   covered.set(screen, app);
 }
 
+/** Whether the static first screen is on the page, over the app drawn under it. */
+export function firstScreenCoversApp(doc: Document = document): boolean {
+  const screen = staticScreen(doc);
+  return screen !== null && covered.has(screen);
+}
+
 function afterDecoding(images: HTMLImageElement[]): Promise<void> {
   const decoded = Promise.all(
     images.map((image) =>

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, Suspense, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { DrawnLaterUnderFirstScreen } from '../../host/drawn-under-first-screen';
 import { usePrefersMoreContrast } from '../../host/media-preferences';
 import { NavigatorContext, RouteContext } from '../../host/navigator/navigator-hooks';
 import { CubitProvider, useCubit, useCubitState, useOptionalCubit } from '../../host/state/bindings';
@@ -156,7 +157,9 @@ export function BaseActivityWidget({ model, children, body }: BaseActivityWidget
           />
         </Box>
         <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-          <ContentResultsFade>{children}</ContentResultsFade>
+          <ContentResultsFade>
+            <DrawnLaterUnderFirstScreen>{children}</DrawnLaterUnderFirstScreen>
+          </ContentResultsFade>
         </Box>
       </Box>
     </CubitProvider>
@@ -196,7 +199,9 @@ export function BaseActivityWidget({ model, children, body }: BaseActivityWidget
           }}
         >
           <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-            {main}
+            {/* Under the static first screen, the app bar and then the page's content each come in a
+                commit of their own. */}
+            <DrawnLaterUnderFirstScreen>{main}</DrawnLaterUnderFirstScreen>
             <GamificationBuilder activityId={model.id} />
           </Box>
           <Box sx={{ flex: 'none', display: 'flex', flexDirection: 'column' }}>{bannerSlot(model)}</Box>
