@@ -7,7 +7,7 @@ const nextTask = () => new Promise((resolve) => setTimeout(resolve));
 async function startInStages(): Promise<void> {
   await import('react-dom/client');
   await nextTask();
-  await import('@mui/material/styles');
+  await import('./styling-library');
   await nextTask();
   const { boot } = await import('./app-start');
   await nextTask();
