@@ -187,6 +187,49 @@ describe.each([
   });
 });
 
+/** The text a person reads on the button named `name`: as drawn, capitals and all. */
+function drawnLabel(page: Page, name: string): Promise<string> {
+  return page
+    .getByRole('button', { name, exact: true })
+    // biome-ignore lint/performance/useDomNodeTextContent: the text as the styles draw it is the point
+    .evaluate((button: HTMLElement) => button.innerText.trim());
+}
+
+describe('the buttons of every screen', () => {
+  const open = useJourneys();
+  const byName = Object.fromEntries(screens.map((screen) => [screen.name, screen]));
+  const pictureFailure: Screen = {
+    name: 'a picture that could not be loaded',
+    show: async (open) => {
+      const journey = await open('/', { expectedConsoleErrors: /^Failed to load resource: net::ERR_/ });
+      const { page, gestures } = journey;
+      await tile(page, 6).waitFor({ state: 'visible' });
+      await page.route(`**/${pictures[6]!.assetPath}`, (route) => route.abort('connectionreset'));
+      await gestures.tap(tile(page, 6));
+      await viewer(page)
+        .getByRole('button', { name: 'Try again', exact: true })
+        .waitFor({ state: 'visible' });
+      return { page };
+    },
+  };
+
+  it.each([
+    { screen: byName['the licence agreement']!, labels: ['DECLINE', 'ACCEPT'] },
+    { screen: byName['the rate-the-app prompt']!, labels: ['Rate', 'Maybe later', 'No thanks'] },
+    { screen: byName['the viewer']!, labels: ['SET AS WALLPAPER'] },
+    { screen: byName['the crop screen']!, labels: ['Crop and set as wallpaper'] },
+    { screen: byName['the "Set wallpaper" dialog']!, labels: ['Home screen', 'Lock screen', 'Both'] },
+    { screen: byName['the About page']!, labels: ["DEVELOPER'S PAGE (AD)"] },
+    { screen: pictureFailure, labels: ['Try again'] },
+  ])('read as written on $screen.name: $labels', async ({ screen, labels }) => {
+    const { page, done } = await screen.show(open);
+    const drawn = [];
+    for (const label of labels) drawn.push(await drawnLabel(page, label));
+    done?.();
+    expect(drawn).toEqual(labels);
+  });
+});
+
 /** The pixels painted in a small square at the centre of `target`. */
 async function paintedAtCentre(page: Page, target: ElementHandle<Element>): Promise<Buffer> {
   const box = await target.boundingBox();
