@@ -189,10 +189,12 @@ describe.each([
 
 /** The text a person reads on the button named `name`: as drawn, capitals and all. */
 function drawnLabel(page: Page, name: string): Promise<string> {
-  return page
-    .getByRole('button', { name, exact: true })
-    // biome-ignore lint/performance/useDomNodeTextContent: the text as the styles draw it is the point
-    .evaluate((button: HTMLElement) => button.innerText.trim());
+  return (
+    page
+      .getByRole('button', { name, exact: true })
+      // biome-ignore lint/performance/useDomNodeTextContent: the text as the styles draw it is the point
+      .evaluate((button: HTMLElement) => button.innerText.trim())
+  );
 }
 
 describe('the buttons of every screen', () => {
