@@ -23,6 +23,11 @@ const minimumsByLevel: Readonly<Record<Exclude<ContrastLevel, 'exact'>, Contrast
   more: { text: 7, graphic: textContrast },
 };
 
+/** The least contrast text and graphics reach at `level`; none for the exact colours. */
+export function contrastMinimums(level: ContrastLevel): ContrastMinimums {
+  return level === 'exact' ? { text: 1, graphic: 1 } : minimumsByLevel[level];
+}
+
 /**
  * The level a theme is drawn at: a system asking for more contrast always gets it; otherwise the
  * readable colours, unless the configuration asks for its exact ones.
@@ -223,30 +228,20 @@ export interface AccentColors {
 
 export function accentColors(theme: AppTheme, level: ContrastLevel): AccentColors {
   const scheme = theme.colorScheme;
-  const container = scheme.primaryContainer ?? scheme.primary;
-  if (level === 'exact') {
-    return {
-      primaryText: theme.primaryColor,
-      secondaryText: scheme.secondary,
-      ring: theme.primaryColor,
-      containerIcon: container,
-    };
-  }
-  const { text, graphic } = minimumsByLevel[level];
+  const { text, graphic } = contrastMinimums(level);
   const backgrounds = backgroundsOf(theme);
   return {
     primaryText: nearestReadable(theme.primaryColor, backgrounds, text),
     secondaryText: nearestReadable(scheme.secondary, backgrounds, text),
     ring: nearestReadable(theme.primaryColor, [theme.scaffoldBackgroundColor], graphic),
-    containerIcon: nearestReadable(container, backgrounds, graphic),
+    containerIcon: nearestReadable(scheme.primaryContainer ?? scheme.primary, backgrounds, graphic),
   };
 }
 
 /** Text in `colour` on a tint of it (`colour` at `opacity` over `background`), as drawn at `level`. */
 export function readableOnTint(colour: Argb, opacity: number, background: Argb, level: ContrastLevel): Argb {
-  if (level === 'exact') return colour;
   const tint = composite(((Math.round(opacity * 255) << 24) | (colour & 0xffffff)) >>> 0, background);
-  return nearestReadable(colour, [tint], minimumsByLevel[level].text);
+  return nearestReadable(colour, [tint], contrastMinimums(level).text);
 }
 
 export interface ContrastFinding {

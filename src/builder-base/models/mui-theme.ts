@@ -9,10 +9,10 @@ import {
   accentColors,
   type ContrastLevel,
   contrastLevel,
+  contrastMinimums,
   luminance,
   nearestReadable,
   readableTheme,
-  textContrast,
 } from './contrast';
 
 declare module '@mui/material/styles' {
@@ -92,10 +92,11 @@ function snackBarColor(background: Argb): Argb {
 function readableComponents(configured: AppTheme, level: ContrastLevel): Components<Theme> {
   const accents = accentColors(configured, level);
   const snackBar = snackBarColor(configured.scaffoldBackgroundColor);
-  const snackBarAction =
-    level === 'exact'
-      ? configured.colorScheme.secondary
-      : nearestReadable(configured.colorScheme.secondary, [snackBar], level === 'more' ? 7 : textContrast);
+  const snackBarAction = nearestReadable(
+    configured.colorScheme.secondary,
+    [snackBar],
+    contrastMinimums(level).text,
+  );
   return {
     MuiCircularProgress: { styleOverrides: { root: { color: cssColor(accents.ring) } } },
     MuiButton: {
