@@ -5,7 +5,7 @@ import { galleryScreen, pictures, tile, titleOf } from './support/app';
 import { axeViolations, type Violation } from './support/axe';
 import { PHONE } from './support/chromium.mjs';
 import { type Journey, type OpenOptions, useJourneys } from './support/journey';
-import { boxOf, openViewerAt, readFreshControl, viewer } from './support/viewer';
+import { boxOf, controlsState, openViewerAt, readFreshControl, viewer } from './support/viewer';
 
 const cropButton = (page: Page) =>
   page.getByRole('button', { name: 'Crop and set as wallpaper', exact: true });
@@ -93,6 +93,39 @@ const screens: Screen[] = [
     },
   },
   {
+    name: 'the viewer with its controls hidden',
+    show: async (open) => {
+      const { page } = await openViewerAt(open, 2);
+      await readFreshControl(page);
+      await viewer(page).getByRole('button', { name: 'Zoom', exact: true }).tap();
+      await expect.poll(() => controlsState(page)).toBe('hidden');
+      return { page };
+    },
+  },
+  {
+    name: 'the wallpaper’s result message',
+    show: async (open) => {
+      const { page } = await openViewerAt(open, 2);
+      await openLocationDialog(page, 2);
+      await readFreshControl(page);
+      await locationDialog(page).getByRole('button', { name: 'Home screen' }).tap();
+      await page
+        .locator('.MuiSnackbarContent-root')
+        .filter({ hasText: 'Wallpaper applied successfully.' })
+        .waitFor({ state: 'visible' });
+      return { page };
+    },
+  },
+  {
+    name: 'the share sheet',
+    show: async (open) => {
+      const { page } = await openViewerAt(open, 2);
+      await page.getByRole('button', { name: 'Share', exact: true }).tap();
+      await page.getByRole('complementary', { name: 'Simulated share sheet' }).waitFor({ state: 'visible' });
+      return { page };
+    },
+  },
+  {
     name: 'the About page',
     show: async (open) => {
       const { page } = await open('/about');
@@ -138,26 +171,64 @@ function describeViolations(violations: Violation[]): string[] {
   );
 }
 
-describe('accessibility checks', () => {
-  describe('with the configured colours', () => {
-    const open = useJourneys({ serviceWorkers: 'block' });
-    it.each(screens)('finds nothing on $name but the configured colours’ contrast', async ({ show }) => {
-      const { page, done } = await show(open);
-      const violations = await axeViolations(page, { skip: ['color-contrast'] });
-      done?.();
-      expect(describeViolations(violations)).toEqual([]);
-    });
+describe.each([
+  { setting: 'with the usual colours', contrast: 'no-preference' as const },
+  { setting: 'when the system asks for more contrast', contrast: 'more' as const },
+])('accessibility checks $setting', ({ contrast }) => {
+  const open = useJourneys({ contrast, serviceWorkers: 'block' });
+  it.each(screens)('find nothing at all on $name', async ({ show }) => {
+    const { page, done } = await show(open);
+    expect(await page.evaluate(() => matchMedia('(prefers-contrast: more)').matches)).toBe(
+      contrast === 'more',
+    );
+    const violations = await axeViolations(page);
+    done?.();
+    expect(describeViolations(violations)).toEqual([]);
   });
+});
 
-  describe('when the system asks for more contrast', () => {
-    const open = useJourneys({ contrast: 'more', serviceWorkers: 'block' });
-    it.each(screens)('finds nothing at all on $name', async ({ show }) => {
-      const { page, done } = await show(open);
-      expect(await page.evaluate(() => matchMedia('(prefers-contrast: more)').matches)).toBe(true);
-      const violations = await axeViolations(page);
-      done?.();
-      expect(describeViolations(violations)).toEqual([]);
-    });
+/** The text a person reads on the button named `name`: as drawn, capitals and all. */
+function drawnLabel(page: Page, name: string): Promise<string> {
+  return (
+    page
+      .getByRole('button', { name, exact: true })
+      // biome-ignore lint/performance/useDomNodeTextContent: the text as the styles draw it is the point
+      .evaluate((button: HTMLElement) => button.innerText.trim())
+  );
+}
+
+describe('the buttons of every screen', () => {
+  const open = useJourneys();
+  const byName = Object.fromEntries(screens.map((screen) => [screen.name, screen]));
+  const pictureFailure: Screen = {
+    name: 'a picture that could not be loaded',
+    show: async (open) => {
+      const journey = await open('/', { expectedConsoleErrors: /^Failed to load resource: net::ERR_/ });
+      const { page, gestures } = journey;
+      await tile(page, 6).waitFor({ state: 'visible' });
+      await page.route(`**/${pictures[6]!.assetPath}`, (route) => route.abort('connectionreset'));
+      await gestures.tap(tile(page, 6));
+      await viewer(page)
+        .getByRole('button', { name: 'Try again', exact: true })
+        .waitFor({ state: 'visible' });
+      return { page };
+    },
+  };
+
+  it.each([
+    { screen: byName['the licence agreement']!, labels: ['DECLINE', 'ACCEPT'] },
+    { screen: byName['the rate-the-app prompt']!, labels: ['Rate', 'Maybe later', 'No thanks'] },
+    { screen: byName['the viewer']!, labels: ['SET AS WALLPAPER'] },
+    { screen: byName['the crop screen']!, labels: ['Crop and set as wallpaper'] },
+    { screen: byName['the "Set wallpaper" dialog']!, labels: ['Home screen', 'Lock screen', 'Both'] },
+    { screen: byName['the About page']!, labels: ["DEVELOPER'S PAGE (AD)"] },
+    { screen: pictureFailure, labels: ['Try again'] },
+  ])('read as written on $screen.name: $labels', async ({ screen, labels }) => {
+    const { page, done } = await screen.show(open);
+    const drawn = [];
+    for (const label of labels) drawn.push(await drawnLabel(page, label));
+    done?.();
+    expect(drawn).toEqual(labels);
   });
 });
 

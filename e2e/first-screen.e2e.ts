@@ -62,6 +62,40 @@ const layoutShiftScore = (page: Page) =>
     (window as unknown as { layoutShifts: number[] }).layoutShifts.reduce((a, b) => a + b, 0),
   );
 
+/** The colours a person sees of the app bar's title, on its bar. */
+function titleColors(page: Page, within: string): Promise<{ text: string; bar: string }> {
+  return page
+    .locator(within)
+    .getByRole('heading', { level: 1 })
+    .first()
+    .evaluate((heading) => {
+      const bar = heading.closest('header') ?? heading.parentElement!;
+      return { text: getComputedStyle(heading).color, bar: getComputedStyle(bar).backgroundColor };
+    });
+}
+
+describe.each([
+  { setting: 'usual', contrast: 'no-preference' as const },
+  { setting: 'more', contrast: 'more' as const },
+])('the first screen with the $setting contrast', ({ contrast }) => {
+  const open = useJourneys({ contrast });
+
+  it('paints the app bar in the colours the app takes it over in, a title that reads', async () => {
+    const held = holdAppScript();
+    const { page } = await open('/', held);
+    await staticScreen(page).getByRole('heading', { level: 1 }).waitFor({ state: 'visible' });
+    const before = await titleColors(page, '#first-screen');
+
+    held.release();
+    await tile(page, 0).waitFor({ state: 'visible' });
+    await staticScreen(page).waitFor({ state: 'detached' });
+    const after = await titleColors(page, '[aria-label="Gallery page"]');
+    expect(after).toEqual(before);
+    // The configured white on pink would be 1.34:1.
+    expect(before.text).not.toBe('rgb(255, 255, 255)');
+  });
+});
+
 describe('the first screen, before the app has started', () => {
   const open = useJourneys();
 

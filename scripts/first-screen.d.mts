@@ -16,6 +16,16 @@ export declare function thumbnailUrl(base: string, assetPath: string, width?: nu
 export declare function thumbnailSrcset(base: string, assetPath: string): string;
 export declare function tileSizes(grid?: typeof FIRST_SCREEN_GRID): string;
 export declare function titleOf(fileName: string): string;
+export interface FirstScreenColorSet {
+  bar: string;
+  barText: string;
+  ring: string;
+}
+export interface FirstScreenColors {
+  usual: FirstScreenColorSet;
+  moreContrast: FirstScreenColorSet;
+}
+export declare function firstScreenColorStyle(colors: FirstScreenColors): string;
 export declare function firstScreenHtml(options: {
   base: string;
   title: string;

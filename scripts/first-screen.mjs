@@ -2,6 +2,7 @@
 // script has arrived. The app draws the same screen underneath and then removes this one.
 import { readFileSync } from 'node:fs';
 import thumbnailWidths from '../src/host/thumbnail-widths.json' with { type: 'json' };
+import { themeReport } from './configured-theme.mjs';
 
 const listPath = new URL('../src/builder/pictures.json', import.meta.url);
 const { widths: THUMBNAIL_WIDTHS, plain: PLAIN_WIDTH } = thumbnailWidths;
@@ -62,6 +63,27 @@ const escapeHtml = (text) =>
  */
 function tapRecorder(otherPages) {
   return `(()=>{const s=document.getElementById('first-screen');if(!s)return;const p=${JSON.stringify(otherPages)};if(p.some(x=>location.pathname===x||location.pathname.startsWith(x+'/'))){s.remove();return}s.addEventListener('click',e=>{const t=e.target.closest('[data-tile]');if(!t||s.dataset.pendingTap)return;s.dataset.pendingTap=t.dataset.tile;t.setAttribute('aria-busy','true')})})()`;
+}
+
+const CSS_COLOR = /^(#[0-9a-f]{3,8}|rgba?\([\d., ]+\))$/i;
+
+/**
+ * The colours the app draws the gallery's screen in (see `firstScreenColors`), as the custom
+ * properties index.html's styles paint the first screen with: the same as usual and when the
+ * system asks for more contrast, so nothing changes when the app takes over.
+ */
+export function firstScreenColorStyle(colors) {
+  const properties = (set) =>
+    Object.entries({ bar: set.bar, 'bar-text': set.barText, ring: set.ring })
+      .map(([name, value]) => {
+        if (!CSS_COLOR.test(value)) throw new Error(`Not a colour for the first screen: ${value}`);
+        return `--first-screen-${name}:${value}`;
+      })
+      .join(';');
+  return (
+    `<style data-first-screen-colors>.first-screen{${properties(colors.usual)}}` +
+    `@media (prefers-contrast: more){.first-screen{${properties(colors.moreContrast)}}}</style>`
+  );
 }
 
 /** The markup of the static first screen: app bar, the first tiles, the banner strip. */
@@ -210,19 +232,30 @@ export function appAfterFirstScreen(html, stages = { preloads: [], styles: [] })
 /** Puts the first screen where index.html has its `<!--first-screen-->` mark. */
 export function firstScreen({ title, otherPages }) {
   let base = '/';
+  let root = process.cwd();
+  let colors;
   return [
     {
       name: 'first-screen',
       apply: 'build',
       configResolved(config) {
         base = config.base;
+        root = config.root;
+      },
+      buildStart() {
+        // Read beside the bundling; a configuration that cannot be read fails the build here.
+        colors = themeReport(root).then((module) => module.firstScreenColors());
+        colors.catch(() => {});
       },
       transformIndexHtml: {
         order: 'pre',
-        handler(html, context) {
+        async handler(html, context) {
           if (!context.filename.endsWith('index.html') || !html.includes('<!--first-screen-->')) return html;
           const pictures = JSON.parse(readFileSync(listPath, 'utf8'));
-          return html.replace('<!--first-screen-->', firstScreenHtml({ base, title, otherPages, pictures }));
+          const style = firstScreenColorStyle(await colors);
+          return html
+            .replace('</head>', `${style}\n</head>`)
+            .replace('<!--first-screen-->', firstScreenHtml({ base, title, otherPages, pictures }));
         },
       },
     },

@@ -5,6 +5,8 @@ import { buildAppModel } from '../src/builder/build-app-model';
 import { config } from '../src/builder/config';
 import pictures from '../src/builder/pictures.json';
 import { titleOf as appTitleOf } from '../src/builder/pictures-list';
+import { firstScreenColors } from '../src/builder/theme-contrast-report';
+import { toMuiTheme } from '../src/builder-base/models/mui-theme';
 import { columnsFor, gridSpacing } from '../src/gallery-activity/widgets/grid/gallery-view';
 import { createFetchAssetBundle } from '../src/host/fetch-asset-bundle';
 import { THUMBNAIL_WIDTHS } from '../src/host/thumbnail-widths';
@@ -15,6 +17,7 @@ import {
   appAfterFirstScreen,
   FIRST_SCREEN_GRID,
   FIRST_SCREEN_TILES,
+  firstScreenColorStyle,
   firstScreenHtml,
   stageFiles,
   thumbnailSrcset,
@@ -129,6 +132,38 @@ describe('the static first screen', () => {
     expect(screen?.dataset.pendingTap).toBe('1');
     expect(second?.getAttribute('aria-busy')).toBe('true');
     expect(third?.hasAttribute('aria-busy')).toBe(false);
+  });
+
+  it.each([
+    ['usual', false],
+    ['moreContrast', true],
+  ] as const)('paints its app bar and its ring in the colours the app draws (%s)', (set, moreContrast) => {
+    const colors = firstScreenColors(config);
+    const galleryTheme = config.galleryActivity1732396107838053Theme;
+    const mui = toMuiTheme(galleryTheme, 'ltr', moreContrast);
+    expect(colors[set]).toEqual({
+      bar: mui.palette.primary.main,
+      barText: mui.palette.primary.contrastText,
+      ring: mui.progressRingColor,
+    });
+    // The custom properties index.html's styles paint with, for that setting.
+    const style = firstScreenColorStyle(colors);
+    const rules = moreContrast ? style.split('@media (prefers-contrast: more)')[1] : style.split('@media')[0];
+    for (const [name, value] of [
+      ['bar', colors[set].bar],
+      ['bar-text', colors[set].barText],
+      ['ring', colors[set].ring],
+    ]) {
+      expect(rules).toContain(`--first-screen-${name}:${value}`);
+      expect(indexHtml).toContain(`var(--first-screen-${name})`);
+    }
+  });
+
+  it('refuses to write anything but a colour into its styles', () => {
+    const colors = firstScreenColors(config);
+    expect(() =>
+      firstScreenColorStyle({ ...colors, usual: { ...colors.usual, ring: 'red}body{display:none' } }),
+    ).toThrow('Not a colour');
   });
 
   it('has the app files fetched from the page once its first screen is there, and other pages keep them', () => {

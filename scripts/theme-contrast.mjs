@@ -1,15 +1,5 @@
 // Build step: warns (never fails) when a configured theme puts text below the least contrast.
-import { runnerImport } from 'vite';
-
-const REPORT = '/src/builder/theme-contrast-report.ts';
-
-/** The report needs the configuration's values, not its screens' styles. */
-const withoutStyles = {
-  name: 'without-styles',
-  enforce: 'pre',
-  resolveId: (id) => (/\.css(\?|$)/.test(id) ? '\0without-styles' : undefined),
-  load: (id) => (id === '\0without-styles' ? 'export default ""' : undefined),
-};
+import { themeReport } from './configured-theme.mjs';
 
 /** The same finding in several themes, said once with every theme named. */
 export function groupWarnings(findings) {
@@ -29,13 +19,8 @@ export function themeContrastWarning() {
     },
     buildStart() {
       // Read beside the bundling, awaited only at its end.
-      report = runnerImport(REPORT, {
-        root,
-        configFile: false,
-        logLevel: 'error',
-        plugins: [withoutStyles],
-      }).then(
-        ({ module }) => module.themeContrastFindings(),
+      report = themeReport(root).then(
+        (module) => module.themeContrastFindings(),
         (error) => [
           { theme: 'the configuration', text: `could not be checked for contrast: ${error.message}` },
         ],

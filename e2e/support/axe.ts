@@ -13,7 +13,7 @@ export interface Violation {
 }
 
 export interface AxeOptions {
-  /** Rules left out, with the reason (the configured colours' contrast, for one). */
+  /** Rules left out, with the reason. */
   skip?: readonly string[];
 }
 

@@ -4,10 +4,13 @@ import Typography from '@mui/material/Typography';
 import { useRef } from 'react';
 import { useAppModel } from '../builder-base/models/app-model-context';
 import { cssColor, withOpacity } from '../builder-base/models/app-theme';
-import { readableOn, textContrast } from '../builder-base/models/contrast';
-import { useActivityTheme } from '../builder-base/widgets/activity-theme';
+import { readableOnTint } from '../builder-base/models/contrast';
+import {
+  useActivityTheme,
+  useConfiguredActivityTheme,
+  useContrastLevel,
+} from '../builder-base/widgets/activity-theme';
 import { BaseActivityWidget } from '../builder-base/widgets/base-activity-widget';
-import { usePrefersMoreContrast } from '../host/media-preferences';
 import { platform } from '../platform/platform';
 import type { AboutModel } from './about-model';
 import { openDeveloperPage } from './developer-page';
@@ -20,12 +23,11 @@ const sidePadding = { pl: '16px', pr: '16px', pt: 0, pb: '16px' } as const;
 
 function TopArea({ model }: { model: AboutModel }) {
   const appModel = useAppModel();
-  const theme = useActivityTheme();
+  const theme = useConfiguredActivityTheme();
   const secondary = theme.colorScheme.secondary;
-  // The label is drawn in the secondary colour on a light tint of it: readable when asked for.
-  const label = usePrefersMoreContrast()
-    ? readableOn(theme.scaffoldBackgroundColor, secondary, textContrast)
-    : secondary;
+  // The label is drawn in the secondary colour on a light tint of it.
+  const label = readableOnTint(secondary, 0.25, theme.scaffoldBackgroundColor, useContrastLevel(theme));
+  const onBackground = useActivityTheme().colorScheme.onBackground;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minHeight: '100%' }}>
       {gap(32)}
@@ -36,7 +38,7 @@ function TopArea({ model }: { model: AboutModel }) {
       <Typography
         variant="h4"
         component="h2"
-        sx={{ ...sidePadding, textAlign: 'center', color: cssColor(theme.colorScheme.onBackground) }}
+        sx={{ ...sidePadding, textAlign: 'center', color: cssColor(onBackground) }}
       >
         {appModel.name}
       </Typography>

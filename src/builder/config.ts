@@ -252,6 +252,8 @@ export class GeneratedConfig {
         fonts: this.fonts(),
         iconSize: 20,
         cardTheme: { color: 0xffb5daea, borderRadius: 5, borderColor: 0xffffafcc },
+        // Where a configured colour does not read, the app draws the nearest one of its hue that does.
+        exactColors: false,
       }),
     );
   }

@@ -1,6 +1,7 @@
-import { lowTextContrast } from '../builder-base/models/contrast';
+import { cssColor } from '../builder-base/models/app-theme';
+import { accentColors, contrastLevel, lowTextContrast, readableTheme } from '../builder-base/models/contrast';
 import { FontCatalog } from '../platform/browser/font-catalog';
-import { GeneratedConfig } from './config';
+import { GeneratedConfig, galleryId } from './config';
 
 export interface ThemeContrastFinding {
   theme: string;
@@ -20,7 +21,38 @@ export function themeContrastFindings(
   return themes.flatMap(({ name, theme }) =>
     lowTextContrast(theme).map(({ what, ratio }) => ({
       theme: name,
-      text: `${what[0]?.toUpperCase()}${what.slice(1)} has a contrast of ${ratio.toFixed(2)}:1, below 4.5:1`,
+      text:
+        `${what[0]?.toUpperCase()}${what.slice(1)} has a contrast of ${ratio.toFixed(2)}:1, below 4.5:1` +
+        (theme.exactColors
+          ? ', and the theme asks for its exact colours'
+          : '; the app draws the nearest colour of its hue that reads instead'),
     })),
   );
+}
+
+/** The colours of the static first screen, as CSS colours. */
+export interface FirstScreenColors {
+  bar: string;
+  barText: string;
+  ring: string;
+}
+
+/**
+ * The colours the gallery's screen is drawn in, for the static first screen to paint the same:
+ * as usual, and when the system asks for more contrast.
+ */
+export function firstScreenColors(
+  config = new GeneratedConfig(() => new FontCatalog()),
+): Record<'usual' | 'moreContrast', FirstScreenColors> {
+  const gallery = config.activityList.find(({ model }) => model.id === galleryId);
+  const theme = gallery?.model.theme ?? config.globalTheme;
+  const colors = (moreContrast: boolean): FirstScreenColors => {
+    const level = contrastLevel(theme, moreContrast);
+    return {
+      bar: cssColor(theme.appBarBackgroundColor ?? theme.colorScheme.primary),
+      barText: cssColor(readableTheme(theme, level).colorScheme.onPrimary),
+      ring: cssColor(accentColors(theme, level).ring),
+    };
+  };
+  return { usual: colors(false), moreContrast: colors(true) };
 }

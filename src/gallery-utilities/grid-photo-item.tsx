@@ -1,4 +1,3 @@
-import { useTheme } from '@mui/material/styles';
 import { memo } from 'react';
 import { ImageThumbnail } from './image-thumbnail';
 import './grid-tile.css';
@@ -34,7 +33,6 @@ export const GridPhotoItem = memo(function GridPhotoItem({
   onOpen,
   waiting = false,
 }: GridPhotoItemProps) {
-  const { palette } = useTheme();
   const photo = photos[index];
   if (!photo) return null;
   return (
@@ -50,7 +48,7 @@ export const GridPhotoItem = memo(function GridPhotoItem({
       <ImageThumbnail index={index} photo={photo} />
       {waiting && (
         <span style={waitingStyle}>
-          <TileProgress label="Opening picture" value={undefined} color={palette.primary.contrastText} />
+          <TileProgress label="Opening picture" value={undefined} color="#fff" />
         </span>
       )}
     </button>

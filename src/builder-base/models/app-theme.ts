@@ -77,6 +77,11 @@ export interface AppTheme {
   iconTheme: IconTheme;
   primaryIconTheme: IconTheme;
   cardTheme?: CardTheme;
+  /**
+   * Draw the configured colours exactly, even where text or icons would not read on what they are
+   * drawn on; by default the nearest readable colour of the same hue takes their place.
+   */
+  exactColors?: boolean;
 }
 
 export function cssColor(argb: Argb): string {

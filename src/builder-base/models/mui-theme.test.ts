@@ -27,7 +27,8 @@ describe('toMuiTheme', () => {
     }).toEqual({
       mode: 'light',
       primary: 'rgb(254, 209, 251)',
-      onPrimary: 'rgb(255, 255, 255)',
+      // White does not read on pink: the lightest grey that does.
+      onPrimary: 'rgb(98, 98, 98)',
       secondary: 'rgb(183, 183, 183)',
       error: 'rgb(176, 0, 32)',
       background: 'rgb(209, 232, 254)',

@@ -4,8 +4,16 @@ import {
   type Theme,
   type TypographyVariantsOptions,
 } from '@mui/material/styles';
-import { type AppTheme, cssColor, type TextStyle, type TextStyleName } from './app-theme';
-import { progressRingColor, textButtonColors, withMoreContrast } from './contrast';
+import { type AppTheme, type Argb, cssColor, type TextStyle, type TextStyleName } from './app-theme';
+import {
+  accentColors,
+  type ContrastLevel,
+  contrastLevel,
+  contrastMinimums,
+  luminance,
+  nearestReadable,
+  readableTheme,
+} from './contrast';
 
 declare module '@mui/material/styles' {
   interface Theme {
@@ -72,29 +80,52 @@ export function defaultTextDirection(): TextDirection {
   return defaultDirection;
 }
 
-/** What more contrast changes in the components: the loading rings and the text buttons' labels. */
-function moreContrastComponents(theme: AppTheme, ring: string): Components<Theme> {
-  const buttons = textButtonColors(theme);
+/** MUI's snack bar colour on `background`: the background strongly darkened, or lightened when dark. */
+function snackBarColor(background: Argb): Argb {
+  const scale = (channel: number) =>
+    luminance(background) > 0.5 ? channel * 0.2 : channel + (255 - channel) * 0.8;
+  const byte = (shift: number) => Math.round(scale((background >>> shift) & 0xff));
+  return (0xff000000 | (byte(16) << 16) | (byte(8) << 8) | byte(0)) >>> 0;
+}
+
+/** The components that draw a configured colour on something else: in the colours that read there. */
+function readableComponents(configured: AppTheme, level: ContrastLevel): Components<Theme> {
+  const accents = accentColors(configured, level);
+  const snackBar = snackBarColor(configured.scaffoldBackgroundColor);
+  const snackBarAction = nearestReadable(
+    configured.colorScheme.secondary,
+    [snackBar],
+    contrastMinimums(level).text,
+  );
   return {
-    MuiCircularProgress: { styleOverrides: { root: { color: ring } } },
+    MuiCircularProgress: { styleOverrides: { root: { color: cssColor(accents.ring) } } },
     MuiButton: {
       variants: [
         {
           props: { variant: 'text', color: 'primary' } as const,
-          style: { color: cssColor(buttons.primary) },
+          style: { color: cssColor(accents.primaryText) },
         },
         {
           props: { variant: 'text', color: 'secondary' } as const,
-          style: { color: cssColor(buttons.secondary) },
+          style: { color: cssColor(accents.secondaryText) },
         },
       ],
+    },
+    MuiSnackbarContent: {
+      styleOverrides: {
+        root: {
+          backgroundColor: cssColor(snackBar),
+          '& .MuiButton-root': { color: cssColor(snackBarAction) },
+        },
+      },
     },
   };
 }
 
 function build(configured: AppTheme, direction: TextDirection, moreContrast: boolean): Theme {
-  const theme = moreContrast ? withMoreContrast(configured) : configured;
-  const ring = cssColor(progressRingColor(configured, moreContrast));
+  const level = contrastLevel(configured, moreContrast);
+  const theme = readableTheme(configured, level);
+  const ring = cssColor(accentColors(configured, level).ring);
   const scheme = theme.colorScheme;
   const text = theme.textTheme;
   const typography: TypographyVariantsOptions = {
@@ -104,6 +135,8 @@ function build(configured: AppTheme, direction: TextDirection, moreContrast: boo
     ...Object.fromEntries(
       variants.map(([variant, name, spacing]) => [variant, variantStyle(text[name], spacing)]),
     ),
+    // Labels read as they are written: a label in capitals is written in capitals.
+    button: { ...variantStyle(text.labelLarge, 1.25), textTransform: 'none' },
   };
   const card = theme.cardTheme;
   return createTheme({
@@ -137,7 +170,7 @@ function build(configured: AppTheme, direction: TextDirection, moreContrast: boo
         },
       },
       MuiDivider: { styleOverrides: { root: { borderColor: cssColor(theme.dividerColor) } } },
-      ...(moreContrast ? moreContrastComponents(theme, ring) : {}),
+      ...readableComponents(configured, level),
     },
   });
 }
@@ -146,8 +179,9 @@ const cache = new WeakMap<AppTheme, Map<string, Theme>>();
 
 /**
  * The MUI theme that renders the app theme; one object per app theme, direction and contrast.
- * With `moreContrast` (the system asks for it) text and icons on the primary colour and the
- * loading rings take colours that read well; the configured theme is otherwise kept.
+ * Text, icons and rings are drawn in the nearest colours of their hue that read on what they are
+ * drawn on (further with `moreContrast`, the system asking for it), unless the theme asks for its
+ * exact colours.
  */
 export function toMuiTheme(
   theme: AppTheme,

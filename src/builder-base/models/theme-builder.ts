@@ -101,6 +101,7 @@ export function buildGlobalTheme(options: {
   fonts: FontService;
   iconSize: number;
   cardTheme: CardTheme;
+  exactColors?: boolean;
 }): AppTheme {
   const { colorScheme: scheme, fonts } = options;
   const resolved = mapTextTheme(options.textStyles, (spec) => resolveTextStyle(spec, fonts));
@@ -113,6 +114,7 @@ export function buildGlobalTheme(options: {
     iconTheme: icon,
     primaryIconTheme: { ...icon, color: onPrimaryOf(scheme) },
     cardTheme: options.cardTheme,
+    exactColors: options.exactColors ?? false,
   } satisfies AppTheme);
 }
 

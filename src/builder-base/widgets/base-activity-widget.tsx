@@ -9,6 +9,7 @@ import { CubitProvider, useCubit, useCubitState, useOptionalCubit } from '../../
 import { useAppModel } from '../models/app-model-context';
 import { cssColor } from '../models/app-theme';
 import type { BaseActivityModel } from '../models/base-activity-model';
+import { contrastLevel, readableTheme } from '../models/contrast';
 import { toMuiTheme } from '../models/mui-theme';
 import { bannerSlot } from '../services/ads/banner-slot';
 import { AgreementCubit } from '../services/agreement/agreement-cubit';
@@ -195,7 +196,9 @@ export function BaseActivityWidget({ model, children, body }: BaseActivityWidget
             display: 'flex',
             flexDirection: 'column',
             bgcolor: cssColor(theme.scaffoldBackgroundColor),
-            color: cssColor(theme.colorScheme.onBackground),
+            color: cssColor(
+              readableTheme(theme, contrastLevel(theme, moreContrast)).colorScheme.onBackground,
+            ),
           }}
         >
           <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>

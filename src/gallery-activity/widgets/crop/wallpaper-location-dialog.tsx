@@ -8,12 +8,14 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
+import { useAppModel } from '../../../builder-base/models/app-model-context';
 import { cssColor } from '../../../builder-base/models/app-theme';
+import { accentColors } from '../../../builder-base/models/contrast';
+import { useContrastLevel } from '../../../builder-base/widgets/activity-theme';
 import { showDialog } from '../../../host/dialogs';
 import { useFreshControlGuard } from '../../../host/fresh-control-guard';
 import type { NavigatorState } from '../../../host/navigator/navigator';
 import { WallpaperLocation } from '../../models/wallpaper-location';
-import { useAppTheme } from '../shared/use-app-theme';
 
 const rows: ReadonlyArray<{ location: WallpaperLocation; label: string; icon: ReactElement }> = [
   { location: WallpaperLocation.homeScreen, label: 'Home screen', icon: <HomeIcon /> },
@@ -27,8 +29,8 @@ export function WallpaperLocationDialog({
 }: {
   onSelected: (location: WallpaperLocation) => void;
 }) {
-  const scheme = useAppTheme().colorScheme;
-  const iconColor = cssColor(scheme.primaryContainer ?? scheme.primary);
+  const theme = useAppModel().globalTheme;
+  const iconColor = cssColor(accentColors(theme, useContrastLevel(theme)).containerIcon);
   // The dialog comes up where the crop button was tapped: the rest of that tap chooses nothing.
   const guard = useFreshControlGuard();
   return (
