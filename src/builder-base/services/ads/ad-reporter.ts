@@ -165,7 +165,7 @@ export class AdReporter {
     }
     const delay = fields.interstitialDelay;
     if (delay !== undefined && delay !== null) {
-      if (isWholeNumber(delay) && delay >= 0) this.interstitialManager.minIntervalMs = delay;
+      if (isWholeNumber(delay) && delay >= 0) this.interstitialManager.setIntervalFromEndpoint(delay);
       else print(`Ignored "interstitialDelay": ${JSON.stringify(delay)}`);
     }
     const min = fields.splashDelayMin;

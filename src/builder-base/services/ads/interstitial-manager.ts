@@ -19,6 +19,7 @@ export class InterstitialManager implements NavigationListener, InterstitialList
   /** In configuration order; filled by the ads initialization. */
   readonly units: InsterstitialController[] = [];
   minIntervalMs: number | undefined = 0;
+  #intervalFromEndpoint = false;
   lastShownAtMs = 0;
   lastShownUnit: InsterstitialController | undefined;
   pendingProceed: (() => void) | undefined;
@@ -53,6 +54,17 @@ export class InterstitialManager implements NavigationListener, InterstitialList
       return true;
     }
     return false;
+  }
+
+  /** The interval the reporting endpoint asked for; it outranks any default set later. */
+  setIntervalFromEndpoint(ms: number): void {
+    this.minIntervalMs = ms;
+    this.#intervalFromEndpoint = true;
+  }
+
+  /** The interval for registered units, unless the endpoint has already given one. */
+  setDefaultInterval(ms: number): void {
+    if (!this.#intervalFromEndpoint) this.minIntervalMs = ms;
   }
 
   onNavigate(_model: BaseActivityModel): void {}
