@@ -9,8 +9,10 @@ import type { InterstitialManager } from './interstitial-manager';
 export const pingIntervalMs = 30 * 60 * 1000;
 /** A ping that has not answered by then is given up, so it cannot stall the cycle. */
 export const pingTimeoutMs = 20_000;
-/** Longer answers are not read as ping answers. */
-export const maxAnswerLength = 64 * 1024;
+/** An impression event that has not answered by then is given up (events are not retried). */
+export const eventTimeoutMs = 20_000;
+/** Reading a ping answer stops past this many bytes: no answer of ours is anywhere near it. */
+export const maxAnswerBytes = 64 * 1024;
 
 /** A stream of values that nothing has to listen to; closing it ends it. */
 export class ValueStream<T> {
@@ -110,9 +112,7 @@ export class AdReporter {
       const response = await http.get(url, { signal: abort.signal });
       if (response.status < 200 || response.status > 299)
         throw new PingAnswerError(`Ping answered ${response.status}`);
-      const body = await response.text();
-      if (body.length > maxAnswerLength)
-        throw new PingAnswerError(`Ping answer too long: ${body.length} characters`);
+      const body = await response.text({ maxBytes: maxAnswerBytes });
       const answer: unknown = JSON.parse(body);
       print(JSON.stringify(answer));
       this.#apply(answer);
@@ -120,6 +120,7 @@ export class AdReporter {
       print(errorText(error));
     } finally {
       cancelTimeout();
+      abort.abort();
       this.#schedulePing();
     }
   }
@@ -128,6 +129,8 @@ export class AdReporter {
   async reportImpression(): Promise<void> {
     if (!this.model.enabled) return;
     const { clock, http } = platform();
+    const abort = new AbortController();
+    const cancelTimeout = clock.setTimeout(() => abort.abort(), eventTimeoutMs);
     try {
       const t = String(clock.now());
       const signature = await signImpression(this.model, t);
@@ -140,9 +143,13 @@ export class AdReporter {
       query.set('_s', signature);
       const url = this.#address(this.eventPath, query);
       print(`Report url -> ${url}`);
-      await http.get(url);
+      await http.get(url, { signal: abort.signal });
     } catch (error) {
       print(errorText(error));
+    } finally {
+      cancelTimeout();
+      // The answer is not used: its body is dropped unread.
+      abort.abort();
     }
   }
 
