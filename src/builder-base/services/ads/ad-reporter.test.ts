@@ -170,6 +170,27 @@ describe('AdReporter', () => {
     });
   });
 
+  describe('once the app is closed', () => {
+    it('sends no ping, on return to the foreground or later, and no report', async () => {
+      const reporter = new AdReporter(manager, model);
+      await settle();
+      platform.http.autoAnswer = undefined;
+      platform.lifecycle.set('paused');
+      platform.lifecycle.set('resumed');
+      const pending = platform.http.calls[1]!;
+      platform.appCloser.close();
+      pending.answer({ body: '{}' });
+      await settle();
+      platform.lifecycle.set('paused');
+      platform.lifecycle.set('resumed');
+      await reporter.reportImpression();
+      platform.clock.advance(3 * pingIntervalMs);
+      await settle();
+      expect(platform.http.calls).toHaveLength(2);
+      expect(reporter.hasPingScheduled).toBe(false);
+    });
+  });
+
   describe('reporting disabled', () => {
     const disabled = new AdReporterModel(model.baseUrl, reportingId, signingKey, false);
 

@@ -73,7 +73,14 @@ export class AdReporter {
     readonly model: AdReporterModel,
   ) {
     AdReporter.#instance = this;
-    platform().lifecycle.onChange((state) => this.didChangeAppLifecycleState(state));
+    const { appCloser, lifecycle } = platform();
+    const stopWatching = lifecycle.onChange((state) => this.didChangeAppLifecycleState(state));
+    // A closed app talks to nobody: no ping on a later return to the foreground, no report.
+    const stop = () => {
+      stopWatching();
+      this.#cancelTimer();
+    };
+    appCloser.onClose(stop);
     if (model.enabled) void this.pingRoutine();
   }
 
@@ -81,8 +88,12 @@ export class AdReporter {
     return this.#cancelPingTimer !== undefined;
   }
 
+  get #appClosed(): boolean {
+    return platform().appCloser.isClosed;
+  }
+
   didChangeAppLifecycleState(state: AppLifecycleState): void {
-    if (!this.model.enabled) return;
+    if (!this.model.enabled || this.#appClosed) return;
     if (state === 'paused') {
       this.#paused = true;
       this.resumedSincePing = true;
@@ -95,6 +106,7 @@ export class AdReporter {
 
   /** Sends one ping and schedules the next. */
   async pingRoutine(): Promise<void> {
+    if (this.#appClosed) return;
     const { clock, http } = platform();
     const abort = new AbortController();
     const cancelTimeout = clock.setTimeout(() => abort.abort(), pingTimeoutMs);
@@ -127,7 +139,7 @@ export class AdReporter {
 
   /** Reports one interstitial impression as a signed event. */
   async reportImpression(): Promise<void> {
-    if (!this.model.enabled) return;
+    if (!this.model.enabled || this.#appClosed) return;
     const { clock, http } = platform();
     const abort = new AbortController();
     const cancelTimeout = clock.setTimeout(() => abort.abort(), eventTimeoutMs);
@@ -194,7 +206,7 @@ export class AdReporter {
   #schedulePing(): void {
     this.#cancelTimer();
     // A ping that answers after the app went to the background does not restart the cycle.
-    if (this.#paused) return;
+    if (this.#paused || this.#appClosed) return;
     this.#cancelPingTimer = platform().clock.setTimeout(() => {
       this.#cancelPingTimer = undefined;
       void this.pingRoutine();
