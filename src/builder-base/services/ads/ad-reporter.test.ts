@@ -239,8 +239,10 @@ describe('AdReporter', () => {
       await settle();
       platform.http.autoAnswer = undefined;
       const reports = Array.from({ length: 4 }, () => reporter.reportImpression());
-      await settle();
-      const events = platform.http.calls.filter((call) => call.url.includes('/v3/event/'));
+      // Signing is asynchronous: the requests go out once it is done.
+      const eventCalls = () => platform.http.calls.filter((call) => call.url.includes('/v3/event/'));
+      await vi.waitFor(() => expect(eventCalls()).toHaveLength(4));
+      const events = eventCalls();
       expect(events.map((call) => call.aborted)).toEqual([false, false, false, false]);
       platform.clock.advance(eventTimeoutMs);
       await Promise.all(reports);
