@@ -70,6 +70,7 @@ export function createBrowserPlatform({
     consent: simulator.consent,
     methodChannels: simulator.methodChannels,
     systemUi: simulator.systemUi,
+    systemCover: simulator.systemCover,
     appCloser: simulator.appCloser,
     appUpdates: serviceWorker,
   };

@@ -37,6 +37,8 @@ export interface DeviceSetup {
   bannerFill?: boolean;
   /** The ads SDK loads interstitials but refuses to show them. */
   interstitialShowFailure?: boolean;
+  /** False: the ads SDK never reports an interstitial closed. */
+  interstitialReportsDismissal?: boolean;
   /** How long the ads SDK takes to start, in ms. */
   adsStartMs?: number;
   /** The consent SDK offers its form and consent is still required. */
@@ -141,6 +143,9 @@ async function openJourney(
       if (device.bannerFill !== undefined) simulator.mobileAds.banner.fill = device.bannerFill;
       if (device.sdkInt !== undefined) simulator.deviceInfo.sdkInt = device.sdkInt;
       simulator.mobileAds.interstitial.showFailure = device.interstitialShowFailure ?? false;
+      if (device.interstitialReportsDismissal !== undefined) {
+        simulator.mobileAds.interstitial.reportsDismissal = device.interstitialReportsDismissal;
+      }
       if (device.adsStartMs !== undefined) simulator.mobileAds.initializeLatencyMs = device.adsStartMs;
       if (device.consentRequired) {
         simulator.consent.formAvailable = true;

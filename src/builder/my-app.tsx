@@ -120,6 +120,7 @@ function AppShell({
               routeTable={routeTable}
               initialRouteName={appModel.startRoute}
               observers={observers}
+              systemCover={platform().systemCover}
               {...(history === undefined ? {} : { history })}
             />
           </AgreementScope>

@@ -17,6 +17,7 @@ import type { HostResolver, NetworkStatus } from './ports/network-status';
 import type { PreferencesStore } from './ports/preferences';
 import type { RandomSource } from './ports/random';
 import type { ShareSheet } from './ports/share-sheet';
+import type { SystemCover } from './ports/system-cover';
 import type { SystemUi } from './ports/system-ui';
 import type { UrlLauncher } from './ports/url-launcher';
 import type { UsageAnalytics } from './ports/usage-analytics';
@@ -46,6 +47,7 @@ export interface Platform {
   consent: UserMessagingPlatform;
   methodChannels: MethodChannels;
   systemUi: SystemUi;
+  systemCover: SystemCover;
   appCloser: AppCloser;
   appUpdates: AppUpdates;
 }

@@ -10,6 +10,7 @@ import { NetworkSimulator } from './simulator/network-simulator';
 import { ShareSheetSimulator } from './simulator/share-sheet-simulator';
 import { MemoryScreensStore } from './simulator/simulated-screens-store';
 import { SteadyLifecycle } from './simulator/steady-lifecycle';
+import { SystemCoverSimulator } from './simulator/system-cover-simulator';
 import { SystemUiSimulator } from './simulator/system-ui-simulator';
 import { TestAdViews } from './simulator/test-ad-views';
 import { UsageAnalyticsRecorder } from './simulator/usage-analytics-recorder';
@@ -50,6 +51,7 @@ export interface TestPlatformFakes {
   consent: ConsentSimulator;
   methodChannels: MethodChannelsSimulator;
   systemUi: SystemUiSimulator;
+  systemCover: SystemCoverSimulator;
   appCloser: RecordingAppCloser;
   appUpdates: SteeredAppUpdates;
 }
@@ -72,7 +74,8 @@ export function createTestPlatform<O extends Partial<Platform> = Record<never, n
   const schedule = (callback: () => void, ms: number) =>
     ms <= 0 ? queueMicrotask(callback) : clock.setTimeout(callback, ms);
   const consent = new ConsentSimulator({ schedule, document: undefined });
-  const mobileAds = new MobileAdsSimulator({ schedule, views: new TestAdViews(null) });
+  const systemCover = new SystemCoverSimulator(null);
+  const mobileAds = new MobileAdsSimulator({ schedule, views: new TestAdViews(null), cover: systemCover });
   mobileAds.initializeLatencyMs = 0;
   mobileAds.banner.latencyMs = 0;
   mobileAds.interstitial.latencyMs = 0;
@@ -99,6 +102,7 @@ export function createTestPlatform<O extends Partial<Platform> = Record<never, n
     consent,
     methodChannels: new MethodChannelsSimulator(consent),
     systemUi: new SystemUiSimulator(),
+    systemCover,
     appCloser: new RecordingAppCloser(),
     appUpdates: new SteeredAppUpdates(),
   };

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { SystemCoverSimulator } from '../../platform/simulator/system-cover-simulator';
 import { FakeSessionHistory } from './fake-session-history';
 import { browserHistoryEnvironment, HistoryBinding, launchRouteName } from './history-binding';
 import { NavigatorState, type RouteTable } from './navigator';
@@ -15,7 +16,7 @@ afterEach(() => {
   for (const binding of bindings.splice(0)) binding.detach();
 });
 
-function bound(url = '/', basePath = '/') {
+function bound(url = '/', basePath = '/', cover?: SystemCoverSimulator) {
   const session = new FakeSessionHistory(url, basePath);
   const launch = launchRouteName(session.location, basePath, table, start);
   const popped: string[] = [];
@@ -25,10 +26,24 @@ function bound(url = '/', basePath = '/') {
     observers: [{ didPop: (route) => popped.push(route.settings.name ?? route.kind) }],
   });
   navigator.start();
-  const binding = new HistoryBinding(navigator, session);
+  const binding = new HistoryBinding(navigator, session, cover);
   binding.attach();
   bindings.push(binding);
   return { session, navigator, popped };
+}
+
+/** A bound navigator under which a system cover (a full-screen ad) can be put up. */
+function boundWithCover() {
+  const cover = new SystemCoverSimulator(null);
+  const backs: string[] = [];
+  const raise = () => {
+    const lower = cover.raise(() => {
+      backs.push('cover');
+      lower();
+    });
+    return lower;
+  };
+  return { ...bound('/', '/', cover), raise, backs };
 }
 
 const names = (navigator: NavigatorState) =>
@@ -182,6 +197,55 @@ describe('HistoryBinding', () => {
       expect(names(navigator)).toEqual([start, ...rest]);
       expect(session.index).toBe(index);
       expect(session.url).toBe(url);
+    });
+  });
+
+  describe('while a system cover is up', () => {
+    it("gives the browser's back on the bottom route to the cover, and the app stays", async () => {
+      const { session, navigator, raise, backs } = boundWithCover();
+      raise();
+      await session.settle();
+      expect(session.index).toBe(1);
+      session.back();
+      await session.settle();
+      expect({ backs, routes: names(navigator), index: session.index }).toEqual({
+        backs: ['cover'],
+        routes: [start],
+        index: 0,
+      });
+    });
+
+    it('gives it to a cover put up while an in-app pop is still stepping history back', async () => {
+      const { session, navigator, raise, backs, popped } = boundWithCover();
+      void navigator.pushNamed('/about');
+      await session.settle();
+      navigator.pop();
+      raise();
+      await session.settle();
+      session.back();
+      await session.settle();
+      expect({ backs, routes: names(navigator), popped }).toEqual({
+        backs: ['cover'],
+        routes: [start],
+        popped: ['/about'],
+      });
+    });
+
+    it('leaves one entry per route when the cover goes by itself and a push follows at once', async () => {
+      const { session, navigator, raise, popped } = boundWithCover();
+      const lower = raise();
+      await session.settle();
+      lower();
+      void navigator.pushNamed('/about');
+      await session.settle();
+      expect(session.urls.slice(0, session.index + 1)).toEqual([`/${start.slice(1)}`, '/about']);
+      session.back();
+      await session.settle();
+      expect({ routes: names(navigator), popped, index: session.index }).toEqual({
+        routes: [start],
+        popped: ['/about'],
+        index: 0,
+      });
     });
   });
 

@@ -1,3 +1,4 @@
+import type { SystemCover } from '../../platform/ports/system-cover';
 import type { NavigatorState, RouteTable } from './navigator';
 import type { Route } from './route';
 
@@ -83,6 +84,11 @@ function isEntryState(value: unknown): value is EntryState {
 
 let sessionCounter = 0;
 
+/** The entry a system cover holds above the stack, so that the browser's back reaches it first. */
+class CoverEntry {}
+const coverEntry = new CoverEntry();
+type Entry = Route | CoverEntry;
+
 /**
  * Keeps session history in step with the navigator's stack: one history entry per route, the
  * browser's back as the system back action, and forward re-pushing the pages that back popped.
@@ -90,21 +96,25 @@ let sessionCounter = 0;
  * The binding mirrors the entries it made (`entries[i]` is the top route at depth i; entries past
  * the current depth are the browser's forward list) and reconciles after every stack change. It
  * starts one traversal at a time and waits for its popstate before changing history again.
+ * While a system cover is up, one more entry stands above the stack: back closes the cover and
+ * goes no further.
  */
 export class HistoryBinding {
   readonly #navigator: NavigatorState;
   readonly #env: HistoryEnvironment;
+  readonly #cover: SystemCover | undefined;
   readonly #session = `${Date.now().toString(36)}-${++sessionCounter}`;
   readonly #search: string;
-  #entries: Route[] = [];
+  #entries: Entry[] = [];
   #depth = 0;
   #traversing = false;
   #busy = false;
   #disposers: (() => void)[] = [];
 
-  constructor(navigator: NavigatorState, env: HistoryEnvironment) {
+  constructor(navigator: NavigatorState, env: HistoryEnvironment, cover?: SystemCover) {
     this.#navigator = navigator;
     this.#env = env;
+    this.#cover = cover;
     this.#search = env.location.search;
   }
 
@@ -118,6 +128,7 @@ export class HistoryBinding {
     this.#disposers = [
       this.#env.onPopState((state) => this.#onPopState(state)),
       this.#navigator.subscribe(() => this.#sync()),
+      ...(this.#cover ? [this.#cover.onChange(() => this.#sync())] : []),
     ];
     this.#sync();
   }
@@ -132,10 +143,12 @@ export class HistoryBinding {
   }
 
   /** Named routes have their own address; other routes keep the address of the page below. */
-  #urlAt(stack: readonly Route[], depth: number): string {
+  #urlAt(stack: readonly Entry[], depth: number): string {
     const base = normalisedBase(this.#env.basePath);
     for (let i = depth; i >= 0; i--) {
-      const name = stack[i]?.settings.name;
+      const entry = stack[i];
+      if (entry instanceof CoverEntry) continue;
+      const name = entry?.settings.name;
       if (name !== undefined && Object.hasOwn(this.#navigator.routeTable, name)) {
         return `${base}${encodeURI(name.replace(/^\//, ''))}${this.#search}`;
       }
@@ -143,9 +156,15 @@ export class HistoryBinding {
     return `${base}${this.#search}`;
   }
 
+  /** The entries history should hold: the stack, and the cover's entry while one is up. */
+  #wanted(): readonly Entry[] {
+    const routes = this.#navigator.routes;
+    return this.#cover?.back ? [...routes, coverEntry] : routes;
+  }
+
   #sync(): void {
     if (this.#traversing || this.#busy) return;
-    const stack = this.#navigator.routes;
+    const stack = this.#wanted();
     const top = stack.length - 1;
     const depth = this.#depth;
     let common = -1;
@@ -174,7 +193,7 @@ export class HistoryBinding {
   }
 
   #pushFrom(from: number): void {
-    const stack = this.#navigator.routes;
+    const stack = this.#wanted();
     this.#entries.length = from;
     for (let depth = from; depth < stack.length; depth++) {
       this.#env.history.pushState(this.#stateFor(depth), '', this.#urlAt(stack, depth));
@@ -196,7 +215,7 @@ export class HistoryBinding {
       this.#env.history.replaceState(
         this.#stateFor(this.#depth),
         '',
-        this.#urlAt(this.#navigator.routes, this.#depth),
+        this.#urlAt(this.#wanted(), this.#depth),
       );
       return;
     }
@@ -215,6 +234,11 @@ export class HistoryBinding {
   async #browserBack(targetDepth: number): Promise<void> {
     this.#busy = true;
     try {
+      const coverBack = this.#cover?.back;
+      if (coverBack) {
+        coverBack();
+        return;
+      }
       while (this.#navigator.routes.length - 1 > targetDepth) {
         const before = this.#navigator.currentRoute;
         await this.#navigator.maybePop();
@@ -233,7 +257,7 @@ export class HistoryBinding {
         const route = this.#entries[depth];
         if (this.#navigator.routes.length !== depth) break;
         // Only pages come back: a popped dialog has already delivered its result.
-        if (route?.kind !== 'page' || route.navigator) break;
+        if (route instanceof CoverEntry || route?.kind !== 'page' || route.navigator) break;
         this.#navigator.push(route);
       }
     } finally {

@@ -1,4 +1,5 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import type { SystemCover } from '../../platform/ports/system-cover';
 import {
   browserHistoryEnvironment,
   HistoryBinding,
@@ -23,6 +24,8 @@ export interface NavigatorProps {
   history?: HistoryEnvironment | null;
   /** Escape runs the system back action (default true). */
   escapeKey?: boolean;
+  /** Surfaces of the system over the app, which take the browser's back while they are up. */
+  systemCover?: SystemCover;
 }
 
 function defaultHistory(): HistoryEnvironment | null {
@@ -53,6 +56,7 @@ export function Navigator({
   observers,
   history,
   escapeKey = true,
+  systemCover,
 }: NavigatorProps) {
   const [setup] = useState(() => {
     const env = history === undefined ? defaultHistory() : history;
@@ -78,10 +82,10 @@ export function Navigator({
 
   useEffect(() => {
     if (!env) return undefined;
-    const binding = new HistoryBinding(state, env);
+    const binding = new HistoryBinding(state, env, systemCover);
     binding.attach();
     return () => binding.detach();
-  }, [state, env]);
+  }, [state, env, systemCover]);
 
   useEffect(() => {
     if (!escapeKey) return undefined;

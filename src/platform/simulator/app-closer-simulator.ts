@@ -10,6 +10,7 @@ export const reopenHintText = 'Load this page again to start it.';
  */
 export class AppCloserSimulator implements AppCloser {
   #closed = false;
+  readonly #listeners = new Set<() => void>();
 
   constructor(private readonly win: Window = window) {}
 
@@ -17,9 +18,17 @@ export class AppCloserSimulator implements AppCloser {
     return this.#closed;
   }
 
+  onClose(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
   close(): void {
     if (this.#closed) return;
     this.#closed = true;
+    // What still runs in the page (timers, lifecycle events) hears of it before the window goes.
+    for (const listener of [...this.#listeners]) listener();
+    this.#listeners.clear();
     this.win.close();
     if (this.win.closed) return;
     this.#showClosedScreen();

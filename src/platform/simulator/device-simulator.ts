@@ -10,6 +10,7 @@ import { NetworkSimulator } from './network-simulator';
 import { ShareOfferNotification } from './share-offer-notification';
 import { ShareSheetSimulator } from './share-sheet-simulator';
 import { createScreensStore } from './simulated-screens-store';
+import { SystemCoverSimulator } from './system-cover-simulator';
 import { SystemUiSimulator } from './system-ui-simulator';
 import { UsageAnalyticsRecorder } from './usage-analytics-recorder';
 import { WallpaperSimulator } from './wallpaper-simulator';
@@ -38,12 +39,15 @@ export interface DeviceSimulator {
   /** Native channels ("ump_outdate"). */
   methodChannels: MethodChannelsSimulator;
   systemUi: SystemUiSimulator;
+  /** Full-screen surfaces over the app (the interstitial): they take the back action and the keys. */
+  systemCover: SystemCoverSimulator;
   /** Closing the app: the window closes, or only a closed-app screen is left. */
   appCloser: AppCloserSimulator;
 }
 
 export function createDeviceSimulator(files: FileSystem): DeviceSimulator {
   const consent = new ConsentSimulator();
+  const systemCover = new SystemCoverSimulator();
   return {
     deviceInfo: new DeviceInfoSimulator(),
     eventAnalytics: new EventAnalyticsRecorder(),
@@ -52,10 +56,11 @@ export function createDeviceSimulator(files: FileSystem): DeviceSimulator {
     wallpaper: new WallpaperSimulator(files, createScreensStore()),
     shareSheet: new ShareSheetSimulator(files, new ShareOfferNotification()),
     network: new NetworkSimulator(),
-    mobileAds: new MobileAdsSimulator(),
+    mobileAds: new MobileAdsSimulator({ cover: systemCover }),
     consent,
     methodChannels: new MethodChannelsSimulator(consent),
     systemUi: new SystemUiSimulator(),
+    systemCover,
     appCloser: new AppCloserSimulator(),
   };
 }

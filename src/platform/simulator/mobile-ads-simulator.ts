@@ -10,6 +10,7 @@ import type {
   MobileAds,
   ResponseInfo,
 } from '../ports/mobile-ads';
+import type { SystemCover } from '../ports/system-cover';
 import { TestAdViews } from './test-ad-views';
 
 type Schedule = (callback: () => void, ms: number) => unknown;
@@ -127,10 +128,12 @@ export class MobileAdsSimulator implements MobileAds {
   showing: InterstitialAd | undefined;
   readonly schedule: Schedule;
   readonly views: TestAdViews;
+  readonly #cover: SystemCover | undefined;
 
-  constructor(options: { schedule?: Schedule; views?: TestAdViews } = {}) {
+  constructor(options: { schedule?: Schedule; views?: TestAdViews; cover?: SystemCover } = {}) {
     this.schedule = options.schedule ?? ((callback, ms) => setTimeout(callback, ms));
     this.views = options.views ?? new TestAdViews();
+    this.#cover = options.cover;
   }
 
   initialize(): Promise<InitializationStatus> {
@@ -178,8 +181,11 @@ export class MobileAdsSimulator implements MobileAds {
     }
     this.showing = ad;
     const reportsDismissal = this.interstitial.reportsDismissal;
+    // Like the ad's own screen on a phone, the back action closes the ad as "Close" does.
+    const lower = this.#cover?.raise(() => this.closeInterstitial());
     this.views.showInterstitial(() => {
       this.showing = undefined;
+      lower?.();
       if (reportsDismissal) callbacks()?.onAdDismissedFullScreenContent(ad);
     });
     queueMicrotask(() => {

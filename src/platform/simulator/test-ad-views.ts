@@ -94,12 +94,8 @@ export class TestAdViews {
       borderRadius: '24px',
       font: '500 16px Roboto, sans-serif',
     });
+    // Escape and Tab are the system cover's: the mobile ads simulator raises one with the ad.
     button.addEventListener('click', close);
-    overlay.addEventListener('keydown', (event) => {
-      if (event.key === 'Escape') close();
-      // Focus stays on the ad while it covers the app.
-      if (event.key === 'Tab') event.preventDefault();
-    });
     overlay.append(heading, note, button);
     doc.body.append(overlay);
     button.focus();

@@ -1,4 +1,4 @@
-import type { HttpClient, HttpResponse } from '../ports/http-client';
+import { type HttpClient, type HttpResponse, ResponseTooLargeError } from '../ports/http-client';
 
 export interface HttpAnswer {
   status?: number;
@@ -30,7 +30,16 @@ export class ScriptedHttpClient implements HttpClient {
       const call: HttpCall = {
         url,
         aborted: false,
-        answer: ({ status = 200, body }) => resolve({ status, text: async () => body }),
+        answer: ({ status = 200, body }) =>
+          resolve({
+            status,
+            text: async ({ maxBytes } = {}) => {
+              if (maxBytes !== undefined && new TextEncoder().encode(body).byteLength > maxBytes) {
+                throw new ResponseTooLargeError(maxBytes);
+              }
+              return body;
+            },
+          }),
         fail: reject,
       };
       this.calls.push(call);

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestPlatform, type TestPlatform } from '../../../platform/test-platform';
-import { AdReporter, maxAnswerLength, pingIntervalMs, pingTimeoutMs } from './ad-reporter';
+import { AdReporter, eventTimeoutMs, maxAnswerBytes, pingIntervalMs, pingTimeoutMs } from './ad-reporter';
 import { AdReporterModel } from './ad-reporter-model';
 import { base64UrlWithoutPadding, signImpression } from './impression-signature';
 import { InterstitialManager } from './interstitial-manager';
@@ -135,7 +135,7 @@ describe('AdReporter', () => {
       ['a negative delay', '{"interstitialDelay": -1}', 200],
       ['a delay as text', '{"interstitialDelay": "60000"}', 200],
       ['a reversed splash range', '{"splashDelayMin": 5, "splashDelayMax": 2}', 200],
-      ['huge', `{"pad": "${'x'.repeat(maxAnswerLength)}", "isEnabled": false}`, 200],
+      ['huge', `{"pad": "${'x'.repeat(maxAnswerBytes)}", "isEnabled": false}`, 200],
       ['an error status', '{"isEnabled": false}', 500],
     ])(
       'prints an answer that is %s, keeps what was applied and pings again in 30 minutes',
@@ -167,6 +167,27 @@ describe('AdReporter', () => {
       expect(printed).toContain('TypeError: Failed to fetch');
       platform.clock.advance(pingIntervalMs);
       expect(pings()).toHaveLength(2);
+    });
+  });
+
+  describe('once the app is closed', () => {
+    it('sends no ping, on return to the foreground or later, and no report', async () => {
+      const reporter = new AdReporter(manager, model);
+      await settle();
+      platform.http.autoAnswer = undefined;
+      platform.lifecycle.set('paused');
+      platform.lifecycle.set('resumed');
+      const pending = platform.http.calls[1]!;
+      platform.appCloser.close();
+      pending.answer({ body: '{}' });
+      await settle();
+      platform.lifecycle.set('paused');
+      platform.lifecycle.set('resumed');
+      await reporter.reportImpression();
+      platform.clock.advance(3 * pingIntervalMs);
+      await settle();
+      expect(platform.http.calls).toHaveLength(2);
+      expect(reporter.hasPingScheduled).toBe(false);
     });
   });
 
@@ -211,6 +232,21 @@ describe('AdReporter', () => {
         .map((url) => new URL(url).searchParams.get('_s'));
       expect(signatures).toHaveLength(2);
       expect(signatures[0]).toBe(signatures[1]);
+    });
+
+    it('gives up events that never answer', async () => {
+      const reporter = new AdReporter(manager, model);
+      await settle();
+      platform.http.autoAnswer = undefined;
+      const reports = Array.from({ length: 4 }, () => reporter.reportImpression());
+      // Signing is asynchronous: the requests go out once it is done.
+      const eventCalls = () => platform.http.calls.filter((call) => call.url.includes('/v3/event/'));
+      await vi.waitFor(() => expect(eventCalls()).toHaveLength(4));
+      const events = eventCalls();
+      expect(events.map((call) => call.aborted)).toEqual([false, false, false, false]);
+      platform.clock.advance(eventTimeoutMs);
+      await Promise.all(reports);
+      expect(events.map((call) => call.aborted)).toEqual([true, true, true, true]);
     });
 
     it('prints a failed event and does not retry it', async () => {

@@ -9,8 +9,10 @@ import type { InterstitialManager } from './interstitial-manager';
 export const pingIntervalMs = 30 * 60 * 1000;
 /** A ping that has not answered by then is given up, so it cannot stall the cycle. */
 export const pingTimeoutMs = 20_000;
-/** Longer answers are not read as ping answers. */
-export const maxAnswerLength = 64 * 1024;
+/** An impression event that has not answered by then is given up (events are not retried). */
+export const eventTimeoutMs = 20_000;
+/** Reading a ping answer stops past this many bytes: no answer of ours is anywhere near it. */
+export const maxAnswerBytes = 64 * 1024;
 
 /** A stream of values that nothing has to listen to; closing it ends it. */
 export class ValueStream<T> {
@@ -71,7 +73,14 @@ export class AdReporter {
     readonly model: AdReporterModel,
   ) {
     AdReporter.#instance = this;
-    platform().lifecycle.onChange((state) => this.didChangeAppLifecycleState(state));
+    const { appCloser, lifecycle } = platform();
+    const stopWatching = lifecycle.onChange((state) => this.didChangeAppLifecycleState(state));
+    // A closed app talks to nobody: no ping on a later return to the foreground, no report.
+    const stop = () => {
+      stopWatching();
+      this.#cancelTimer();
+    };
+    appCloser.onClose(stop);
     if (model.enabled) void this.pingRoutine();
   }
 
@@ -79,8 +88,12 @@ export class AdReporter {
     return this.#cancelPingTimer !== undefined;
   }
 
+  get #appClosed(): boolean {
+    return platform().appCloser.isClosed;
+  }
+
   didChangeAppLifecycleState(state: AppLifecycleState): void {
-    if (!this.model.enabled) return;
+    if (!this.model.enabled || this.#appClosed) return;
     if (state === 'paused') {
       this.#paused = true;
       this.resumedSincePing = true;
@@ -93,6 +106,7 @@ export class AdReporter {
 
   /** Sends one ping and schedules the next. */
   async pingRoutine(): Promise<void> {
+    if (this.#appClosed) return;
     const { clock, http } = platform();
     const abort = new AbortController();
     const cancelTimeout = clock.setTimeout(() => abort.abort(), pingTimeoutMs);
@@ -110,9 +124,7 @@ export class AdReporter {
       const response = await http.get(url, { signal: abort.signal });
       if (response.status < 200 || response.status > 299)
         throw new PingAnswerError(`Ping answered ${response.status}`);
-      const body = await response.text();
-      if (body.length > maxAnswerLength)
-        throw new PingAnswerError(`Ping answer too long: ${body.length} characters`);
+      const body = await response.text({ maxBytes: maxAnswerBytes });
       const answer: unknown = JSON.parse(body);
       print(JSON.stringify(answer));
       this.#apply(answer);
@@ -120,14 +132,17 @@ export class AdReporter {
       print(errorText(error));
     } finally {
       cancelTimeout();
+      abort.abort();
       this.#schedulePing();
     }
   }
 
   /** Reports one interstitial impression as a signed event. */
   async reportImpression(): Promise<void> {
-    if (!this.model.enabled) return;
+    if (!this.model.enabled || this.#appClosed) return;
     const { clock, http } = platform();
+    const abort = new AbortController();
+    const cancelTimeout = clock.setTimeout(() => abort.abort(), eventTimeoutMs);
     try {
       const t = String(clock.now());
       const signature = await signImpression(this.model, t);
@@ -140,9 +155,13 @@ export class AdReporter {
       query.set('_s', signature);
       const url = this.#address(this.eventPath, query);
       print(`Report url -> ${url}`);
-      await http.get(url);
+      await http.get(url, { signal: abort.signal });
     } catch (error) {
       print(errorText(error));
+    } finally {
+      cancelTimeout();
+      // The answer is not used: its body is dropped unread.
+      abort.abort();
     }
   }
 
@@ -165,7 +184,7 @@ export class AdReporter {
     }
     const delay = fields.interstitialDelay;
     if (delay !== undefined && delay !== null) {
-      if (isWholeNumber(delay) && delay >= 0) this.interstitialManager.minIntervalMs = delay;
+      if (isWholeNumber(delay) && delay >= 0) this.interstitialManager.setIntervalFromEndpoint(delay);
       else print(`Ignored "interstitialDelay": ${JSON.stringify(delay)}`);
     }
     const min = fields.splashDelayMin;
@@ -187,7 +206,7 @@ export class AdReporter {
   #schedulePing(): void {
     this.#cancelTimer();
     // A ping that answers after the app went to the background does not restart the cycle.
-    if (this.#paused) return;
+    if (this.#paused || this.#appClosed) return;
     this.#cancelPingTimer = platform().clock.setTimeout(() => {
       this.#cancelPingTimer = undefined;
       void this.pingRoutine();

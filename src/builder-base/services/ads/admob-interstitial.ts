@@ -12,6 +12,12 @@ export interface InterstitialListener {
 /** After a failed load, the next load waits this long. */
 export const loadPauseAfterFailureMs = 30_000;
 
+/**
+ * How long a shown ad may hold the navigation when neither the SDK nor the system says that it
+ * has gone: the ad is then given up and the navigation goes on.
+ */
+export const maxHoldMs = 60_000;
+
 const opaqueBlack = 0xff000000;
 const transparent = 0x00000000;
 
@@ -30,6 +36,7 @@ export class AdmobInterstitial implements InsterstitialController {
   isLoading = false;
   loadedAd: InterstitialAd | undefined;
   lastLoadFailureAtMs = 0;
+  #endShowWatch: (() => void) | undefined;
 
   constructor(readonly adUnitId: string) {}
 
@@ -62,7 +69,26 @@ export class AdmobInterstitial implements InsterstitialController {
     const ad = this.loadedAd;
     if (!ad) return;
     this.isLoaded = false;
+    this.#watchShow(ad);
     ad.show().catch(() => this.#finish(ad));
+  }
+
+  /**
+   * An SDK may never report the ad closed. The system cover it put up coming down says the same,
+   * and the hold has a bound, so the navigation and the system bars never wait on a gone ad.
+   */
+  #watchShow(ad: InterstitialAd): void {
+    const { clock, systemCover } = platform();
+    let covered = systemCover.back !== undefined;
+    const stopWatching = systemCover.onChange(() => {
+      if (systemCover.back) covered = true;
+      else if (covered) this.#finish(ad);
+    });
+    const cancelBound = clock.setTimeout(() => this.#finish(ad), maxHoldMs);
+    this.#endShowWatch = () => {
+      stopWatching();
+      cancelBound();
+    };
   }
 
   #fullScreenCallbacks(): FullScreenContentCallback {
@@ -82,6 +108,8 @@ export class AdmobInterstitial implements InsterstitialController {
   /** The ad has gone (closed, or it could not show): let the navigation go on and load the next. */
   #finish(ad: InterstitialAd): void {
     if (this.loadedAd !== ad) return;
+    this.#endShowWatch?.();
+    this.#endShowWatch = undefined;
     this.listener?.onClosed();
     void ad.dispose().catch(() => undefined);
     this.loadedAd = undefined;

@@ -143,4 +143,24 @@ describe('initializeAds', () => {
     expect(hint).toEqual({ 'Exception in ads initialization: ': String(error) });
     expect([platform.mobileAds.initializeCalls, app.listeners()]).toEqual([0, []]);
   });
+
+  describe("with the endpoint's interstitial interval", () => {
+    it.each([
+      ['before the SDK has started', 0],
+      ['after the SDK has started', 2_000],
+    ])('keeps the interval of a ping answered %s', async (_, answerAfterMs) => {
+      platform.mobileAds.initializeLatencyMs = 1_000;
+      platform.http.autoAnswer = undefined;
+      const started = app.initializeAds(appModelWith({ interstitials: 1 }));
+      const answerPing = () => platform.http.calls[0]!.answer({ body: '{"interstitialDelay": 0}' });
+      if (answerAfterMs === 0) answerPing();
+      await settle();
+      platform.clock.advance(1_000);
+      await started;
+      platform.clock.advance(answerAfterMs);
+      if (answerAfterMs > 0) answerPing();
+      await settle();
+      expect((app.listeners()[0] as InterstitialManager).minIntervalMs).toBe(0);
+    });
+  });
 });

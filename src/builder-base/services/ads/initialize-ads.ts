@@ -40,7 +40,7 @@ export async function initializeAds(appModel: AppModel): Promise<void> {
     if (appModel.interstitialAds.length > 0) {
       interstitialManager.units.push(...appModel.interstitialAds);
       navigation.listeners.push(interstitialManager);
-      interstitialManager.minIntervalMs = defaultMinIntervalMs;
+      interstitialManager.setDefaultInterval(defaultMinIntervalMs);
       for (const unit of appModel.interstitialAds) {
         unit.listener = interstitialManager;
         unit.load();

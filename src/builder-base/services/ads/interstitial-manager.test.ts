@@ -6,8 +6,8 @@ import { installTestPlatform, type TestPlatform } from '../../../platform/test-p
 import type { BaseActivityModel } from '../../models/base-activity-model';
 import { AdReporter } from './ad-reporter';
 import { AdReporterModel } from './ad-reporter-model';
-import { AdmobInterstitial, loadPauseAfterFailureMs } from './admob-interstitial';
-import { defaultMinIntervalMs, InterstitialManager, maxHoldMs } from './interstitial-manager';
+import { AdmobInterstitial, loadPauseAfterFailureMs, maxHoldMs } from './admob-interstitial';
+import { defaultMinIntervalMs, InterstitialManager } from './interstitial-manager';
 
 const appModel = buildAppModel(new GeneratedConfig(() => new FontCatalog()));
 const [gallery, dashboard, about] = appModel.activityList.map((activity) => activity.model) as [
@@ -169,14 +169,32 @@ describe('InterstitialManager', () => {
     expect(platform.mobileAds.requests).toHaveLength(2);
   });
 
-  it('lets the navigation go on after a bound when the SDK never reports the ad closed', async () => {
-    await withUnits('unit-a');
-    platform.mobileAds.interstitial.reportsDismissal = false;
-    await navigate(gallery);
-    await closeAd();
-    expect(proceeded).toEqual([]);
-    platform.clock.advance(maxHoldMs);
-    expect(proceeded).toEqual([gallery.title]);
+  describe('with an SDK that never reports the ad closed', () => {
+    beforeEach(async () => {
+      await withUnits('unit-a');
+      platform.mobileAds.interstitial.reportsDismissal = false;
+      await navigate(gallery);
+      await settle();
+      expect(platform.systemUi.mode).toBe('manual');
+    });
+
+    const adGone = () => ({
+      proceeded,
+      mode: platform.systemUi.mode,
+      loads: platform.mobileAds.requests.length,
+    });
+
+    it('ends the hold as soon as the ad has gone from the screen', async () => {
+      await closeAd();
+      expect(adGone()).toEqual({ proceeded: [gallery.title], mode: 'edgeToEdge', loads: 2 });
+    });
+
+    it('gives the ad up after a bound while it stays on the screen', async () => {
+      platform.clock.advance(maxHoldMs - 1);
+      expect(proceeded).toEqual([]);
+      platform.clock.advance(1);
+      expect(adGone()).toEqual({ proceeded: [gallery.title], mode: 'edgeToEdge', loads: 2 });
+    });
   });
 
   it('runs a continuation once, and a later navigation clears one left pending', async () => {

@@ -8,21 +8,16 @@ import type { InsterstitialController } from './ads-init';
 /** Minimum time between two interstitials once units are registered. */
 export const defaultMinIntervalMs = 240_000;
 
-/**
- * How long a shown ad may hold the navigation when the SDK reports neither its dismissal nor
- * a failure to show: the navigation then goes on beneath the ad.
- */
-export const maxHoldMs = 60_000;
-
 /** Decides, on every navigation, whether an interstitial shows first. */
 export class InterstitialManager implements NavigationListener, InterstitialListener {
   /** In configuration order; filled by the ads initialization. */
   readonly units: InsterstitialController[] = [];
   minIntervalMs: number | undefined = 0;
+  #intervalFromEndpoint = false;
   lastShownAtMs = 0;
   lastShownUnit: InsterstitialController | undefined;
+  /** The unit ends every show it starts (closed, failed, gone or past its bound), which runs this. */
   pendingProceed: (() => void) | undefined;
-  #cancelHold: (() => void) | undefined;
 
   async shouldIntercept(model: BaseActivityModel, proceed: () => void): Promise<boolean> {
     if (this.units.length === 0) return false;
@@ -30,7 +25,7 @@ export class InterstitialManager implements NavigationListener, InterstitialList
     const eligible = this.units.filter((unit) => model.interstitialAdKinds.includes(unit.kindName));
     if (eligible.length === 0) return false;
     const now = platform().clock.now();
-    this.#setPending(undefined);
+    this.pendingProceed = undefined;
     if (this.lastShownAtMs !== 0 && now - this.lastShownAtMs < (this.minIntervalMs ?? 0)) return false;
     let fallback: InsterstitialController | undefined;
     for (const unit of eligible) {
@@ -38,7 +33,7 @@ export class InterstitialManager implements NavigationListener, InterstitialList
       if (!unit.isLoaded) continue;
       if (!this.#reporterSwitchOn()) continue;
       if (unit !== this.lastShownUnit) {
-        this.#setPending(proceed);
+        this.pendingProceed = proceed;
         this.lastShownAtMs = now;
         this.lastShownUnit = unit;
         unit.show();
@@ -47,12 +42,23 @@ export class InterstitialManager implements NavigationListener, InterstitialList
       fallback = unit;
     }
     if (fallback) {
-      this.#setPending(proceed);
+      this.pendingProceed = proceed;
       this.lastShownAtMs = now;
       fallback.show();
       return true;
     }
     return false;
+  }
+
+  /** The interval the reporting endpoint asked for; it outranks any default set later. */
+  setIntervalFromEndpoint(ms: number): void {
+    this.minIntervalMs = ms;
+    this.#intervalFromEndpoint = true;
+  }
+
+  /** The interval for registered units, unless the endpoint has already given one. */
+  setDefaultInterval(ms: number): void {
+    if (!this.#intervalFromEndpoint) this.minIntervalMs = ms;
   }
 
   onNavigate(_model: BaseActivityModel): void {}
@@ -66,7 +72,7 @@ export class InterstitialManager implements NavigationListener, InterstitialList
 
   onClosed(): void {
     const proceed = this.pendingProceed;
-    this.#setPending(undefined);
+    this.pendingProceed = undefined;
     proceed?.();
   }
 
@@ -75,12 +81,5 @@ export class InterstitialManager implements NavigationListener, InterstitialList
     // Without reporting the remote switch does not apply.
     if (!reporter?.model.enabled) return true;
     return reporter.isEnabled;
-  }
-
-  #setPending(proceed: (() => void) | undefined): void {
-    this.#cancelHold?.();
-    this.#cancelHold = undefined;
-    this.pendingProceed = proceed;
-    if (proceed) this.#cancelHold = platform().clock.setTimeout(() => this.onClosed(), maxHoldMs);
   }
 }
