@@ -141,6 +141,7 @@ export function AppBarWithSearchBar(props: AppBarWithSearchBarProps) {
             {overflow.length > 0 ? <OverflowMenu actions={overflow} appBar={() => barRef.current} /> : null}
           </Toolbar>
         </AppBar>
+        {/* Laid over the whole toolbar band: only the search bar itself takes pointers. */}
         <Box
           sx={{
             position: 'absolute',
@@ -150,6 +151,7 @@ export function AppBarWithSearchBar(props: AppBarWithSearchBarProps) {
             height: toolbarHeight,
             display: 'flex',
             justifyContent: 'flex-end',
+            pointerEvents: 'none',
           }}
         >
           <SearchBarWidget onSearch={props.onSearch} height={toolbarHeight} />

@@ -101,6 +101,8 @@ export function SliverAppBarWithSearchBar(props: SliverAppBarWithSearchBarProps)
           height: toolbarHeight,
           display: 'flex',
           justifyContent: 'flex-end',
+          // Laid over the whole toolbar band: only the search bar itself takes pointers.
+          pointerEvents: 'none',
         }}
       >
         <SearchBarWidget onSearch={props.onSearch} height={toolbarHeight} />
