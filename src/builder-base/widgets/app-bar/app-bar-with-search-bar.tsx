@@ -119,6 +119,8 @@ export function AppBarWithSearchBar(props: AppBarWithSearchBarProps) {
         >
           {props.flexibleSpace}
           <Toolbar
+            // The dense variant has no taller band on wide or sideways windows: the bar stays 56 high.
+            variant="dense"
             disableGutters
             sx={{ minHeight: toolbarHeight, height: toolbarHeight, position: 'relative' }}
           >

@@ -73,6 +73,8 @@ export function SliverAppBarWithSearchBar(props: SliverAppBarWithSearchBarProps)
       >
         {props.flexibleSpace}
         <Toolbar
+          // The dense variant has no taller band on wide or sideways windows: the bar stays 56 high.
+          variant="dense"
           disableGutters
           sx={{
             minHeight: toolbarHeight,
