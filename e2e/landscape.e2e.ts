@@ -43,6 +43,19 @@ describe('a phone held sideways', () => {
     const rows = new Set(whole.map((box) => Math.round(box.y)));
     expect(rows.size, `rows of whole tiles in a grid ${grid.height} px tall`).toBeGreaterThanOrEqual(2);
     for (const box of whole) expect(Math.abs(box.width - box.height)).toBeLessThan(1);
+    // Nothing of the app bar lies over the first row: a tap at a tile's top corner reaches it.
+    const firstRowReached = await galleryScreen(page)
+      .locator('[data-index]')
+      .evaluateAll((elements) =>
+        elements
+          .filter((element) => element.getBoundingClientRect().top < 60)
+          .map((element) => {
+            const { left, top } = element.getBoundingClientRect();
+            return element.contains(document.elementFromPoint(left + 2, top + 2));
+          }),
+      );
+    expect(firstRowReached.length).toBeGreaterThan(0);
+    expect(firstRowReached.every(Boolean)).toBe(true);
   });
 
   describe('the crop screen', () => {
