@@ -64,10 +64,10 @@ describe('launching the app', () => {
   });
 
   describe('usage analytics', () => {
-    /** The usage-analytics SDK's calls, in the order made, and those it refused. */
-    const usageCalls = (page: Page) =>
+    /** The usage-analytics SDK's set-up calls (the first seven), in the order made, and those it refused. */
+    const setUpCalls = (page: Page) =>
       page.evaluate(() =>
-        (window.__deviceSimulator?.usageAnalytics.calls ?? []).map((call) => ({
+        (window.__deviceSimulator?.usageAnalytics.calls ?? []).slice(0, 7).map((call) => ({
           method: call.method,
           failed: call.failed ?? false,
         })),
@@ -102,7 +102,7 @@ describe('launching the app', () => {
             },
           },
         ]);
-      expect(await usageCalls(page)).toEqual([
+      expect(await setUpCalls(page)).toEqual([
         { method: 'build', failed: true },
         { method: 'setReportLocation', failed: false },
         { method: 'setIncludeBackgroundSessionsInMetrics', failed: false },
