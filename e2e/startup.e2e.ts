@@ -1,5 +1,14 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { closeInterstitialIfShown, GALLERY_PATH, galleryScreen, tile, viewerTitle } from './support/app';
+import settings from '../settings/account.json';
+import {
+  closeInterstitialIfShown,
+  GALLERY_PATH,
+  galleryScreen,
+  recordedEvents,
+  tile,
+  viewerTitle,
+} from './support/app';
 import { useJourneys } from './support/journey';
 
 const pathOf = (url: string) => new URL(url).pathname;
@@ -51,6 +60,58 @@ describe('launching the app', () => {
 
       await page.goForward();
       await viewerTitle(page, 0).waitFor({ state: 'visible' });
+    });
+  });
+
+  describe('usage analytics', () => {
+    /** The usage-analytics SDK's set-up calls (the first seven), in the order made, and those it refused. */
+    const setUpCalls = (page: Page) =>
+      page.evaluate(() =>
+        (window.__deviceSimulator?.usageAnalytics.calls ?? []).slice(0, 7).map((call) => ({
+          method: call.method,
+          failed: call.failed ?? false,
+        })),
+      );
+    const crashReports = (page: Page) =>
+      page.evaluate(() =>
+        (window.__deviceSimulator?.crashReports.reports ?? []).map((report) => report.message),
+      );
+
+    it('with its first set-up call failing, still makes the others, logs "v3-app-launch" and reports the failure once', async () => {
+      const { page } = await open('/', {
+        device: { failingUsageAnalyticsCalls: ['build'] },
+        // Every crash report is kept on the device, not one in ten.
+        beforeLoad: async (_page, context) => {
+          await context.addInitScript(() => {
+            Math.random = () => 0.05;
+          });
+        },
+      });
+      await tile(page, 0).waitFor({ state: 'visible' });
+      await expect
+        .poll(async () =>
+          (await recordedEvents(page)).usage.filter((event) => event.name === 'v3-app-launch'),
+        )
+        .toEqual([
+          {
+            name: 'v3-app-launch',
+            parameters: {
+              builderVersion: '2.79.5',
+              packageName: settings.packageName,
+              projectId: settings.projectId,
+            },
+          },
+        ]);
+      expect(await setUpCalls(page)).toEqual([
+        { method: 'build', failed: true },
+        { method: 'setReportLocation', failed: false },
+        { method: 'setIncludeBackgroundSessionsInMetrics', failed: false },
+        { method: 'setDataSaleOptOut', failed: false },
+        { method: 'setUserId', failed: false },
+        { method: 'setVersionName', failed: false },
+        { method: 'logEvent', failed: false },
+      ]);
+      await expect.poll(() => crashReports(page)).toEqual(['Error: The usage-analytics SDK refused build']);
     });
   });
 });

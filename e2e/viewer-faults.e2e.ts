@@ -291,9 +291,11 @@ describe('the viewer under faults', () => {
 
     it.each([
       {
+        // Back closes the crop editor, as its close button does: no page is left to come forward to.
         step: 'the crop screen',
         reach: startCrop,
-        backTo: 'the grid',
+        backTo: 'the pager',
+        forwardEntry: false,
       },
       {
         step: 'the crop being written',
@@ -303,6 +305,7 @@ describe('the viewer under faults', () => {
           await expect.poll(() => fileSystemCount(page, 'writesStarted')).toBe(1);
         },
         backTo: 'the grid',
+        forwardEntry: true,
       },
       {
         step: 'the location dialog',
@@ -313,10 +316,11 @@ describe('the viewer under faults', () => {
           await expect.poll(() => privateFiles(page)).toHaveLength(1);
         },
         backTo: 'the pager',
+        forwardEntry: true,
       },
     ] as const)(
-      'at $step, back leads to $backTo, sets nothing and deletes any crop; forward brings the pager back, with no crop',
-      async ({ reach, backTo }) => {
+      'at $step, back leads to $backTo, sets nothing and deletes any crop; forward (where there is a page to come to) ends on the pager, with no crop',
+      async ({ reach, backTo, forwardEntry }) => {
         const journey = await openViewerAt(
           (path) =>
             open(path, {
@@ -354,10 +358,14 @@ describe('the viewer under faults', () => {
           seen.__depths = [];
           addEventListener('popstate', (event) => seen.__depths.push(event.state?.depth));
         });
-        await page.goForward();
-        await expect
-          .poll(() => page.evaluate(() => (window as unknown as { __depths: number[] }).__depths.at(-1)))
-          .toBe(1);
+        if (forwardEntry) {
+          await page.goForward();
+          await expect
+            .poll(() => page.evaluate(() => (window as unknown as { __depths: number[] }).__depths.at(-1)))
+            .toBe(1);
+        } else {
+          await expect.poll(() => page.evaluate(() => history.state?.depth)).toBe(1);
+        }
         await expectPictureAtRest(page, 2);
         expect(await cropFrame(page).count()).toBe(0);
         expect(await locationDialog(page).count()).toBe(0);

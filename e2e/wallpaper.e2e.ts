@@ -125,15 +125,23 @@ describe('setting a picture as wallpaper', () => {
     it.each([
       { action: "the browser's back", back: (page: Page) => page.goBack() },
       { action: 'Escape', back: (page: Page) => page.keyboard.press('Escape') },
-    ])('gives way to the grid on $action', async ({ back }) => {
-      const { page } = await openViewerAt(open, 5);
-      await startCropping(page, 5);
-      await back(page);
+    ])(
+      'closes on $action, back to the pager at the same picture; the next one leaves the viewer',
+      async ({ back }) => {
+        const { page } = await openViewerAt(open, 2);
+        await startCropping(page, 2);
+        await back(page);
 
-      await viewer(page).waitFor({ state: 'detached' });
-      await tile(page, 5).waitFor({ state: 'visible' });
-      expect(new URL(page.url()).pathname).toBe(GALLERY_PATH);
-    });
+        await cropButton(page).waitFor({ state: 'detached' });
+        await expectPagerAt(page, 2);
+        expect(new URL(page.url()).pathname).toBe(GALLERY_PATH);
+
+        await back(page);
+        await viewer(page).waitFor({ state: 'detached' });
+        await tile(page, 2).waitFor({ state: 'visible' });
+        expect(new URL(page.url()).pathname).toBe(GALLERY_PATH);
+      },
+    );
   });
 
   describe('the complete flow', () => {

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
 import account from '../../settings/account.json';
 // Brings the simulator's `window.__deviceSimulator` declarations into this file.
 import type {} from '../../src/platform/simulator/device-simulator';
+import type { UsageAnalyticsMethod } from '../../src/platform/simulator/usage-analytics-recorder';
 import { launchChromium, newPhoneContext } from './chromium.mjs';
 import { Gestures } from './gestures';
 
@@ -43,6 +44,8 @@ export interface DeviceSetup {
   adsStartMs?: number;
   /** The consent SDK offers its form and consent is still required. */
   consentRequired?: boolean;
+  /** Usage-analytics calls that the SDK refuses. */
+  failingUsageAnalyticsCalls?: UsageAnalyticsMethod[];
 }
 
 export interface OpenOptions {
@@ -151,6 +154,8 @@ async function openJourney(
         simulator.consent.formAvailable = true;
         simulator.consent.status = 'required';
       }
+      if (device.failingUsageAnalyticsCalls)
+        simulator.usageAnalytics.failingCalls = device.failingUsageAnalyticsCalls;
     };
   }, options.device ?? {});
   if (options.acceptLicence ?? true) await startAsReturningUser(context);

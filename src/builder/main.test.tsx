@@ -200,6 +200,70 @@ describe('startApp', () => {
       ]);
     });
 
+    describe('when one set-up call fails', () => {
+      const methods = [
+        'build',
+        'setReportLocation',
+        'setIncludeBackgroundSessionsInMetrics',
+        'setDataSaleOptOut',
+        'setUserId',
+        'setVersionName',
+        'logEvent',
+      ] as const;
+
+      it.each(methods)('still makes every call after %s and reports its failure once', async (failing) => {
+        platform.usageAnalytics.failingCalls = [failing];
+        const { rootShown } = await app.startApp(platform, app.mount, { config: app.config });
+        await rootShown;
+        await settle();
+        expect(platform.usageAnalytics.calls.map((call) => call.method)).toEqual(methods);
+        expect(
+          platform.usageAnalytics.calls.filter((call) => call.failed).map((call) => call.method),
+        ).toEqual([failing]);
+        expect(platform.usageAnalytics.events.map((event) => event.name)).toEqual(
+          failing === 'logEvent' ? [] : ['v3-app-launch'],
+        );
+        expect(platform.crashReporter.captured.map((capture) => capture.hint)).toEqual([
+          { 'Exception in usage analytics set-up: ': `Error: The usage-analytics SDK refused ${failing}` },
+        ]);
+      });
+
+      it('reports each of several failures once, in the order of the calls', async () => {
+        platform.usageAnalytics.failingCalls = ['setUserId', 'build'];
+        const { rootShown } = await app.startApp(platform, app.mount, { config: app.config });
+        await rootShown;
+        await settle();
+        expect(platform.usageAnalytics.events.map((event) => event.name)).toEqual(['v3-app-launch']);
+        expect(platform.crashReporter.captured.map((capture) => capture.error)).toEqual([
+          new Error('The usage-analytics SDK refused build'),
+          new Error('The usage-analytics SDK refused setUserId'),
+        ]);
+      });
+
+      it('still logs "v3-app-launch" when a call throws at once instead of failing later', async () => {
+        vi.spyOn(platform.usageAnalytics, 'setDataSaleOptOut').mockImplementation(() => {
+          throw new Error('not built');
+        });
+        const { rootShown } = await app.startApp(platform, app.mount, { config: app.config });
+        await rootShown;
+        await settle();
+        expect(platform.usageAnalytics.events.map((event) => event.name)).toEqual(['v3-app-launch']);
+        expect(platform.crashReporter.captured.map((capture) => capture.hint)).toEqual([
+          { 'Exception in usage analytics set-up: ': 'Error: not built' },
+        ]);
+      });
+
+      it('logs "v3-app-launch" while an earlier call has not answered yet', async () => {
+        vi.spyOn(platform.usageAnalytics, 'setReportLocation').mockImplementation(
+          () => new Promise(() => {}),
+        );
+        const { rootShown } = await app.startApp(platform, app.mount, { config: app.config });
+        await rootShown;
+        await settle();
+        expect(platform.usageAnalytics.events.map((event) => event.name)).toEqual(['v3-app-launch']);
+      });
+    });
+
     it('makes no calls where the service is not available', async () => {
       platform.usageAnalytics.isAvailable = false;
       const { rootShown } = await app.startApp(platform, app.mount, { config: app.config });

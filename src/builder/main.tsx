@@ -27,7 +27,7 @@ export interface StartOptions {
 
 export interface StartedApp {
   appModel: AppModel;
-  /** Completes once the root has been handed to `mount` and usage analytics has been set up. */
+  /** Completes once the root has been handed to `mount` and the usage-analytics set-up has started. */
   rootShown: Promise<void>;
 }
 
@@ -43,26 +43,45 @@ function startEventAnalytics(platform: Platform): void {
     });
 }
 
+/**
+ * Each set-up call is started in order without waiting for the one before, so that neither a
+ * refused nor an unanswered call keeps the others, or the launch event, from being made. Each
+ * failure is reported once; none reaches the caller.
+ */
 function startUsageAnalytics(platform: Platform, appModel: AppModel): void {
   const usage = platform.usageAnalytics;
   if (!usage.isAvailable) return;
-  const setUp = async () => {
-    await usage.build({
-      androidKey: appModel.usageAnalyticsAndroidKey,
-      iosKey: appModel.usageAnalyticsIosKey,
-    });
-    await usage.setReportLocation(false);
-    await usage.setIncludeBackgroundSessionsInMetrics(false);
-    await usage.setDataSaleOptOut(true);
-    await usage.setUserId(appModel.projectId);
-    await usage.setVersionName(appModel.builderVersion);
-    await usage.logEvent('v3-app-launch', {
-      builderVersion: appModel.builderVersion,
-      packageName: appModel.packageName,
-      projectId: appModel.projectId,
-    });
-  };
-  setUp().catch(() => undefined);
+  const calls: (() => Promise<void>)[] = [
+    () =>
+      usage.build({
+        androidKey: appModel.usageAnalyticsAndroidKey,
+        iosKey: appModel.usageAnalyticsIosKey,
+      }),
+    () => usage.setReportLocation(false),
+    () => usage.setIncludeBackgroundSessionsInMetrics(false),
+    () => usage.setDataSaleOptOut(true),
+    () => usage.setUserId(appModel.projectId),
+    () => usage.setVersionName(appModel.builderVersion),
+    () =>
+      usage.logEvent('v3-app-launch', {
+        builderVersion: appModel.builderVersion,
+        packageName: appModel.packageName,
+        projectId: appModel.projectId,
+      }),
+  ];
+  const report = (error: unknown) =>
+    platform.crashReporter
+      .captureException(error, { hint: { 'Exception in usage analytics set-up: ': errorText(error) } })
+      .catch(() => undefined);
+  for (const call of calls) {
+    let started: Promise<void>;
+    try {
+      started = call();
+    } catch (error) {
+      started = Promise.reject(error);
+    }
+    Promise.resolve(started).catch(report);
+  }
 }
 
 /**

@@ -1,8 +1,12 @@
 import type { UsageAnalytics } from '../ports/usage-analytics';
 
+export type UsageAnalyticsMethod = Exclude<keyof UsageAnalytics, 'isAvailable'>;
+
 export interface UsageAnalyticsCall {
-  method: Exclude<keyof UsageAnalytics, 'isAvailable'>;
+  method: UsageAnalyticsMethod;
   args: unknown[];
+  /** The SDK refused the call (it was steered to). */
+  failed?: true;
 }
 
 export interface UsageEvent {
@@ -10,20 +14,29 @@ export interface UsageEvent {
   parameters: Record<string, string>;
 }
 
-/** The phone's usage-analytics SDK, simulated: it records every call it accepts. */
+/**
+ * The phone's usage-analytics SDK, simulated: it records every call made while it is available,
+ * and refuses (rejects) the calls named in `failingCalls`.
+ */
 export class UsageAnalyticsRecorder implements UsageAnalytics {
   readonly calls: UsageAnalyticsCall[] = [];
+  failingCalls: UsageAnalyticsMethod[] = [];
 
   constructor(public isAvailable = true) {}
 
   get events(): UsageEvent[] {
     return this.calls
-      .filter((call) => call.method === 'logEvent')
+      .filter((call) => call.method === 'logEvent' && !call.failed)
       .map((call) => ({ name: call.args[0] as string, parameters: call.args[1] as Record<string, string> }));
   }
 
-  #record(method: UsageAnalyticsCall['method'], ...args: unknown[]): Promise<void> {
-    if (this.isAvailable) this.calls.push({ method, args });
+  #record(method: UsageAnalyticsMethod, ...args: unknown[]): Promise<void> {
+    if (!this.isAvailable) return Promise.resolve();
+    if (this.failingCalls.includes(method)) {
+      this.calls.push({ method, args, failed: true });
+      return Promise.reject(new Error(`The usage-analytics SDK refused ${method}`));
+    }
+    this.calls.push({ method, args });
     return Promise.resolve();
   }
 

@@ -119,6 +119,8 @@ export function AppBarWithSearchBar(props: AppBarWithSearchBarProps) {
         >
           {props.flexibleSpace}
           <Toolbar
+            // The dense variant has no taller band on wide or sideways windows: the bar stays 56 high.
+            variant="dense"
             disableGutters
             sx={{ minHeight: toolbarHeight, height: toolbarHeight, position: 'relative' }}
           >
@@ -141,6 +143,7 @@ export function AppBarWithSearchBar(props: AppBarWithSearchBarProps) {
             {overflow.length > 0 ? <OverflowMenu actions={overflow} appBar={() => barRef.current} /> : null}
           </Toolbar>
         </AppBar>
+        {/* Laid over the whole toolbar band: only the search bar itself takes pointers. */}
         <Box
           sx={{
             position: 'absolute',
@@ -150,6 +153,7 @@ export function AppBarWithSearchBar(props: AppBarWithSearchBarProps) {
             height: toolbarHeight,
             display: 'flex',
             justifyContent: 'flex-end',
+            pointerEvents: 'none',
           }}
         >
           <SearchBarWidget onSearch={props.onSearch} height={toolbarHeight} />

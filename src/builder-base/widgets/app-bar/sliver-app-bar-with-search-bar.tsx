@@ -73,6 +73,8 @@ export function SliverAppBarWithSearchBar(props: SliverAppBarWithSearchBarProps)
       >
         {props.flexibleSpace}
         <Toolbar
+          // The dense variant has no taller band on wide or sideways windows: the bar stays 56 high.
+          variant="dense"
           disableGutters
           sx={{
             minHeight: toolbarHeight,
@@ -101,6 +103,8 @@ export function SliverAppBarWithSearchBar(props: SliverAppBarWithSearchBarProps)
           height: toolbarHeight,
           display: 'flex',
           justifyContent: 'flex-end',
+          // Laid over the whole toolbar band: only the search bar itself takes pointers.
+          pointerEvents: 'none',
         }}
       >
         <SearchBarWidget onSearch={props.onSearch} height={toolbarHeight} />

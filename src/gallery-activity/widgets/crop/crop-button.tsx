@@ -22,14 +22,9 @@ export function CropButton({ controller }: { controller: CropController }) {
         cubit.showLoading();
         if (!controller.crop()) cubit.cropFailed();
       }}
-      sx={{
-        textTransform: 'none',
-        position: 'absolute',
-        bottom: 16,
-        left: '50%',
-        transform: 'translateX(-50%)',
-        whiteSpace: 'nowrap',
-      }}
+      // Placed by the crop view's stylesheet, at the bottom of the bar after the editor.
+      className="wallpaper-crop-button"
+      sx={{ textTransform: 'none' }}
     >
       <CropIcon sx={{ marginInlineEnd: 1 }} />
       Crop and set as wallpaper

@@ -52,8 +52,9 @@ export function CropScreen({ photo, bytes, controller, engine, previews, preview
           engine={engine}
           previews={previews}
           previewKey={previewKey}
-        />
-        <CropButton controller={controller} />
+        >
+          <CropButton controller={controller} />
+        </CropView>
       </div>
     </section>
   );

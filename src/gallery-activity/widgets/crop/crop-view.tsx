@@ -1,5 +1,5 @@
 import HeightIcon from '@mui/icons-material/Height';
-import { type RefObject, type SyntheticEvent, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, type SyntheticEvent, useEffect, useRef, useState } from 'react';
 import { centerCrop, makeAspectCrop, type PercentCrop, ReactCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
 import './crop-view.css';
@@ -18,8 +18,6 @@ import type { PicturePreviews, PreviewHold } from '../../workers/picture-preview
 import { useAppTheme } from '../shared/use-app-theme';
 import { devicePixels, useScreenSize } from '../shared/use-screen-size';
 import type { CropController } from './crop-controller';
-
-const barColor = 'rgba(0, 0, 0, 0.392)';
 
 // Arrow keys move the frame or its corner by a step a person sees; with Shift by one pixel,
 // with Ctrl (Cmd) by a large step.
@@ -96,14 +94,14 @@ function useElementSize(ref: RefObject<HTMLElement | null>): Size {
   useEffect(() => {
     const element = ref.current;
     if (!element) return undefined;
-    const measure = () =>
-      setSize({
-        width: Math.max(element.clientWidth - 2 * handleRadius, 0),
-        height: Math.max(element.clientHeight - 2 * handleRadius, 0),
-      });
-    measure();
+    const measure = (width: number, height: number) =>
+      setSize({ width: Math.max(width, 0), height: Math.max(height, 0) });
+    // A first guess; the observer then reports the box inside the padding, which differs by layout.
+    measure(element.clientWidth - 2 * handleRadius, element.clientHeight - 2 * handleRadius);
     if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(measure);
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry) measure(entry.contentRect.width, entry.contentRect.height);
+    });
     observer.observe(element);
     return () => observer.disconnect();
   }, [ref]);
@@ -144,10 +142,25 @@ export interface CropViewProps {
   /** Paints a huge picture through a preview of the screen's size, found under `previewKey`. */
   readonly previews?: PicturePreviews;
   readonly previewKey?: string;
+  /** What the bar after the editor holds (the crop button). */
+  readonly children?: ReactNode;
 }
 
-/** The picture in the crop editor, between two translucent bars; the frame has the screen's shape. */
-export function CropView({ controller, image, bytes, title, engine, previews, previewKey }: CropViewProps) {
+/**
+ * The picture in the crop editor, between two translucent bars; the frame has the screen's shape.
+ * In a short window held sideways the bars lie at the ends of the row instead, so that the frame
+ * can be as tall as the screen leaves room for.
+ */
+export function CropView({
+  controller,
+  image,
+  bytes,
+  title,
+  engine,
+  previews,
+  previewKey,
+  children,
+}: CropViewProps) {
   const cubit = useCubit(CropCubit);
   const shown = useShownPicture(bytes, previews, previewKey);
   const url = shown?.url;
@@ -220,22 +233,9 @@ export function CropView({ controller, image, bytes, title, engine, previews, pr
   };
 
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ height: 16, flex: 'none', background: barColor }} />
-      <div
-        ref={boxRef}
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          overflow: 'hidden',
-          // room for the corner handle, which reaches past the picture
-          padding: handleRadius,
-          background: '#fff',
-        }}
-      >
+    <div className="wallpaper-crop-view">
+      <div className="wallpaper-crop-view__bar wallpaper-crop-view__bar--start" />
+      <div ref={boxRef} className="wallpaper-crop-view__editor">
         {failed ? (
           <p role="alert" style={{ padding: 24, textAlign: 'center' }}>
             The picture could not be shown.
@@ -284,7 +284,7 @@ export function CropView({ controller, image, bytes, title, engine, previews, pr
           )
         )}
       </div>
-      <div style={{ height: 80, flex: 'none', background: barColor }} />
+      <div className="wallpaper-crop-view__bar wallpaper-crop-view__bar--end">{children}</div>
     </div>
   );
 }

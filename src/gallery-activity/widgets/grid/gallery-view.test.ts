@@ -37,6 +37,32 @@ describe('columnsFor', () => {
     expect(columnsFor(width, configured)).toBe(columns);
   });
 
+  describe("with the grid's height", () => {
+    it.each([
+      // width, height, columns
+      [412, 785, 2], // a phone held upright
+      [1440, 770, 5], // a desktop window: the width decides
+      [915, 281, 7], // a phone held sideways, under its app bar and above its banner
+      [780, 230, 7],
+      [600, 400, 3],
+      [412, 0, 2], // not measured yet
+    ])('gives a %d-wide, %d-tall grid %d columns', (width, height, columns) => {
+      expect(columnsFor(width, 2, height)).toBe(columns);
+    });
+
+    it.each([
+      [915, 281],
+      [915, 306],
+      [740, 250],
+      [844, 280],
+      [2000, 300],
+    ])('shows two whole rows of square tiles in a %d-wide, %d-tall grid', (width, height) => {
+      const columns = columnsFor(width, 2, height);
+      const tile = (width - 4 * (columns - 1)) / columns;
+      expect(2 * tile + 4).toBeLessThanOrEqual(height);
+    });
+  });
+
   it.each([601, 800, 1024, 1440, 1920, 2560, 3840])(
     'keeps a tile of a %d-wide grid between 65% of and the widest phone tile',
     (width) => {

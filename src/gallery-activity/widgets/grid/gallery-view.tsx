@@ -21,12 +21,15 @@ export const phoneWidthLimit = 600;
 
 /**
  * Columns for a grid `width` wide: the configured count up to a phone's width; on a wider
- * window as many more as keep a tile no wider than it is on the widest phone.
+ * window as many more as keep a tile no wider than it is on the widest phone. A grid `height`
+ * tall (when known) gets enough columns to show two whole rows of its square tiles, as a
+ * phone held sideways would not otherwise: at least twice as many as it is wider than tall.
  */
-export function columnsFor(width: number, columnCount: number): number {
-  if (width <= phoneWidthLimit) return columnCount;
+export function columnsFor(width: number, columnCount: number, height = 0): number {
+  const twoRows = height > 0 ? Math.ceil((2 * width) / height) : 0;
+  if (width <= phoneWidthLimit) return Math.max(columnCount, twoRows);
   const widestTile = (phoneWidthLimit - gridSpacing * (columnCount - 1)) / columnCount;
-  return Math.max(columnCount, Math.ceil((width + gridSpacing) / (widestTile + gridSpacing)));
+  return Math.max(columnCount, twoRows, Math.ceil((width + gridSpacing) / (widestTile + gridSpacing)));
 }
 /** Rows kept beyond the viewport on each side, so tiles are ready before they scroll in. */
 const overscanRows = 3;
@@ -173,6 +176,8 @@ export function GalleryView({
   const [size, setSize] = useState(pageSize);
   const sizeNow = useRef(size);
   sizeNow.current = size;
+  const columnCountNow = useRef(columnCount);
+  columnCountNow.current = columnCount;
   const [pull] = useState(() => new PullToRefresh(onRefresh));
   pull.setOnRefresh(onRefresh);
 
@@ -186,9 +191,14 @@ export function GalleryView({
         previous.measured && previous.width === width && previous.height === height
           ? previous
           : { width, height, measured: true };
-      // A new width resizes every tile at once. A new height only adds or drops a row at the
-      // end: it waits until nothing more urgent, like the first frame, is pending.
-      if (width !== sizeNow.current.width) setSize(update);
+      // A new width, or a height that changes the columns, resizes every tile at once. Any other
+      // new height only adds or drops a row at the end: it waits until nothing more urgent, like
+      // the first frame, is pending.
+      const before = sizeNow.current;
+      const columnsChange =
+        columnsFor(width, columnCountNow.current, height) !==
+        columnsFor(before.width, columnCountNow.current, before.height);
+      if (width !== before.width || columnsChange) setSize(update);
       else startTransition(() => setSize(update));
     };
     measure();
@@ -202,7 +212,7 @@ export function GalleryView({
     };
   }, [controller, pull]);
 
-  const columns = columnsFor(size.width, columnCount);
+  const columns = columnsFor(size.width, columnCount, size.height);
   const tile = Math.max(0, (size.width - gridSpacing * (columns - 1)) / columns);
 
   return (

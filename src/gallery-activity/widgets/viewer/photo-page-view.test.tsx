@@ -268,12 +268,17 @@ describe('PhotoPageView', () => {
       expect(viewer().dataset.controls).toBe('shown');
     });
 
-    it('moves into the crop screen; Escape there is the back action, which leaves the viewer', async () => {
+    it('moves into the crop screen; Escape there closes it, back on SET AS WALLPAPER, and then leaves the viewer', async () => {
       const { user, navigator } = renderViewer();
       screen.getByRole('button', { name: 'SET AS WALLPAPER' }).focus();
       await user.keyboard('{Enter}');
       const cropScreen = await screen.findByRole('region', { name: `Crop ${photos[7]!.title}` });
       expect(focused()).toBe(cropScreen);
+      await user.keyboard('{Escape}');
+      await waitFor(() => expect(screen.queryByRole('region', { name: /^Crop / })).toBeNull());
+      expect(navigator.routes).toHaveLength(2);
+      expect(viewer().dataset.currentIndex).toBe('7');
+      expect(focused()).toBe(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
       await user.keyboard('{Escape}');
       await waitFor(() => expect(navigator.routes).toHaveLength(1));
     });

@@ -14,7 +14,7 @@ import { useFreshControlGuard } from '../../../host/fresh-control-guard';
 import { ImageLoader } from '../../../host/image-loader/image-loader';
 import { defaultImageLoader } from '../../../host/image-loader/image-loader-context';
 import { withLoadedPictures } from '../../../host/loaded-picture-bundle';
-import { useIsRouteCurrent, useNavigator } from '../../../host/navigator/navigator-hooks';
+import { useBackGuard, useIsRouteCurrent, useNavigator } from '../../../host/navigator/navigator-hooks';
 import { useSnackBarClearance, useSnackBars } from '../../../host/snack-bar';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from '../../../host/state/bindings';
 import { widestLoadedThumbnail } from '../../../host/thumbnail-widths';
@@ -260,6 +260,12 @@ function PhotoPageViewBody({
     const target = showControls ? (setWallpaperButton.current ?? zoomButton.current) : pagerRegion.current;
     target?.focus({ preventScroll: true });
   });
+  // The back action on the crop screen closes the editor, as its close button does: the person
+  // stays on the picture they were cropping.
+  useBackGuard(() => {
+    cropCubit.reset();
+    return false;
+  }, cropping);
   const onBackground = showControls ? cssColor(theme.colorScheme.onBackground) : '#fff';
   // The crop screen's close button lies over Back: the rest of a double tap on it stays in the viewer.
   const backGuard = useFreshControlGuard(!cropping, undefined, { freshWhenMounted: false });

@@ -12,7 +12,7 @@ export interface ViewerKeyContext {
 
 /**
  * What a key press means in the viewer; undefined leaves it to the page. On the crop screen
- * Escape stays the back action, which leaves the viewer as a whole.
+ * Escape stays the back action, which closes the crop editor.
  */
 export function viewerKeyAction(
   key: string,
