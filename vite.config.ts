@@ -4,7 +4,11 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { firstScreen } from './scripts/first-screen.mjs';
 import { themeContrastWarning } from './scripts/theme-contrast.mjs';
-import { accountSettingsCheck, readAccountSettings } from './scripts/vite-plugins/account-settings.ts';
+import {
+  accountSettingsCheck,
+  accountValuesForWeb,
+  readAccountSettings,
+} from './scripts/vite-plugins/account-settings.ts';
 import { contentSecurityPolicy } from './scripts/vite-plugins/content-security-policy.ts';
 
 /**
@@ -117,6 +121,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       accountSettingsCheck(settingsFile),
+      accountValuesForWeb(settingsFile),
       react(),
       firstScreen({ title: displayTitleOf(settingsFile), otherPages: pagesWithoutGrid }),
       contentSecurityPolicy(() => readAccountSettings(settingsFile)),

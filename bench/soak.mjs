@@ -1,6 +1,8 @@
-// Soak: 100 viewer openings, then 30 crops (half applied, half with the location dialog dismissed),
-// on one page. Counts DOM nodes, event listeners, live object URLs and temporary files after a
-// forced garbage collection at fixed points; what stays must not grow with the number of rounds.
+// Soak: 200 viewer openings, then 30 crops (half applied, half with the location dialog dismissed),
+// on one page, with interstitials filled (each one that comes up is closed as a person would).
+// Counts DOM nodes, event listeners, live object URLs with the bytes they hold, and temporary files
+// after a forced garbage collection at fixed points; what stays must not grow with the rounds.
+// Each opening waits for the full picture, so that its object URL exists before the viewer goes.
 // Usage: node bench/soak.mjs [--openings=<n>] [--crops=<n>]
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -18,14 +20,17 @@ function option(name, fallback) {
   return given === undefined ? fallback : Number(given);
 }
 
-/** Installed before the app: keeps the set of object URLs created and not yet revoked. */
+/**
+ * Installed before the app: keeps the object URLs created and not yet revoked, with the bytes of
+ * what each one holds (the JS heap does not show them: a blob's bytes live outside it).
+ */
 function objectUrlProbe() {
-  const live = new Set();
+  const live = new Map();
   const create = URL.createObjectURL.bind(URL);
   const revoke = URL.revokeObjectURL.bind(URL);
   URL.createObjectURL = (object) => {
     const url = create(object);
-    live.add(url);
+    live.set(url, object instanceof Blob ? object.size : 0);
     return url;
   };
   URL.revokeObjectURL = (url) => {
@@ -47,7 +52,13 @@ async function snapshot(page, cdp, label) {
     } catch {
       files = [];
     }
-    return { objectUrls: window.__liveObjectUrls.size, temporaryFiles: files.length };
+    let bytes = 0;
+    for (const size of window.__liveObjectUrls.values()) bytes += size;
+    return {
+      objectUrls: window.__liveObjectUrls.size,
+      objectUrlMB: Math.round((bytes / 2 ** 20) * 10) / 10,
+      temporaryFiles: files.length,
+    };
   });
   const row = {
     label,
@@ -58,8 +69,8 @@ async function snapshot(page, cdp, label) {
     jsHeapMB: Math.round((heap.usedSize / 2 ** 20) * 10) / 10,
   };
   console.log(
-    `  ${label.padEnd(26)} nodes ${row.domNodes}, listeners ${row.listeners}, object URLs ${row.objectUrls}, ` +
-      `temporary files ${row.temporaryFiles}, JS heap ${row.jsHeapMB} MB`,
+    `  ${label.padEnd(26)} nodes ${row.domNodes}, listeners ${row.listeners}, object URLs ${row.objectUrls} ` +
+      `(${row.objectUrlMB} MB), temporary files ${row.temporaryFiles}, JS heap ${row.jsHeapMB} MB`,
   );
   return row;
 }
@@ -71,26 +82,51 @@ async function tapButton(page, cdp, name) {
   await tap(cdp, box.x + box.width / 2, box.y + box.height / 2);
 }
 
+/** Opens the viewer on picture `index` and waits until its full picture has been shown. */
 async function openAt(page, cdp, pictures, index) {
   await openViewer(page, cdp, index, (at) => pictures[at].title);
-  await page
-    .locator(`img[elementtiming="viewer-full"][data-index="${index}"]`)
-    .first()
-    .waitFor({ state: 'attached', timeout: 60_000 });
+  await page.waitForFunction(
+    (at) =>
+      [...document.querySelectorAll(`img[elementtiming="viewer-full"][data-index="${at}"]`)].some(
+        (image) => image.complete && image.naturalWidth > 0,
+      ),
+    index,
+    { timeout: 60_000, polling: 50 },
+  );
 }
 
+/** Closes a test interstitial that is up, or comes up before `next` does, as a person would. */
+async function closeAd(page, next) {
+  const ad = page.getByRole('dialog', { name: /Test Ad/ });
+  await (next ? next.or(ad).first().waitFor({ timeout: 60_000 }) : Promise.resolve());
+  if (await ad.isVisible()) {
+    await ad.getByRole('button', { name: /close/i }).click();
+    await ad.waitFor({ state: 'hidden', timeout: 60_000 });
+  }
+}
+
+/** Going back counts as a navigation: an interstitial it brings up is closed. */
 async function backToGrid(page) {
   await page.goBack();
   await page.locator('[data-current-index]').waitFor({ state: 'detached', timeout: 60_000 });
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await closeAd(page);
 }
 
 async function cropOnce(page, cdp, apply) {
   await tapButton(page, cdp, 'SET AS WALLPAPER');
   await page.getByRole('group', { name: 'Wallpaper area' }).waitFor({ timeout: 60_000 });
+  const crop = page.getByRole('button', { name: 'Crop and set as wallpaper', exact: true });
+  await page.waitForFunction((button) => !button.disabled, await crop.elementHandle(), { timeout: 60_000 });
+  // A person's reaction: a press right as the button comes up is taken for the rest of an earlier tap.
+  await page.waitForTimeout(400);
   await tapButton(page, cdp, 'Crop and set as wallpaper');
   const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+  // Leaving the crop screen counts as going back: an interstitial may come first.
+  await closeAd(page, dialog);
   await dialog.waitFor({ timeout: 60_000 });
   if (apply) {
+    await page.waitForTimeout(400);
     await dialog.getByRole('button', { name: 'Home screen', exact: true }).click();
     await page.getByRole('status').filter({ hasText: 'Wallpaper applied' }).waitFor({ timeout: 60_000 });
   } else {
@@ -100,7 +136,7 @@ async function cropOnce(page, cdp, apply) {
 }
 
 async function main() {
-  const openings = option('openings', 100);
+  const openings = option('openings', 200);
   const crops = option('crops', 30);
   const pictures = loadPictures();
   await buildForJourneys();
@@ -108,7 +144,7 @@ async function main() {
   const browser = await launchBenchBrowser();
   const rows = [];
   try {
-    const session = await openMeasuredPage(browser);
+    const session = await openMeasuredPage(browser, { interstitials: true });
     const { page, cdp } = session;
     await page.addInitScript(objectUrlProbe);
     await page.goto(new URL('/', server.url).href);
@@ -116,7 +152,7 @@ async function main() {
     await firstElementPaint(page, 'tile');
 
     // One of each first, so that code and caches loaded once do not count as growth.
-    console.log(`soak: ${openings} viewer openings, then ${crops} crops`);
+    console.log(`soak: ${openings} viewer openings, then ${crops} crops, interstitials filled`);
     await openAt(page, cdp, pictures, 0);
     await cropOnce(page, cdp, true);
     await backToGrid(page);
@@ -144,7 +180,7 @@ async function main() {
   const [first] = rows;
   const last = rows.at(-1);
   const growth = Object.fromEntries(
-    ['domNodes', 'listeners', 'objectUrls', 'temporaryFiles', 'jsHeapMB'].map((key) => [
+    ['domNodes', 'listeners', 'objectUrls', 'objectUrlMB', 'temporaryFiles', 'jsHeapMB'].map((key) => [
       key,
       Math.round((last[key] - first[key]) * 10) / 10,
     ]),

@@ -154,9 +154,26 @@ describe('the first screen, before the app has started', () => {
     expect(await viewerTitle(page, 2).count()).toBe(0);
   });
 
-  it('leaves the launch screen alone on the address of another page', async () => {
-    const { page } = await open('/about');
-    await page.getByRole('main', { name: 'About page' }).waitFor({ state: 'visible' });
+  it.each(['/about/', '/%61bout/', '/About'])(
+    'shows the gallery it opens on %s, which names no page, before the app is there',
+    async (path) => {
+      const held = holdAppScript();
+      const { page } = await open(path, held);
+      await staticTile(page, 0).waitFor({ state: 'visible' });
+      held.release();
+      await tile(page, 0).waitFor({ state: 'visible' });
+    },
+  );
+
+  it.each([
+    ['/about', 'About page'],
+    ['/%61bout', 'About page'],
+    ['/dashboard%5F1686161335%5Fd66e44a008', 'Dashboard page'],
+  ])('leaves the launch screen alone on the address of another page: %s', async (path, name) => {
+    const { page } = await open(path);
+    // The app has drawn the page: from then on nothing may lie over it.
+    await page.locator(`main[aria-label="${name}"]`).waitFor({ state: 'attached' });
     expect(await staticScreen(page).count()).toBe(0);
+    await page.getByRole('main', { name }).waitFor({ state: 'visible' });
   });
 });

@@ -22,14 +22,22 @@ describe('launching the app', () => {
       ['the gallery address', GALLERY_PATH],
       ['an address that names no activity', '/no-such-activity'],
       ['an address below a page', '/about/extra'],
+      ['a page address with a trailing slash', '/about/'],
+      ['an encoded page address with a trailing slash', '/%61bout/'],
+      // Written so, as "//about" alone would name a host.
+      ['a page address after a double slash', '/.//about'],
+      ['a page address in other letter case', '/About'],
     ])('opens the gallery from %s, at the gallery address', async (_, path) => {
       const { page } = await open(path);
       await expect.poll(() => pathOf(page.url())).toBe(GALLERY_PATH);
       await galleryScreen(page).waitFor({ state: 'visible' });
     });
 
-    it('opens the About page from "/about"', async () => {
-      const { page } = await open('/about');
+    it.each([
+      ['its address', '/about'],
+      ['its address percent-encoded', '/%61bout'],
+    ])('opens the About page from %s, at its address', async (_, path) => {
+      const { page } = await open(path);
       const about = page.getByRole('main', { name: 'About page' });
       await about.waitFor({ state: 'visible' });
       await about.getByText('About', { exact: true }).first().waitFor({ state: 'visible' });

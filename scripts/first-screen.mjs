@@ -59,10 +59,11 @@ const escapeHtml = (text) =>
 /**
  * Records a tap on a tile while the app is not there yet, and shows that it waits: the app
  * carries it out once it has taken the screen over. On addresses of other pages than the grid
- * the static grid goes away at once and the launch screen shows instead.
+ * the static grid goes away at once and the launch screen shows instead. The address is read as
+ * the app reads its launch route: decoded ("/%61bout" is "/about"), and naming a page exactly.
  */
 function tapRecorder(otherPages) {
-  return `(()=>{const s=document.getElementById('first-screen');if(!s)return;const p=${JSON.stringify(otherPages)};if(p.some(x=>location.pathname===x||location.pathname.startsWith(x+'/'))){s.remove();return}s.addEventListener('click',e=>{const t=e.target.closest('[data-tile]');if(!t||s.dataset.pendingTap)return;s.dataset.pendingTap=t.dataset.tile;t.setAttribute('aria-busy','true')})})()`;
+  return `(()=>{const s=document.getElementById('first-screen');if(!s)return;const p=${JSON.stringify(otherPages)};let n='';try{n=decodeURIComponent(location.pathname)}catch{}if(p.includes(n)){s.remove();return}s.addEventListener('click',e=>{const t=e.target.closest('[data-tile]');if(!t||s.dataset.pendingTap)return;s.dataset.pendingTap=t.dataset.tile;t.setAttribute('aria-busy','true')})})()`;
 }
 
 const CSS_COLOR = /^(#[0-9a-f]{3,8}|rgba?\([\d., ]+\))$/i;

@@ -114,7 +114,12 @@ describe('the static first screen', () => {
 
   it.each([
     ['/about', false],
-    ['/about/extra', false],
+    ['/%61bout', false],
+    // Addresses the app opens the gallery on.
+    ['/about/extra', true],
+    ['/about/', true],
+    ['/About', true],
+    ['/%E0%A4%A', true],
     ['/', true],
     ['/photogallery_1686161716_b3e34c409a', true],
     ['/no-such-page', true],

@@ -2,8 +2,14 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { parseAccountSettings } from '../../src/builder/account-settings';
 import account from '../../src/builder/testing/account-fixture.json';
-import { accountSettingsCheck, readAccountSettings } from './account-settings';
+import {
+  accountSettingsCheck,
+  accountValuesForWeb,
+  readAccountSettings,
+  webAccountValues,
+} from './account-settings';
 
 const secret = '9e8d7c6b';
 
@@ -54,5 +60,28 @@ describe('the build-time check of the account settings', () => {
 
   it('fails on a file that is not there', () => {
     expect(() => readAccountSettings(join(dir, 'missing.json'))).toThrow('missing.json cannot be read');
+  });
+});
+
+describe('the account values the web build embeds', () => {
+  const text = JSON.stringify(account, null, 2);
+
+  it('are the file without the usage-analytics keys, which only phones use', () => {
+    const embedded = webAccountValues(text);
+    expect(embedded).not.toContain(account.usageAnalytics.androidKey);
+    expect(embedded).not.toContain(account.usageAnalytics.iosKey);
+    const { usageAnalytics: _phoneOnly, ...rest } = account;
+    expect(JSON.parse(embedded)).toEqual(rest);
+    expect(parseAccountSettings(JSON.parse(embedded), { web: true }).usageAnalytics).toEqual({
+      androidKey: '',
+      iosKey: '',
+    });
+  });
+
+  it('are given to the build for the settings file alone', () => {
+    const plugin = accountValuesForWeb('/app/settings/account.json');
+    const transform = plugin.transform as (code: string, id: string) => { code: string } | undefined;
+    expect(transform(text, '/app/settings/account.json?import')?.code).toBe(webAccountValues(text));
+    expect(transform(text, '/app/settings/account.example.json')).toBeUndefined();
   });
 });

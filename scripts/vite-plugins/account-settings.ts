@@ -1,10 +1,11 @@
 // Build step: the account settings are checked with the browser's own rules before anything is built.
 import { readFileSync } from 'node:fs';
-import { relative } from 'node:path';
+import { relative, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import {
   type AccountSettings,
   parseAccountSettings,
+  phoneOnlySettings,
   SettingsError,
 } from '../../src/builder/account-settings.ts';
 
@@ -47,6 +48,30 @@ export function accountSettingsCheck(file: string): Plugin {
         fault.stack = `SettingsError: ${error.message}`;
         throw fault;
       }
+    },
+  };
+}
+
+/** The text of a settings file as the web build embeds it: without the values only phones use. */
+export function webAccountValues(text: string): string {
+  const values = JSON.parse(text) as Record<string, unknown>;
+  for (const name of phoneOnlySettings) delete values[name];
+  return JSON.stringify(values, null, 2);
+}
+
+/**
+ * The settings file reaches the web build's files without the values only phones use: every
+ * value in a page's script is readable by anyone who loads it.
+ */
+export function accountValuesForWeb(file: string): Plugin {
+  const settingsFile = resolve(file);
+  return {
+    name: 'account-values-for-web',
+    // Before the JSON becomes a module, so that no form of the dropped values reaches the output.
+    enforce: 'pre',
+    transform(code, id) {
+      if (resolve(id.split('?')[0] ?? id) !== settingsFile) return undefined;
+      return { code: webAccountValues(code), map: null };
     },
   };
 }

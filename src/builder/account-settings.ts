@@ -85,8 +85,19 @@ function firebaseSettings(source: Source): FirebaseWebSettings | null {
   return settings;
 }
 
+/**
+ * Values that only the phone platforms use: the web build leaves them out of its files, and
+ * reads them as empty.
+ */
+export const phoneOnlySettings = ['usageAnalytics'] as const;
+
+export interface ParseOptions {
+  /** Read for the web build, whose copy of the values has none of `phoneOnlySettings`. */
+  readonly web?: boolean;
+}
+
 /** Checks the form of every account value; fails naming the first wrong field. */
-export function parseAccountSettings(raw: unknown): AccountSettings {
+export function parseAccountSettings(raw: unknown, { web = false }: ParseOptions = {}): AccountSettings {
   if (raw === null || typeof raw !== 'object') throw new SettingsError('Account settings must be an object');
   const source = raw as Source;
   const displayTitle = text(source, 'displayTitle');
@@ -102,10 +113,12 @@ export function parseAccountSettings(raw: unknown): AccountSettings {
     displayTitle,
     packageName: text(source, 'packageName', forms.packageName),
     projectId: text(source, 'projectId', forms.sevenDigits),
-    usageAnalytics: {
-      androidKey: text(source, 'usageAnalytics.androidKey', forms.usageKey),
-      iosKey: text(source, 'usageAnalytics.iosKey', forms.usageKey),
-    },
+    usageAnalytics: web
+      ? { androidKey: '', iosKey: '' }
+      : {
+          androidKey: text(source, 'usageAnalytics.androidKey', forms.usageKey),
+          iosKey: text(source, 'usageAnalytics.iosKey', forms.usageKey),
+        },
     crashReport: { userId: text(source, 'crashReport.userId', forms.sevenDigits), dsn },
     firebaseWebSettings: firebaseSettings(source),
     adUnits: {

@@ -16,7 +16,12 @@ function withValue(path: string, value: unknown): Raw {
 
 describe('account settings', () => {
   it("reads the test values under test, whatever the deployment's file holds", () => {
-    expect(settings).toEqual(parseAccountSettings(account));
+    expect(settings).toEqual(parseAccountSettings(account, { web: true }));
+  });
+
+  it('reads no usage-analytics key for the web, where only a phone would use one', () => {
+    expect(settings.usageAnalytics).toEqual({ androidKey: '', iosKey: '' });
+    expect(parseAccountSettings(account).usageAnalytics).toEqual(account.usageAnalytics);
   });
 
   it('accepts the example file that a deployment starts from', () => {

@@ -313,6 +313,47 @@ describe('ImageLoader', () => {
       expect(revoked).toEqual(['blob:1']);
     });
   });
+
+  describe('once closed', () => {
+    const routes = { '/a': bytes(1), '/b': bytes(1), '/c': bytes(1) };
+
+    it('revokes every image nobody holds at once, and a held one only once it is released', async () => {
+      const { loader, revoked } = setUp(routes);
+      await loader.loadAndAcquire('/a');
+      await loader.load('/b');
+      await loader.load('/c');
+      loader.close();
+      expect(revoked.sort()).toEqual(['blob:2', 'blob:3']);
+      expect(loader.peek('/a')).toBeDefined();
+      loader.release('/a');
+      expect(revoked.sort()).toEqual(['blob:1', 'blob:2', 'blob:3']);
+      expect(loader.peek('/a')).toBeUndefined();
+    });
+
+    it('keeps nothing of a load that ends after it', async () => {
+      const body = controlledBody();
+      const { loader, requests, revoked } = setUp({ '/a': () => new Response(body.stream) });
+      const loading = loader.loadAndAcquire('/a');
+      await vi.waitFor(() => expect(requests).toHaveLength(1));
+      loader.close();
+      body.push(2);
+      body.end();
+      const image = await loading;
+      expect(revoked).toEqual([]);
+      loader.release('/a');
+      expect(revoked).toEqual([image.url]);
+      expect(loader.peek('/a')).toBeUndefined();
+    });
+
+    it('caches again when opened again, as a screen mounted a second time', async () => {
+      const { loader, revoked } = setUp(routes);
+      loader.close();
+      loader.open();
+      const a = await loader.load('/a');
+      expect(loader.peek('/a')).toBe(a);
+      expect(revoked).toEqual([]);
+    });
+  });
 });
 
 function Probe({ url }: { url: string }) {

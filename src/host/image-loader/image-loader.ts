@@ -100,6 +100,7 @@ export class ImageLoader {
   private requesting = 0;
   private readonly queue: (() => void)[] = [];
   private readonly settledListeners = new Set<() => void>();
+  private closed = false;
 
   constructor(options: ImageLoaderOptions) {
     this.maxEntries = Math.max(0, options.maxEntries);
@@ -108,6 +109,21 @@ export class ImageLoader {
     this.decode = options.decode ?? decodeWithImageElement;
     this.createObjectUrl = options.createObjectUrl ?? ((blob) => URL.createObjectURL(blob));
     this.revokeObjectUrl = options.revokeObjectUrl ?? ((objectUrl) => URL.revokeObjectURL(objectUrl));
+  }
+
+  /** For a screen shown again after `close` (StrictMode mounts twice). */
+  open(): void {
+    this.closed = false;
+  }
+
+  /**
+   * The screen that made this loader has gone: every image nobody holds is dropped and its object
+   * URL revoked at once, a held one (still painted while its page goes) once it is released.
+   * Loads under way stop with their last caller, as ever, and leave nothing behind.
+   */
+  close(): void {
+    this.closed = true;
+    this.trim();
   }
 
   /** Calls `listener` once no load is under way (at once if none is); returns the remover. */
@@ -325,12 +341,13 @@ export class ImageLoader {
     return entry;
   }
 
-  /** Drops least recently used unheld entries beyond the bound, sparing `spare`. */
+  /** Drops least recently used unheld entries beyond the bound (all once closed), sparing `spare`. */
   private trim(spare?: string): void {
-    if (this.entries.size <= this.maxEntries) return;
+    const bound = this.closed ? 0 : this.maxEntries;
+    if (this.entries.size <= bound) return;
     for (const [url, entry] of this.entries) {
-      if (this.entries.size <= this.maxEntries) break;
-      if (entry.holders > 0 || url === spare) continue;
+      if (this.entries.size <= bound) break;
+      if (entry.holders > 0 || (url === spare && !this.closed)) continue;
       this.entries.delete(url);
       if (entry.owned) this.revokeObjectUrl(entry.image.url);
     }

@@ -1,5 +1,6 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import type { SystemCover } from '../../platform/ports/system-cover';
+import { handOverFirstScreen } from '../first-screen';
 import {
   browserHistoryEnvironment,
   HistoryBinding,
@@ -64,9 +65,14 @@ export function Navigator({
       ? launchRouteName(env.location, env.basePath, routeTable, initialRouteName)
       : initialRouteName;
     const state = new NavigatorState({ routeTable, initialRouteName: launch, observers });
-    return { state, env };
+    return { state, env, launchedElsewhere: launch !== initialRouteName };
   });
-  const { state, env } = setup;
+  const { state, env, launchedElsewhere } = setup;
+
+  // The static first screen shows the start route: another page launched takes the screen at once.
+  useEffect(() => {
+    if (launchedElsewhere) void handOverFirstScreen();
+  }, [launchedElsewhere]);
 
   useLayoutEffect(() => {
     if (!navigatorKey) return undefined;

@@ -115,3 +115,17 @@ describe('PagerPageLoads with previews', () => {
     expect(revoke).toHaveBeenCalledWith('blob:preview-0');
   });
 });
+
+describe('PagerPageLoads once the pager is going', () => {
+  it('starts no neighbour when the page on screen finishes loading after the stop', () => {
+    const { swipe, loader, loads } = setUp(previewOf);
+    const neighbour = { ...page('/pictures/next.jpg'), index: 1 };
+    swipe.emit('contentLoadImage', { content: neighbour, preventDefault() {} });
+    const current = page('/pictures/shown.jpg');
+    swipe.emit('contentLoadImage', { content: current, preventDefault() {} });
+    loads.stopAll();
+    swipe.emit('loadComplete', { content: current, isError: false });
+    expect(loader.loadAndAcquire).toHaveBeenCalledOnce();
+    expect(loader.loadAndAcquire.mock.calls[0]).toContain('/pictures/shown.jpg');
+  });
+});

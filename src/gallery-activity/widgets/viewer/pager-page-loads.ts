@@ -32,6 +32,8 @@ export class PagerPageLoads {
   readonly #pswp: PhotoSwipe;
   readonly #options: PagerPageLoadsOptions;
   #currentLoaded = false;
+  /** The pager is going: a page that finishes loading now starts no neighbour's load. */
+  #stopped = false;
   readonly #waiting = new Set<PagerContent>();
   readonly #loads = new Map<PagerContent, PageLoadHandle>();
   /** The original's size of each page image that paints a preview: the zoom is measured in it. */
@@ -79,12 +81,14 @@ export class PagerPageLoads {
 
   /** Stops every load (the pager goes away). */
   stopAll(): void {
+    this.#stopped = true;
+    this.#waiting.clear();
     for (const content of [...this.#loads.keys()]) this.#stopLoad(content);
   }
 
   /** Fetches a page's picture through the loader and hands it to the page's image element. */
   #load(content: PagerContent, image: HTMLImageElement): void {
-    if (this.#loads.has(content)) return;
+    if (this.#stopped || this.#loads.has(content)) return;
     const index = content.index;
     const src = (content.data.src as string | undefined) ?? '';
     const controller = new AbortController();

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { StrictMode } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppModel } from '../../../builder/build-app-model';
 import { GeneratedConfig } from '../../../builder/config';
@@ -24,6 +24,18 @@ import { PhotoPageView } from './photo-page-view';
 import type { PhotoPagerProps } from './photo-pager';
 import { shareWithDialog } from './share-button';
 
+// The viewer's own loader fetches through the page's `fetch`, taken as its module loads: pictures
+// under the test's address come from here.
+vi.hoisted(() => {
+  const pageFetch = globalThis.fetch;
+  globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) =>
+    String(input).startsWith('/downloaded_assets/')
+      ? new Response(new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 7, 7]), {
+          headers: { 'content-type': 'image/jpeg' },
+        })
+      : pageFetch(input, init)) as typeof fetch;
+});
+
 const config = new GeneratedConfig(() => new FontCatalog());
 const appModel = buildAppModel(config);
 const galleryModel = config.galleryModel1732396107838053;
@@ -35,6 +47,34 @@ function FakePager(props: PhotoPagerProps) {
   pager.props = props;
   const photo = props.photos[pager.page];
   return <img alt={photo?.title} data-testid="page" data-background={props.background} />;
+}
+
+/** Lets go of the picture on screen a moment after the pager has gone, as the real pager does. */
+const pagerGone: (() => void)[] = [];
+
+/** Holds the picture on screen and fetches its neighbours through the viewer's loader. */
+function LoadingPager(props: PhotoPagerProps) {
+  const { loader, photos: pages, imageUrl } = props;
+  useEffect(() => {
+    const controller = new AbortController();
+    const shown = imageUrl(pages[7]!);
+    let held = false;
+    loader.loadAndAcquire(shown, undefined, controller.signal).then(
+      () => {
+        held = true;
+      },
+      () => undefined,
+    );
+    for (const index of [6, 8])
+      loader.load(imageUrl(pages[index]!), undefined, controller.signal).catch(() => undefined);
+    return () => {
+      controller.abort();
+      pagerGone.push(() => {
+        if (held) loader.release(shown);
+      });
+    };
+  }, [loader, pages, imageUrl]);
+  return <img alt={pages[7]?.title} data-testid="page" />;
 }
 
 function swipeTo(index: number, position = index) {
@@ -64,10 +104,12 @@ function renderViewer({
   pictureLoader,
   picture = pictureBytes,
   previewEngine,
+  pagerComponent = FakePager,
 }: {
   initialIndex?: number;
   model?: GalleryModel;
   pictureLoader?: ImageLoader;
+  pagerComponent?: (props: PhotoPagerProps) => ReturnType<typeof FakePager>;
   /** The file of every picture. */
   picture?: Uint8Array;
   previewEngine?: PreviewEngine;
@@ -101,7 +143,7 @@ function renderViewer({
             initialIndex={initialIndex}
             photos={photos}
             model={model}
-            pager={FakePager}
+            pager={pagerComponent}
             cropEngine={engine}
             previewEngine={previewEngine}
             pictureLoader={pictureLoader}
@@ -539,6 +581,44 @@ describe('PhotoPageView', () => {
       expect(setup.engine.crop.mock.calls[0]?.[0]).toEqual(pictureBytes);
       expect(fetch).toHaveBeenCalledOnce();
       expect(bundleLoad).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('its own picture loader', () => {
+    function recordObjectUrls() {
+      const live = new Set<string>();
+      let next = 0;
+      URL.createObjectURL = vi.fn(() => {
+        const url = `blob:picture-${++next}`;
+        live.add(url);
+        return url;
+      });
+      URL.revokeObjectURL = vi.fn((url: string) => {
+        live.delete(url);
+      });
+      return { live };
+    }
+
+    it('revokes every object URL it made once the viewer has gone, the one on screen once let go', async () => {
+      pagerGone.length = 0;
+      const urls = recordObjectUrls();
+      const setup = renderViewer({ pagerComponent: LoadingPager });
+      await waitFor(() => expect(urls.live.size).toBe(3));
+      act(() => setup.navigator.removeRoute(setup.navigator.routes[1]!));
+      // the picture on screen is still held by the pager on its way out
+      expect(urls.live.size).toBe(1);
+      act(() => {
+        for (const letGo of pagerGone) letGo();
+      });
+      expect(urls.live.size).toBe(0);
+    });
+
+    it('keeps its pictures while the viewer is open, through the doubled mount', async () => {
+      const urls = recordObjectUrls();
+      renderViewer({ pagerComponent: LoadingPager });
+      await waitFor(() => expect(urls.live.size).toBe(3));
+      await act(async () => undefined);
+      expect(urls.live.size).toBe(3);
     });
   });
 

@@ -133,6 +133,12 @@ function PhotoPageViewBody({
     previews.open();
     return () => previews.close();
   }, [previews]);
+  // Its own loader goes with the viewer: a given one belongs to whoever gave it.
+  useEffect(() => {
+    if (loader === pictureLoader) return undefined;
+    loader.open();
+    return () => loader.close();
+  }, [loader, pictureLoader]);
   const [announcement, setAnnouncement] = useState('');
   const pagerRegion = useRef<HTMLElement>(null);
   const zoomButton = useRef<HTMLButtonElement>(null);
