@@ -1,3 +1,4 @@
+import { type ModalTurn, modalTurns } from '../../../host/modal-turns';
 import { platform } from '../../../platform/platform';
 import type { BaseActivityModel } from '../../models/base-activity-model';
 import type { NavigationListener } from '../navigation-controller';
@@ -23,6 +24,8 @@ export class InterstitialManager implements NavigationListener, InterstitialList
   lastShownUnit: InsterstitialController | undefined;
   pendingProceed: (() => void) | undefined;
   #cancelHold: (() => void) | undefined;
+  /** The ad's hold on the screen while it is up. */
+  #turn: ModalTurn | undefined;
 
   async shouldIntercept(model: BaseActivityModel, proceed: () => void): Promise<boolean> {
     if (this.units.length === 0) return false;
@@ -32,6 +35,8 @@ export class InterstitialManager implements NavigationListener, InterstitialList
     const now = platform().clock.now();
     this.#setPending(undefined);
     if (this.lastShownAtMs !== 0 && now - this.lastShownAtMs < (this.minIntervalMs ?? 0)) return false;
+    // No ad over another modal: the navigation goes on without one.
+    if (modalTurns().busy) return false;
     let fallback: InsterstitialController | undefined;
     for (const unit of eligible) {
       if (!unit.isLoaded && !unit.isLoading) unit.load();
@@ -80,7 +85,11 @@ export class InterstitialManager implements NavigationListener, InterstitialList
   #setPending(proceed: (() => void) | undefined): void {
     this.#cancelHold?.();
     this.#cancelHold = undefined;
+    this.#turn?.release();
+    this.#turn = undefined;
     this.pendingProceed = proceed;
-    if (proceed) this.#cancelHold = platform().clock.setTimeout(() => this.onClosed(), maxHoldMs);
+    if (!proceed) return;
+    this.#turn = modalTurns().take('interstitial ad');
+    this.#cancelHold = platform().clock.setTimeout(() => this.onClosed(), maxHoldMs);
   }
 }

@@ -1,6 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { modalTurns } from '../../../host/modal-turns';
 import { NavigatorKey } from '../../../host/navigator/navigator';
 import { Navigator } from '../../../host/navigator/navigator-view';
 import { useCubit, useCubitState } from '../../../host/state/bindings';
@@ -9,7 +10,7 @@ import { AgreementCubit } from './agreement-cubit';
 import { licenseAcceptedKey } from './agreement-dao';
 import { unreadableAgreementNotice } from './agreement-html';
 import { AgreementScope } from './agreement-scope';
-import { AgreementDisabledState } from './agreement-state';
+import { AgreementDisabledState, AgreementLicenseState } from './agreement-state';
 import { LicenseAgreementModel } from './license-agreement-model';
 
 function base64OfUtf8(text: string): string {
@@ -101,6 +102,32 @@ describe('AgreementScope', () => {
       expect(navigator().routes.map((route) => route.kind)).toEqual(['page']);
       await expect.poll(() => platform.appCloser.closeRequests).toBe(1);
       expect(platform.preferences.values.has(licenseAcceptedKey)).toBe(false);
+    });
+  });
+
+  describe('with other modals', () => {
+    it('waits for the one on screen, then holds the screen until it is answered', async () => {
+      const turns = modalTurns();
+      const consentForm = turns.take('consent form');
+      const navigator = renderScope();
+      const probe = screen.getByRole('status', { name: 'agreement state' });
+      await expect.poll(() => probe.textContent).toBe(AgreementLicenseState.name);
+      expect(screen.queryByRole('dialog')).toBeNull();
+
+      act(() => consentForm?.release());
+      await dialog();
+      expect(turns.current).toBe('licence agreement');
+      await userEvent.click(within(await dialog()).getByRole('button', { name: 'ACCEPT' }));
+      expect(navigator().routes.map((route) => route.kind)).toEqual(['page']);
+      await expect.poll(() => turns.busy).toBe(false);
+    });
+
+    it('holds the screen while it is undecided, and lets it go for a user who accepted before', async () => {
+      platform.preferences.values.set(licenseAcceptedKey, true);
+      renderScope();
+      expect(modalTurns().current).toBe('licence agreement');
+      await settledDisabled();
+      expect(modalTurns().busy).toBe(false);
     });
   });
 
