@@ -4,6 +4,7 @@ import {
   appClosed,
   galleryUnderDialog,
   nextFrames,
+  serveAgreementText,
   startAgain,
   storedPreference,
 } from './support/agreement';
@@ -74,6 +75,39 @@ describe('the licence agreement', () => {
       const again = await startAgain(context, page, journeyUrl);
       await agreementDialog(again).waitFor({ state: 'visible' });
       expect(await storedPreference(again, 'licenseAgreementAccepted')).toBeNull();
+    });
+
+    it('shows no more than the first 100 000 characters of a 2 MB text, says so, and takes the answer', async () => {
+      const lines = Array.from(
+        { length: 48_000 },
+        (_, index) => `Clause ${index}: the terms of this line apply.`,
+      );
+      const paragraphs = Array.from({ length: 8_000 }, (_, index) =>
+        lines.slice(index * 6, index * 6 + 6).join('\n'),
+      );
+      const text = paragraphs.join('\n\n');
+      expect(text.length).toBeGreaterThan(1_900_000);
+      const { page } = await open('/', {
+        acceptLicence: false,
+        beforeLoad: (page) => serveAgreementText(page, text),
+      });
+      const dialog = agreementDialog(page);
+      await dialog.waitFor({ state: 'visible' });
+      await dialog.getByText('Clause 0: the terms of this line apply.', { exact: false }).waitFor();
+      await dialog.getByText(/the rest of it is not shown/).waitFor();
+
+      const shown = await dialog.locator('[data-html-body]').evaluate((body) => ({
+        characters: body.textContent?.length ?? 0,
+        nodes: body.querySelectorAll('*').length,
+      }));
+      expect(shown.characters).toBeGreaterThan(90_000);
+      expect(shown.characters).toBeLessThanOrEqual(100_000);
+      expect(shown.nodes).toBeLessThan(20_000);
+      expect(await dialog.getByText('Clause 47999:', { exact: false }).count()).toBe(0);
+
+      await dialog.getByRole('button', { name: 'ACCEPT', exact: true }).tap();
+      await dialog.waitFor({ state: 'hidden' });
+      await expect.poll(() => storedPreference(page, 'licenseAgreementAccepted')).toBe('true');
     });
 
     it('can be answered with the keyboard', async () => {

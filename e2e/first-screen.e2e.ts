@@ -1,39 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { closeInterstitialIfShown, tile, tilesOnScreen, titleOf, viewerTitle } from './support/app';
+import { closeInterstitialIfShown, tile, tilesOnScreen, viewerTitle } from './support/app';
+import { holdAppScript, staticScreen, staticTile } from './support/first-screen';
 import { useJourneys } from './support/journey';
-
-/** Holds the app's own script back until `release`, so the page shows only what the build wrote. */
-function holdAppScript(): {
-  beforeLoad: (page: Page) => Promise<void>;
-  release: () => void;
-  waitUntil: 'commit';
-} {
-  let release = () => {};
-  const released = new Promise<void>((done) => {
-    release = done;
-  });
-  return {
-    release: () => release(),
-    waitUntil: 'commit',
-    beforeLoad: async (page) => {
-      await page.route(/\/assets\/main-[^/]+\.js$/, async (route) => {
-        await released;
-        await route.fallback();
-      });
-    },
-  };
-}
-
-function staticScreen(page: Page) {
-  return page.locator('#first-screen');
-}
-
-function staticTile(page: Page, index: number) {
-  return staticScreen(page)
-    .getByRole('button', { name: titleOf(index), exact: true })
-    .nth(0);
-}
 
 /**
  * Layout shifts from the start on. The simulated banner's text moves once the app's font has

@@ -1,4 +1,5 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { licenseAgreementText } from '../../src/builder/license-agreement-text';
 
 export const CLOSED_APP_TEXT = 'The app has been closed.';
 
@@ -78,4 +79,24 @@ export function nextFrames(page: Page): Promise<void> {
   return page.evaluate(
     () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
   );
+}
+
+/** The first line of the configured agreement's Base64: 72 bytes, so a text put before it decodes apart. */
+const FIRST_AGREEMENT_LINE = licenseAgreementText.slice(0, 96);
+
+/**
+ * Serves the app with `text` as the agreement text (the configured one's first line replaced by
+ * it), as a build with that text would show it.
+ */
+export async function serveAgreementText(page: Page, text: string): Promise<void> {
+  const bytes = Buffer.from(text, 'utf8');
+  // Padded to whole groups of 3 bytes, so that the Base64 of the rest still follows in step.
+  const padded = Buffer.concat([bytes, Buffer.from(' '.repeat((3 - (bytes.length % 3)) % 3))]);
+  const encoded = padded.toString('base64');
+  await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if (!body.includes(FIRST_AGREEMENT_LINE)) return route.fulfill({ response });
+    return route.fulfill({ response, body: body.replace(FIRST_AGREEMENT_LINE, encoded) });
+  });
 }

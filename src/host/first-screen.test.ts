@@ -98,18 +98,32 @@ describe('the static first screen', () => {
     expect(app.hasAttribute('aria-hidden')).toBe(false);
   });
 
-  it.each([
-    ['carries out a tap it recorded on the same picture', '1', [1]],
-    ['does nothing more without a tap', undefined, []],
-  ])('%s', async (_, pendingTap, taps) => {
-    const sources = ['/t/a.webp', '/t/b.webp'];
-    const { loader, app, screen } = setUpPage(sources.map((src) => ({ src, state: 'shown' as const })));
-    coverAppWithFirstScreen(loader, app);
-    if (pendingTap !== undefined) screen.dataset.pendingTap = pendingTap;
-    const tapped: number[] = [];
-    renderApp(app, sources, (index) => tapped.push(index));
-    await Promise.all([handOverFirstScreen(), handOverFirstScreen()]);
-    expect(tapped).toEqual(taps);
+  describe('a tap it recorded on a tile', () => {
+    interface Case {
+      pendingTap?: string;
+      modalUp?: boolean;
+      tilesInert?: boolean;
+    }
+    it.each<[string, Case, number[]]>([
+      ['is carried out on the same picture', { pendingTap: '1' }, [1]],
+      ['leaves nothing to do when there was none', {}, []],
+      ['is dropped when a modal holds the screen by then', { pendingTap: '1', modalUp: true }, []],
+      ['is dropped when a dialog covers the tiles by then', { pendingTap: '1', tilesInert: true }, []],
+    ])('%s', async (_, { pendingTap, modalUp = false, tilesInert = false }, taps) => {
+      const sources = ['/t/a.webp', '/t/b.webp'];
+      const { loader, app, screen } = setUpPage(sources.map((src) => ({ src, state: 'shown' as const })));
+      coverAppWithFirstScreen(loader, app);
+      if (pendingTap !== undefined) screen.dataset.pendingTap = pendingTap;
+      const tapped: number[] = [];
+      const grid = document.createElement('div');
+      // The grid's page under a dialog, as the navigator leaves it.
+      if (tilesInert) grid.setAttribute('inert', '');
+      app.append(grid);
+      renderApp(grid, sources, (index) => tapped.push(index));
+      const modal = () => modalUp;
+      await Promise.all([handOverFirstScreen(document, modal), handOverFirstScreen(document, modal)]);
+      expect(tapped).toEqual(taps);
+    });
   });
 
   it('does nothing on a page without one', async () => {

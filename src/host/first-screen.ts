@@ -1,4 +1,5 @@
 import type { ImageLoader } from './image-loader/image-loader';
+import { modalTurns } from './modal-turns';
 
 /** The element the build writes the gallery's static first screen into (see index.html). */
 export const FIRST_SCREEN_ID = 'first-screen';
@@ -78,9 +79,13 @@ function nextFrame(): Promise<void> {
 /**
  * The app has drawn the screen the static one shows: once the app's copies of the pictures the
  * static screen shows are decoded, the static screen goes, and a tap it recorded on a tile is
- * carried out on the app's tile of the same picture.
+ * carried out on the app's tile of the same picture, unless a modal has come up by then (the
+ * licence agreement, say, which must be answered first): then the tap is dropped.
  */
-export async function handOverFirstScreen(doc: Document = document): Promise<void> {
+export async function handOverFirstScreen(
+  doc: Document = document,
+  modalUp: () => boolean = () => modalTurns().busy,
+): Promise<void> {
   const screen = staticScreen(doc);
   if (!screen) return;
   screen.dataset.handingOver = 'true';
@@ -96,5 +101,8 @@ export async function handOverFirstScreen(doc: Document = document): Promise<voi
   app.inert = false;
   app.removeAttribute('aria-hidden');
   if (pendingTap === undefined || !/^\d+$/.test(pendingTap)) return;
-  app.querySelector<HTMLElement>(`[data-index="${pendingTap}"]`)?.click();
+  const tile = app.querySelector<HTMLElement>(`[data-index="${pendingTap}"]`);
+  // `click()` goes around a modal's barrier: the tile must be one a person could tap now.
+  if (!tile || tile.closest('[inert]') || modalUp()) return;
+  tile.click();
 }

@@ -2,8 +2,9 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { pushDialog } from '../../host/dialogs';
+import { modalTurns } from '../../host/modal-turns';
 import { storePageUrl } from '../../host/rating-prompt/rating-prompt';
-import { createTestPlatform, type TestPlatform } from '../../platform/test-platform';
+import { installTestPlatform, type TestPlatform } from '../../platform/test-platform';
 import { renderScreens, testAppModel } from '../widgets/frame-fixtures';
 import { RateApp } from './rate-app';
 
@@ -15,7 +16,7 @@ describe('RateApp', () => {
   const appModel = testAppModel();
 
   beforeEach(() => {
-    services = createTestPlatform();
+    services = installTestPlatform();
     rateApp = new RateApp();
   });
 
@@ -77,6 +78,18 @@ describe('RateApp', () => {
       act(() => rateApp.check({ navigator: navigator() }));
       expect(navigator().routes.map((route) => route.kind)).toEqual(['page', 'dialog']);
       expect(screen.queryByRole('dialog', { name: 'Rate app' })).toBeNull();
+    });
+
+    it('while another modal holds the screen, and shows once it has gone', async () => {
+      const navigator = screenWithNavigator();
+      await readyAndDue();
+      const consentForm = modalTurns().take('consent form');
+      act(() => rateApp.check({ navigator: navigator() }));
+      expect(navigator().routes).toHaveLength(1);
+      act(() => consentForm?.release());
+      act(() => rateApp.check({ navigator: navigator() }));
+      await rateDialog();
+      expect(modalTurns().current).toBe('Rate app');
     });
 
     it('while the licence agreement is pending, and shows once it is answered', async () => {

@@ -1,3 +1,4 @@
+import { modalTurns } from '../../host/modal-turns';
 import type { NavigatorState } from '../../host/navigator/navigator';
 import { showRatingDialog } from '../../host/rating-prompt/rating-dialog';
 import { RatingPrompt, type RatingPromptServices } from '../../host/rating-prompt/rating-prompt';
@@ -74,7 +75,8 @@ export class RateApp {
 
   /**
    * Shows the rating dialog when it is due. It never stacks over another dialog (its own
-   * included) and waits while the licence agreement is open.
+   * included) or comes while another modal (the consent form, an ad) is up, and waits while the
+   * licence agreement is open.
    */
   check({ navigator, agreementPending = false }: RateCheckContext): void {
     const prompt = this.#rateApp;
@@ -82,6 +84,9 @@ export class RateApp {
     if (!this.isReady || !prompt || !config) return;
     if (this.#dialogOpen || agreementPending || navigator.currentRoute.kind !== 'page') return;
     if (!prompt.shouldOpenDialog) return;
+    // The screen asks again after the modal that holds it now has gone.
+    const turn = modalTurns().take(rateDialogTitle);
+    if (!turn) return;
     this.#dialogOpen = true;
     const route = showRatingDialog(
       navigator,
@@ -97,6 +102,7 @@ export class RateApp {
     );
     void route.popped.then(() => {
       this.#dialogOpen = false;
+      turn.release();
     });
   }
 }

@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { type ReactNode, Suspense, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { DrawnLaterUnderFirstScreen } from '../../host/drawn-under-first-screen';
 import { usePrefersMoreContrast } from '../../host/media-preferences';
+import { modalTurns } from '../../host/modal-turns';
 import { NavigatorContext, RouteContext } from '../../host/navigator/navigator-hooks';
 import { CubitProvider, useCubit, useCubitState, useOptionalCubit } from '../../host/state/bindings';
 import { useAppModel } from '../models/app-model-context';
@@ -57,16 +58,21 @@ export function AppBarTitle({ model }: { model: BaseActivityModel }) {
 
 /**
  * Schedules the rate-the-app check after every build of an activity screen, not only the first.
- * The screen is built again when the prompt becomes ready and when the licence step settles, so a
- * screen built before either still gets its check.
+ * The screen is built again when the prompt becomes ready, when the licence step settles and when
+ * a modal gives the screen up, so a screen built before any of these still gets its check.
  */
 export function useRateAppCheck(): void {
   const navigator = useContext(NavigatorContext);
   const agreement = useOptionalCubit(AgreementCubit);
   const rateApp = RateApp.instance;
+  const turns = modalTurns();
   useSyncExternalStore(
     (onChange) => rateApp.subscribeReady(onChange),
     () => rateApp.isReady,
+  );
+  useSyncExternalStore(
+    (onChange) => turns.subscribe(onChange),
+    () => turns.busy,
   );
   const agreementPending = useSyncExternalStore(
     agreement ? (onChange) => agreement.subscribe(onChange) : noSubscription,

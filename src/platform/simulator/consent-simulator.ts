@@ -92,6 +92,15 @@ export class ConsentSimulator implements UserMessagingPlatform {
   #draw(): () => void {
     const doc = this.#document;
     if (!doc?.body) return () => {};
+    // As on a phone, the form is modal: nothing under it takes a tap, and the keys stay in it.
+    const barrier = doc.createElement('div');
+    barrier.dataset.simulator = 'consent-barrier';
+    Object.assign(barrier.style, {
+      position: 'fixed',
+      inset: '0',
+      zIndex: '3100',
+      background: 'rgba(0, 0, 0, 0.54)',
+    });
     const dialog = simulatedDialog(doc, 'consent-form', 'Simulated consent form', {
       left: '16px',
       right: '16px',
@@ -107,6 +116,7 @@ export class ConsentSimulator implements UserMessagingPlatform {
     const text = doc.createElement('p');
     text.textContent = 'Simulated consent form: may this app use your data for personalised ads?';
     dialog.append(text);
+    const buttons: HTMLButtonElement[] = [];
     for (const [label, consented] of [
       ['Consent', true],
       ['Do not consent', false],
@@ -117,8 +127,22 @@ export class ConsentSimulator implements UserMessagingPlatform {
       Object.assign(button.style, { minHeight: '48px', marginRight: '8px', padding: '0 16px' });
       button.addEventListener('click', () => this.answerForm(consented));
       dialog.append(button);
+      buttons.push(button);
     }
-    doc.body.append(dialog);
-    return () => dialog.remove();
+    dialog.addEventListener('keydown', (event) => {
+      if (event.key !== 'Tab') return;
+      event.preventDefault();
+      const at = buttons.indexOf(doc.activeElement as HTMLButtonElement);
+      const step = event.shiftKey ? buttons.length - 1 : 1;
+      buttons[(at + step + buttons.length) % buttons.length]?.focus();
+    });
+    const previousFocus = doc.activeElement;
+    barrier.append(dialog);
+    doc.body.append(barrier);
+    buttons[0]?.focus();
+    return () => {
+      barrier.remove();
+      if (previousFocus instanceof HTMLElement && previousFocus.isConnected) previousFocus.focus();
+    };
   }
 }

@@ -1,3 +1,4 @@
+import { modalTurns } from '../../../host/modal-turns';
 import { platform } from '../../../platform/platform';
 import { UmpOutdatePlatform } from '../../../ump-outdate/ump-outdate-platform';
 
@@ -49,7 +50,9 @@ export class GoogleMobileAdsConsent {
       void consent
         .getConsentStatus()
         .then((status) => {
-          if (status !== 'obtained' && status !== 'notRequired') form.show(ignore);
+          if (status === 'obtained' || status === 'notRequired') return;
+          // The form waits for a dialog already up, and the ones that come meanwhile wait for it.
+          modalTurns().queue('consent form', (turn) => form.show(() => turn.release()));
         })
         .catch(ignore);
     }, ignore);

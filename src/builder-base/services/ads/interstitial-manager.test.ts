@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppModel } from '../../../builder/build-app-model';
 import { GeneratedConfig } from '../../../builder/config';
+import { modalTurns } from '../../../host/modal-turns';
 import { FontCatalog } from '../../../platform/browser/font-catalog';
 import { installTestPlatform, type TestPlatform } from '../../../platform/test-platform';
 import type { BaseActivityModel } from '../../models/base-activity-model';
@@ -89,6 +90,25 @@ describe('InterstitialManager', () => {
     expect(await navigate(gallery)).toBe(false);
     platform.clock.advance(1);
     expect(await navigate(gallery)).toBe(true);
+  });
+
+  describe('with other modals', () => {
+    it('shows no ad while another modal holds the screen', async () => {
+      await withUnits('unit-a');
+      const dialog = modalTurns().take('Rate app');
+      expect(await navigate(gallery)).toBe(false);
+      expect(shownUnitIds()).toEqual([]);
+      dialog?.release();
+      expect(await navigate(gallery)).toBe(true);
+    });
+
+    it('holds the screen from the show until the ad has closed', async () => {
+      await withUnits('unit-a');
+      await navigate(gallery);
+      expect(modalTurns().current).toBe('interstitial ad');
+      await closeAd();
+      expect(modalTurns().busy).toBe(false);
+    });
   });
 
   it.each([

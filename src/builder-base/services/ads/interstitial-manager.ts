@@ -1,3 +1,4 @@
+import { type ModalTurn, modalTurns } from '../../../host/modal-turns';
 import { platform } from '../../../platform/platform';
 import type { BaseActivityModel } from '../../models/base-activity-model';
 import type { NavigationListener } from '../navigation-controller';
@@ -18,6 +19,8 @@ export class InterstitialManager implements NavigationListener, InterstitialList
   lastShownUnit: InsterstitialController | undefined;
   /** The unit ends every show it starts (closed, failed, gone or past its bound), which runs this. */
   pendingProceed: (() => void) | undefined;
+  /** The ad's hold on the screen while it is up. */
+  #turn: ModalTurn | undefined;
 
   async shouldIntercept(model: BaseActivityModel, proceed: () => void): Promise<boolean> {
     if (this.units.length === 0) return false;
@@ -25,15 +28,17 @@ export class InterstitialManager implements NavigationListener, InterstitialList
     const eligible = this.units.filter((unit) => model.interstitialAdKinds.includes(unit.kindName));
     if (eligible.length === 0) return false;
     const now = platform().clock.now();
-    this.pendingProceed = undefined;
+    this.#setPending(undefined);
     if (this.lastShownAtMs !== 0 && now - this.lastShownAtMs < (this.minIntervalMs ?? 0)) return false;
+    // No ad over another modal: the navigation goes on without one.
+    if (modalTurns().busy) return false;
     let fallback: InsterstitialController | undefined;
     for (const unit of eligible) {
       if (!unit.isLoaded && !unit.isLoading) unit.load();
       if (!unit.isLoaded) continue;
       if (!this.#reporterSwitchOn()) continue;
       if (unit !== this.lastShownUnit) {
-        this.pendingProceed = proceed;
+        this.#setPending(proceed);
         this.lastShownAtMs = now;
         this.lastShownUnit = unit;
         unit.show();
@@ -42,7 +47,7 @@ export class InterstitialManager implements NavigationListener, InterstitialList
       fallback = unit;
     }
     if (fallback) {
-      this.pendingProceed = proceed;
+      this.#setPending(proceed);
       this.lastShownAtMs = now;
       fallback.show();
       return true;
@@ -72,7 +77,7 @@ export class InterstitialManager implements NavigationListener, InterstitialList
 
   onClosed(): void {
     const proceed = this.pendingProceed;
-    this.pendingProceed = undefined;
+    this.#setPending(undefined);
     proceed?.();
   }
 
@@ -81,5 +86,12 @@ export class InterstitialManager implements NavigationListener, InterstitialList
     // Without reporting the remote switch does not apply.
     if (!reporter?.model.enabled) return true;
     return reporter.isEnabled;
+  }
+
+  #setPending(proceed: (() => void) | undefined): void {
+    this.#turn?.release();
+    this.#turn = undefined;
+    this.pendingProceed = proceed;
+    if (proceed) this.#turn = modalTurns().take('interstitial ad');
   }
 }

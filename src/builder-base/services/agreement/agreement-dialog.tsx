@@ -1,10 +1,17 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { developerLog } from '../../../host/developer-log';
+import { afterNextPaint } from '../../../host/idle';
 import { platform } from '../../../platform/platform';
-import { agreementHtml, decodeAgreementText, unreadableAgreementNotice } from './agreement-html';
+import {
+  agreementCutNotice,
+  agreementHtml,
+  agreementPieces,
+  decodeAgreementText,
+  unreadableAgreementNotice,
+} from './agreement-html';
 import { HtmlTextView } from './html-text-view';
 import type { LicenseAgreementModel } from './license-agreement-model';
 
@@ -19,6 +26,8 @@ export interface AgreementDialogProps {
   actions: readonly AgreementAction[];
 }
 
+const noPieces: readonly string[] = [];
+
 function openLink(href: string): void {
   void platform()
     .urlLauncher.launch(href, 'externalApplication')
@@ -27,12 +36,44 @@ function openLink(href: string): void {
     });
 }
 
+/**
+ * The sanitised pieces of a text drawn so far: the first at once, each of the others in a task of
+ * its own after the last one has been painted, so that no single task draws all of a long text.
+ */
+function usePiecesDrawn(pieces: readonly string[]): readonly string[] {
+  const [drawn, setDrawn] = useState<{ of: readonly string[]; html: readonly string[] }>(() => ({
+    of: pieces,
+    html: pieces.slice(0, 1).map(agreementHtml),
+  }));
+  const current = drawn.of === pieces ? drawn.html : [];
+  const count = current.length;
+  useEffect(() => {
+    if (drawn.of !== pieces) {
+      setDrawn({ of: pieces, html: pieces.slice(0, 1).map(agreementHtml) });
+      return undefined;
+    }
+    const next = pieces[count];
+    if (next === undefined) return undefined;
+    return afterNextPaint(() => {
+      const html = agreementHtml(next);
+      setDrawn((before) =>
+        before.of === pieces && before.html.length === count
+          ? { of: pieces, html: [...before.html, html] }
+          : before,
+      );
+    });
+  }, [drawn.of, pieces, count]);
+  return current;
+}
+
 /** The licence agreement: its title, the decoded text and the answer buttons. */
 export function AgreementDialog({ model, actions }: AgreementDialogProps) {
-  const html = useMemo(() => {
+  const agreement = useMemo(() => {
     const decoded = decodeAgreementText(model.encodedText);
-    return decoded.readable ? agreementHtml(decoded.text) : undefined;
+    return decoded.readable ? { pieces: agreementPieces(decoded.text), cut: decoded.cut } : undefined;
   }, [model.encodedText]);
+  const pieces = usePiecesDrawn(agreement?.pieces ?? noPieces);
+  const drawing = agreement !== undefined && pieces.length < agreement.pieces.length;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: 0, maxHeight: '100%' }}>
       <Typography
@@ -46,17 +87,23 @@ export function AgreementDialog({ model, actions }: AgreementDialogProps) {
       <Box
         component="section"
         aria-label="Agreement text"
+        aria-busy={drawing || undefined}
         tabIndex={0}
         data-testid="agreement-text"
         sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: '0 24px 24px' }}
       >
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
           <Box sx={{ width: '100%' }}>
-            {html === undefined ? (
+            {agreement === undefined ? (
               <Typography variant="body2">{unreadableAgreementNotice}</Typography>
             ) : (
               <Typography component="div" variant="body2">
-                <HtmlTextView html={html} onLinkTap={openLink} />
+                <HtmlTextView pieces={pieces} onLinkTap={openLink} />
+                {agreement.cut && !drawing ? (
+                  <Typography component="p" variant="body2" sx={{ fontStyle: 'italic', mt: 2 }}>
+                    {agreementCutNotice}
+                  </Typography>
+                ) : null}
               </Typography>
             )}
           </Box>

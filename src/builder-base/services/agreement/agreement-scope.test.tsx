@@ -1,19 +1,22 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { modalTurns } from '../../../host/modal-turns';
 import { NavigatorKey } from '../../../host/navigator/navigator';
 import { Navigator } from '../../../host/navigator/navigator-view';
 import { useCubit, useCubitState } from '../../../host/state/bindings';
 import { installTestPlatform, type TestPlatform } from '../../../platform/test-platform';
 import { AgreementCubit } from './agreement-cubit';
 import { licenseAcceptedKey } from './agreement-dao';
-import { unreadableAgreementNotice } from './agreement-html';
+import { agreementCutNotice, agreementTextLimit, unreadableAgreementNotice } from './agreement-html';
 import { AgreementScope } from './agreement-scope';
-import { AgreementDisabledState } from './agreement-state';
+import { AgreementDisabledState, AgreementLicenseState } from './agreement-state';
 import { LicenseAgreementModel } from './license-agreement-model';
 
 function base64OfUtf8(text: string): string {
-  return btoa(String.fromCharCode(...new TextEncoder().encode(text)));
+  let binary = '';
+  for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte);
+  return btoa(binary);
 }
 
 const title = 'https://example.com/privacy-policy';
@@ -104,6 +107,32 @@ describe('AgreementScope', () => {
     });
   });
 
+  describe('with other modals', () => {
+    it('waits for the one on screen, then holds the screen until it is answered', async () => {
+      const turns = modalTurns();
+      const consentForm = turns.take('consent form');
+      const navigator = renderScope();
+      const probe = screen.getByRole('status', { name: 'agreement state' });
+      await expect.poll(() => probe.textContent).toBe(AgreementLicenseState.name);
+      expect(screen.queryByRole('dialog')).toBeNull();
+
+      act(() => consentForm?.release());
+      await dialog();
+      expect(turns.current).toBe('licence agreement');
+      await userEvent.click(within(await dialog()).getByRole('button', { name: 'ACCEPT' }));
+      expect(navigator().routes.map((route) => route.kind)).toEqual(['page']);
+      await expect.poll(() => turns.busy).toBe(false);
+    });
+
+    it('holds the screen while it is undecided, and lets it go for a user who accepted before', async () => {
+      platform.preferences.values.set(licenseAcceptedKey, true);
+      renderScope();
+      expect(modalTurns().current).toBe('licence agreement');
+      await settledDisabled();
+      expect(modalTurns().busy).toBe(false);
+    });
+  });
+
   it('shows nothing to a user who accepted on an earlier start', async () => {
     platform.preferences.values.set(licenseAcceptedKey, true);
     renderScope();
@@ -137,6 +166,30 @@ describe('AgreementScope', () => {
         { url: 'https://example.com/terms', mode: 'externalApplication' },
       ]);
       expect(screen.getByRole('dialog', { name: title })).toBeTruthy();
+    });
+  });
+
+  describe('with an agreement text far longer than any real one', () => {
+    const paragraphs = Array.from(
+      { length: 400 },
+      (_, index) => `Paragraph ${index}. ${'Terms apply. '.repeat(30)}`,
+    );
+    const long = new LicenseAgreementModel(title, base64OfUtf8(paragraphs.join('\n\n')));
+
+    it('shows its beginning in pieces, up to the limit, then says that the rest is not shown', async () => {
+      renderScope({ model: long });
+      const shown = await dialog();
+      expect(within(shown).getByText(/^Paragraph 0\./)).toBeTruthy();
+      await within(shown).findByText(agreementCutNotice, {}, { timeout: 10_000 });
+      const body = shown.querySelector('[data-html-body]')!;
+      expect(body.textContent!.length).toBeLessThanOrEqual(agreementTextLimit);
+      expect(body.querySelectorAll(':scope > div').length).toBeGreaterThan(1);
+      const last = [...body.querySelectorAll('p')].at(-1)?.textContent;
+      expect(paragraphs.map((paragraph) => paragraph.trim())).toContain(last);
+      expect(within(shown).queryByText(/^Paragraph 399\./)).toBeNull();
+      expect(within(shown).getByRole('region', { name: 'Agreement text' }).hasAttribute('aria-busy')).toBe(
+        false,
+      );
     });
   });
 

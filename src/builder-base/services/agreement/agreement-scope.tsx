@@ -1,13 +1,15 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { developerLog } from '../../../host/developer-log';
 import { pushDialog } from '../../../host/dialogs';
+import { type ModalTurn, modalTurns } from '../../../host/modal-turns';
 import type { NavigatorKey } from '../../../host/navigator/navigator';
+import type { DialogRoute } from '../../../host/navigator/routes';
 import { CubitProvider, useCubit } from '../../../host/state/bindings';
 import { platform } from '../../../platform/platform';
 import { AgreementCubit } from './agreement-cubit';
 import { AgreementDaoImpl } from './agreement-dao';
 import { AgreementDialog } from './agreement-dialog';
-import { AgreementLicenseState, type AgreementState } from './agreement-state';
+import { AgreementDisabledState, AgreementLicenseState, type AgreementState } from './agreement-state';
 import type { LicenseAgreementModel } from './license-agreement-model';
 
 export interface AgreementScopeProps {
@@ -36,24 +38,53 @@ function AgreementListener({ navigatorKey }: { navigatorKey: NavigatorKey }) {
   const handled = useRef<AgreementState | null>(null);
 
   useEffect(() => {
+    const turns = modalTurns();
     let cancelRetry: (() => void) | undefined;
+    // Held from the start of the check: no other modal comes first, and nothing waits on an
+    // undecided agreement as if there were none.
+    let turn: ModalTurn | undefined;
+    let ourTurn = false;
     const showWhenReady = (state: AgreementLicenseState, triesLeft: number) => {
       cancelRetry = undefined;
       const navigator = navigatorKey.currentState;
       if (navigator) {
-        showAgreementDialog(state, cubit, navigator);
+        const held = turn;
+        turn = undefined;
+        const route = showAgreementDialog(state, cubit, navigator);
+        void route.popped.then(() => held?.release());
         return;
       }
       if (triesLeft === 0) {
         developerLog('The licence agreement found no navigator to show it on');
+        turn?.release();
+        turn = undefined;
         return;
       }
       cancelRetry = platform().clock.setTimeout(() => showWhenReady(state, triesLeft - 1), 50);
     };
-    const react = (state: AgreementState) => {
-      if (!(state instanceof AgreementLicenseState) || handled.current === state) return;
+    const showIfOurTurn = () => {
+      const state = cubit.state;
+      if (!ourTurn || !(state instanceof AgreementLicenseState) || handled.current === state) return;
       handled.current = state;
       showWhenReady(state, navigatorRetries);
+    };
+    const react = (state: AgreementState) => {
+      if (state instanceof AgreementDisabledState) {
+        turn?.release();
+        turn = undefined;
+        return;
+      }
+      if (state instanceof AgreementLicenseState && handled.current === state) return;
+      if (!turn && !ourTurn) {
+        const queued = turns.queue('licence agreement', (granted) => {
+          turn = granted;
+          ourTurn = true;
+          showIfOurTurn();
+        });
+        // Given at once, the turn may already be the dialog's.
+        if (!ourTurn) turn = queued;
+      }
+      showIfOurTurn();
     };
     // The check may have settled before this effect ran.
     react(cubit.state);
@@ -64,6 +95,7 @@ function AgreementListener({ navigatorKey }: { navigatorKey: NavigatorKey }) {
         cancelRetry();
         handled.current = null;
       }
+      turn?.release();
     };
   }, [cubit, navigatorKey]);
   return null;
@@ -73,7 +105,7 @@ function showAgreementDialog(
   state: AgreementLicenseState,
   cubit: AgreementCubit,
   navigator: NonNullable<NavigatorKey['currentState']>,
-): void {
+): DialogRoute<boolean> {
   const closeApp = () => platform().appCloser.close();
   const route = pushDialog<boolean>(
     navigator,
@@ -99,4 +131,5 @@ function showAgreementDialog(
   void route.popped.then((accepted) => {
     if (accepted !== true) closeApp();
   });
+  return route;
 }

@@ -2,14 +2,14 @@ import Box from '@mui/material/Box';
 import type { MouseEvent } from 'react';
 
 export interface HtmlTextViewProps {
-  /** Sanitised HTML. */
-  html: string;
+  /** Sanitised HTML, in pieces drawn one after another as one text. */
+  pieces: readonly string[];
   /** A tap on a link that has an address. */
   onLinkTap: (href: string) => void;
 }
 
 /** Shows sanitised HTML with a body of zero margins and padding; links go to `onLinkTap`. */
-export function HtmlTextView({ html, onLinkTap }: HtmlTextViewProps) {
+export function HtmlTextView({ pieces, onLinkTap }: HtmlTextViewProps) {
   const onClick = (event: MouseEvent<HTMLElement>) => {
     const target = event.target instanceof Element ? event.target : null;
     const link = target?.closest('a');
@@ -23,8 +23,13 @@ export function HtmlTextView({ html, onLinkTap }: HtmlTextViewProps) {
       data-html-body=""
       onClick={onClick}
       sx={{ margin: 0, padding: 0, overflowWrap: 'anywhere', '& a': { color: 'secondary.main' } }}
-      // biome-ignore lint/security/noDangerouslySetInnerHtml: the caller sanitises it with DOMPurify
-      dangerouslySetInnerHTML={{ __html: html }}
-    />
+    >
+      {pieces.map((html, index) => (
+        // The pieces only ever grow at the end: the index names each one for good.
+        // biome-ignore lint/suspicious/noArrayIndexKey: see above
+        // biome-ignore lint/security/noDangerouslySetInnerHtml: the caller sanitises it with DOMPurify
+        <div key={index} dangerouslySetInnerHTML={{ __html: html }} />
+      ))}
+    </Box>
   );
 }

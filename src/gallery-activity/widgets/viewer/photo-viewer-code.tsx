@@ -2,6 +2,7 @@ import { NavigationController } from '../../../builder-base/services/navigation-
 import type { Photo } from '../../../gallery-utilities/photo';
 import { debugPrint } from '../../../host/debug-print';
 import { afterNextPaint, whenIdle } from '../../../host/idle';
+import { modalTurns } from '../../../host/modal-turns';
 import type { NavigatorState } from '../../../host/navigator/navigator';
 import { PageRoute } from '../../../host/navigator/routes';
 import { errorText } from '../../../platform/errors';
@@ -57,7 +58,8 @@ let latestTap = 0;
 
 /**
  * Opens the viewer at `index` through the navigation sequence: at once when its code is here, else
- * once it has come, unless a later tap has asked for another picture meanwhile. `waiting` tells
+ * once it has come, unless a later tap has asked for another picture meanwhile or something has
+ * come over the screen that was tapped (a dialog, say, that must be answered first). `waiting` tells
  * when the tap must wait, and again when the wait is over; a failure goes to `failed` (the next
  * tap fetches the code again).
  */
@@ -72,6 +74,7 @@ export function openPhotoViewer(
   }: { waiting?: (waits: boolean) => void; failed?: (error: unknown) => void } = {},
 ): void {
   const tap = ++latestTap;
+  const tappedOn = navigator.currentRoute;
   const show = ({ PhotoPageView }: PhotoViewerModule) => {
     const route = new PageRoute({
       builder: () => <PhotoPageView initialIndex={index} photos={photos} model={model} />,
@@ -89,7 +92,8 @@ export function openPhotoViewer(
   loadPhotoViewer().then(
     (module) => {
       waiting(false);
-      if (tap === latestTap) show(module);
+      const stillThere = navigator.currentRoute === tappedOn && !modalTurns().busy;
+      if (tap === latestTap && stillThere) show(module);
     },
     (error: unknown) => {
       waiting(false);
