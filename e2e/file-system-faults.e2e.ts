@@ -124,6 +124,8 @@ describe('the wallpaper and share flows on a faulty file system', () => {
       await expect
         .poll(async () => (await shares(page)).map((shared) => shared.paths))
         .toEqual([[sharedCopy]]);
+      const sheet = page.getByRole('dialog', { name: 'Simulated share sheet' });
+      await sheet.getByRole('button', { name: 'Close', exact: true }).tap();
       await page.getByRole('dialog', { name: 'Sharing' }).waitFor({ state: 'hidden' });
       await expectViewerAt(page, INDEX);
     });

@@ -194,7 +194,12 @@ describe.each([
         await page.keyboard.press('Enter');
         await locationDialog(page).waitFor({ state: 'visible' });
       }
-      await tabTo(page, locationDialog(page).getByRole('button', { name: location }), location);
+      // The dialog opens on its first choice; the arrow keys go down the list.
+      await expectFocused(locationDialog(page).getByRole('button', { name: 'Home screen' }), 'Home screen');
+      for (let row = 0; row < ['Home screen', 'Lock screen', 'Both'].indexOf(location); row++) {
+        await page.keyboard.press('ArrowDown');
+      }
+      await expectFocused(locationDialog(page).getByRole('button', { name: location }), location);
       await page.keyboard.press('Enter');
       await locationDialog(page).waitFor({ state: 'hidden' });
       await expect.poll(() => announcements(page)).toEqual([APPLIED]);
@@ -203,11 +208,16 @@ describe.each([
     }
     expect((await wallpaperRequests(page)).map((request) => request.location)).toEqual([1, 2, 3]);
 
-    // Sharing, and the focus back on Share.
+    // Sharing: the share sheet takes the focus; Escape closes it alone, the focus back on Share.
     await tabTo(page, button(page, 'Share'), 'Share', { back: true });
     await page.keyboard.press('Enter');
     await expect.poll(async () => (await shares(page)).length).toBe(1);
+    const sheet = page.getByRole('dialog', { name: 'Simulated share sheet' });
+    await expect.poll(() => focusedElementInside(sheet)).toBe(true);
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
     await expectFocused(button(page, 'Share'), 'Share after sharing');
+    expect(await viewer(page).isVisible()).toBe(true);
 
     // Escape is the back action: the grid again, the focus back on the tile that opened the viewer.
     await page.keyboard.press('Escape');

@@ -172,8 +172,13 @@ describe('a picture whose file is broken', () => {
 
       // the share
       await page.getByRole('button', { name: 'Share', exact: true }).tap();
-      if (shared) await expect.poll(async () => (await shares(page)).length).toBe(1);
-      else await expect.poll(() => snackBar(page).textContent()).toBe(SHARE_FAILED);
+      if (shared) {
+        await expect.poll(async () => (await shares(page)).length).toBe(1);
+        const sheet = page.getByRole('dialog', { name: 'Simulated share sheet' });
+        await sheet.getByRole('button', { name: 'Close', exact: true }).tap();
+      } else {
+        await expect.poll(() => snackBar(page).textContent()).toBe(SHARE_FAILED);
+      }
       await page.getByRole('dialog', { name: 'Sharing' }).waitFor({ state: 'hidden' });
       if (!shared) expect(await shares(page)).toEqual([]);
       await viewerTitle(page, INDEX).waitFor();

@@ -30,19 +30,31 @@ function shippedAsset(index: number): { sha256: string; size: number } {
   return { sha256: createHash('sha256').update(bytes).digest('hex'), size: bytes.length };
 }
 
-/** Presses "Share" and waits until the "Sharing" dialog, seen meanwhile, has gone again. */
-async function share(page: Page): Promise<void> {
+const shareSheet = (page: Page) => page.getByRole('dialog', { name: 'Simulated share sheet' });
+
+/** Presses "Share"; the "Sharing" dialog comes up, however briefly. */
+async function pressShare(page: Page): Promise<void> {
   await watchFor(page, 'sharing dialog', SHARING_DIALOG, 'Sharing');
   await page.getByRole('button', { name: 'Share', exact: true }).tap();
   await expect.poll(() => wasSeen(page, 'sharing dialog')).toBe(true);
+}
+
+/** Presses "Share" and waits for the share sheet. */
+async function share(page: Page): Promise<void> {
+  await pressShare(page);
+  await shareSheet(page).waitFor({ state: 'visible' });
+}
+
+/** Closes the share sheet; the "Sharing" dialog goes with it. */
+async function closeShareSheet(page: Page): Promise<void> {
+  await shareSheet(page).getByRole('button', { name: 'Close', exact: true }).tap();
+  await shareSheet(page).waitFor({ state: 'detached' });
   await page.getByRole('dialog', { name: 'Sharing' }).waitFor({ state: 'hidden' });
 }
 
 /** SHA-256 and size of what the simulated share sheet offers under `name`, downloaded as a person would. */
 async function offeredFile(page: Page, name: string): Promise<{ sha256: string; size: number }> {
-  const link = page
-    .getByRole('complementary', { name: 'Simulated share sheet' })
-    .getByRole('link', { name: new RegExp(`^${name.replace('.', '\\.')} `) });
+  const link = shareSheet(page).getByRole('link', { name: new RegExp(`^${name.replace('.', '\\.')} `) });
   const [download] = await Promise.all([page.waitForEvent('download'), link.click()]);
   const bytes = readFileSync(await download.path());
   return { sha256: createHash('sha256').update(bytes).digest('hex'), size: bytes.byteLength };
@@ -60,22 +72,31 @@ describe('sharing a picture', () => {
 
   describe('from the viewer', () => {
     it.each([
-      { picture: 'the first picture', index: 0, file: 'file_1732049911234.jfif' },
+      { picture: 'the first picture', index: 0, file: 'file_1732049911234.jfif', offered: 'Mermaid.jfif' },
       // Its own file name is "file_1713573292780.jpg": the copy is named after the asset.
-      { picture: 'the last picture', index: LAST, file: 'file_1715191437736.jpg' },
-    ])('copies $picture as $file and hands the share sheet that path alone', async ({ index, file }) => {
-      const { page } = await openViewerAt(open, index);
-      await share(page);
+      {
+        picture: 'the last picture',
+        index: LAST,
+        file: 'file_1715191437736.jpg',
+        offered: 'file_1713573292780.jpg',
+      },
+    ])(
+      'copies $picture as $file and hands the share sheet that path alone, offered as $offered',
+      async ({ index, file, offered }) => {
+        const { page } = await openViewerAt(open, index);
+        await share(page);
 
-      const shared = await shares(page);
-      expect(shared).toEqual([{ paths: [expect.stringMatching(/^\/.+/)], mediaTypes: ['image/jpeg'] }]);
-      const [path] = shared[0]!.paths;
-      expect(path!.slice(path!.lastIndexOf('/') + 1)).toBe(file);
-      const asset = shippedAsset(index);
-      expect(await privateFile(page, path!)).toEqual(asset);
-      expect(await offeredFile(page, file)).toEqual(asset);
-      await expectViewerUnchanged(page, index);
-    });
+        const shared = await shares(page);
+        expect(shared).toEqual([{ paths: [expect.stringMatching(/^\/.+/)], mediaTypes: ['image/jpeg'] }]);
+        const [path] = shared[0]!.paths;
+        expect(path!.slice(path!.lastIndexOf('/') + 1)).toBe(file);
+        const asset = shippedAsset(index);
+        expect(await privateFile(page, path!)).toEqual(asset);
+        expect(await offeredFile(page, offered)).toEqual(asset);
+        await closeShareSheet(page);
+        await expectViewerUnchanged(page, index);
+      },
+    );
 
     it('shares the picture swiped to, not the one the viewer opened at; the next start deletes the copy', async () => {
       const journey = await openViewerAt(open, 7);
@@ -104,7 +125,8 @@ describe('sharing a picture', () => {
     it('closes the "Sharing" dialog, says so and leaves the viewer as it was', async () => {
       const { page } = await openViewerAt(open, 0);
       await failShareSheet(page, 'No activity found to handle the share');
-      await share(page);
+      await pressShare(page);
+      await page.getByRole('dialog', { name: 'Sharing' }).waitFor({ state: 'hidden' });
 
       await expect.poll(() => announcements(page)).toEqual(['The picture could not be shared.']);
       expect(await shares(page)).toEqual([]);

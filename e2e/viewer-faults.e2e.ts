@@ -260,12 +260,12 @@ describe('the viewer under faults', () => {
       expect(await wallpaperRequests(page)).toHaveLength(1);
       expect(requests()).toBe(1);
 
-      const shareSheet = page.getByRole('complementary', { name: 'Simulated share sheet' });
+      const shareSheet = page.getByRole('dialog', { name: 'Simulated share sheet' });
       const sharedAndClosed = async (count: number) => {
         await expect.poll(async () => (await shares(page)).length).toBe(count);
-        await page.getByRole('dialog', { name: 'Sharing' }).waitFor({ state: 'hidden' });
         await shareSheet.getByRole('button', { name: 'Close', exact: true }).tap();
         await shareSheet.waitFor({ state: 'detached' });
+        await page.getByRole('dialog', { name: 'Sharing' }).waitFor({ state: 'hidden' });
       };
       await thrice(shareButton(page));
       await sharedAndClosed(1);

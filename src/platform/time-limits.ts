@@ -1,7 +1,7 @@
 import { TimeoutException } from './errors';
 import type { Clock } from './ports/clock';
 import type { FileHandle, FileSystem, StoredFile } from './ports/files';
-import type { ShareSheet } from './ports/share-sheet';
+import type { ShareFilesOptions, ShareSheet } from './ports/share-sheet';
 
 /** How long one file-system call may take before its flow gives up on it. */
 export const fileCallLimitMs = 10_000;
@@ -69,7 +69,18 @@ export class TimeLimitedShareSheet implements ShareSheet {
     private readonly limitMs: number = shareCallLimitMs,
   ) {}
 
-  shareFiles(paths: readonly string[]): Promise<void> {
-    return withTimeLimit(this.sheet.shareFiles(paths), this.limitMs, this.clock, 'Sharing');
+  async shareFiles(paths: readonly string[], options: ShareFilesOptions = {}): Promise<void> {
+    // A sheet given up on closes, rather than staying up over a flow that has ended.
+    const calledOff = new AbortController();
+    const callOff = () => calledOff.abort();
+    options.signal?.addEventListener('abort', callOff, { once: true });
+    if (options.signal?.aborted) callOff();
+    try {
+      const work = this.sheet.shareFiles(paths, { ...options, signal: calledOff.signal });
+      await withTimeLimit(work, this.limitMs, this.clock, 'Sharing');
+    } finally {
+      options.signal?.removeEventListener('abort', callOff);
+      callOff();
+    }
   }
 }

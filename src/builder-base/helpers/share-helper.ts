@@ -1,6 +1,6 @@
 import { platform } from '../../platform/platform';
 import type { FileSystem } from '../../platform/ports/files';
-import type { ShareSheet } from '../../platform/ports/share-sheet';
+import type { ShareFilesOptions, ShareSheet } from '../../platform/ports/share-sheet';
 import { TemporaryFiles } from './temporary-files';
 
 /** Shares bytes as a file: a copy in the temporary directory, handed to the share sheet. */
@@ -15,9 +15,15 @@ export class ShareHelper {
   /**
    * Writes the copy and hands it to the share sheet, unless `stillWanted` says by then that the
    * share was called off. A copy that is not shared, or whose share failed, is deleted again; a
-   * shared copy stays (the share target may still be reading it) until the next start.
+   * shared copy stays (the share target may still be reading it) until the next start. `sheet`
+   * gives the sheet the name a person knows the file by and the signal that calls the share off.
    */
-  async share(bytes: Uint8Array, fileName: string, stillWanted: () => boolean = () => true): Promise<void> {
+  async share(
+    bytes: Uint8Array,
+    fileName: string,
+    stillWanted: () => boolean = () => true,
+    sheet: ShareFilesOptions & { title?: string } = {},
+  ): Promise<void> {
     const directory = await this.ports.files.temporaryDirectory();
     const path = `${directory}/${fileName}`;
     const files = new TemporaryFiles(this.ports.files);
@@ -27,7 +33,8 @@ export class ShareHelper {
         await files.discard(path);
         return;
       }
-      await this.ports.shareSheet.shareFiles([path]);
+      const { title, ...options } = sheet;
+      await this.ports.shareSheet.shareFiles([path], { ...options, titles: [title] });
     } catch (error) {
       // The failure is told at once; the file system that failed may be slow to delete too.
       void files.discard(path);

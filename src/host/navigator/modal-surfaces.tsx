@@ -28,7 +28,10 @@ export function ModalBarrier({ route, navigator }: { route: ModalRoute; navigato
   );
 }
 
-/** The Material dialog surface; named after the first heading its content brings. */
+/**
+ * The Material dialog surface; named after the first heading its content brings and described by
+ * the element it marks with `data-dialog-description`.
+ */
 export function DialogSurface({
   children,
   surfaceRef,
@@ -47,6 +50,14 @@ export function DialogSurface({
       surface.setAttribute('aria-labelledby', heading.id);
     } else {
       surface.removeAttribute('aria-labelledby');
+    }
+    // Read out with the name when the focus lands on the surface itself.
+    const description = surface.querySelector<HTMLElement>('[data-dialog-description]');
+    if (description) {
+      if (!description.id) description.id = `dialog-description-${Math.random().toString(36).slice(2, 10)}`;
+      surface.setAttribute('aria-describedby', description.id);
+    } else {
+      surface.removeAttribute('aria-describedby');
     }
   });
   return (

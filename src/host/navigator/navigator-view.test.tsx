@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { StrictMode, useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
 import { showDialog } from '../dialogs';
 import { FakeSessionHistory } from './fake-session-history';
 import { NavigatorKey, type NavigatorState, type RouteTable } from './navigator';
@@ -196,6 +196,61 @@ describe('Navigator', () => {
       await user.keyboard('{Escape}');
       expect(screen.queryByRole('dialog')).toBeNull();
       expect(document.activeElement).toBe(opener);
+    });
+  });
+
+  describe('where the focus goes, in StrictMode', () => {
+    function renderStrict() {
+      const navigatorKey = new NavigatorKey();
+      render(
+        <StrictMode>
+          <Navigator navigatorKey={navigatorKey} routeTable={table} initialRouteName="/gallery" />
+        </StrictMode>,
+      );
+      return { navigator: navigatorKey.currentState!, user: userEvent.setup() };
+    }
+
+    function openNotice(navigator: NavigatorState) {
+      act(() => {
+        void showDialog(navigator, (close) => (
+          <>
+            <h2>Notice</h2>
+            <section aria-label="Notice text" tabIndex={-1} data-initial-focus="">
+              Read me first
+            </section>
+            <button type="button" onClick={() => close()}>
+              OK
+            </button>
+          </>
+        ));
+      });
+    }
+
+    it('goes to the element a dialog marks for it, the text before the buttons', () => {
+      const { navigator } = renderStrict();
+      openNotice(navigator);
+      expect(document.activeElement).toBe(screen.getByRole('region', { name: 'Notice text' }));
+      expect(screen.getByRole('dialog', { name: 'Notice' })).toBeTruthy();
+    });
+
+    it('lands on the first control on screen of the page under a dialog the app opened by itself', async () => {
+      // jsdom lays nothing out: every element gets the box of a control on screen.
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 100, 40));
+      const { navigator, user } = renderStrict();
+      expect(document.activeElement).toBe(document.body);
+      openNotice(navigator);
+      await user.click(screen.getByRole('button', { name: 'OK' }));
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(document.activeElement).toBe(screen.getByRole('button', { name: /^Count/ }));
+    });
+
+    it('goes back to what had it on the page before the dialog', async () => {
+      const { navigator, user } = renderStrict();
+      const input = screen.getByRole('textbox', { name: 'Query' });
+      input.focus();
+      openNotice(navigator);
+      await user.click(screen.getByRole('button', { name: 'OK' }));
+      expect(document.activeElement).toBe(input);
     });
   });
 

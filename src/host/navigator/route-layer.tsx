@@ -84,8 +84,10 @@ export const RouteLayer = memo(function RouteLayer({
 });
 
 /**
- * A route that comes on top for the first time (other than the launch route) takes the focus;
- * a route uncovered again gets back the element that had the focus in it.
+ * A route that comes on top for the first time (other than the launch route) takes the focus, on
+ * the element its content marks with `data-initial-focus` if any; a route uncovered again gets
+ * back the element that had the focus in it, or, when none had (a dialog the app opened by
+ * itself), its first control on screen, so that the focus never falls to the page's body.
  */
 function useFocusOnTop(
   isTop: boolean,
@@ -95,20 +97,67 @@ function useFocusOnTop(
   lastFocused: RefObject<HTMLElement | null>,
   seenOnTop: RefObject<boolean>,
 ): void {
+  // Covered since it was last on top; a StrictMode rerun of the effect is no new arrival on top.
+  const coveredSince = useRef(false);
   useEffect(() => {
-    if (!isTop) return;
+    if (!isTop) {
+      coveredSince.current = seenOnTop.current;
+      return;
+    }
     const layer = layerRef.current;
     if (!layer) return;
-    const firstTime = !seenOnTop.current;
+    const again = coveredSince.current;
+    coveredSince.current = false;
     seenOnTop.current = true;
-    if (layer.contains(document.activeElement)) return;
-    const remembered = lastFocused.current;
-    if (!firstTime && remembered?.isConnected && layer.contains(remembered)) {
-      remembered.focus({ preventScroll: true });
-    } else if (firstTime && pushedLater) {
-      (focusTarget.current ?? layer).focus({ preventScroll: true });
-    }
+    const target = (): HTMLElement | undefined => {
+      if (!again) {
+        if (!pushedLater) return undefined;
+        const surface = focusTarget.current ?? layer;
+        return surface.querySelector<HTMLElement>(initialFocusSelector) ?? surface;
+      }
+      const remembered = lastFocused.current;
+      if (remembered?.isConnected && layer.contains(remembered)) return remembered;
+      return firstControl(layer) ?? layer;
+    };
+    const place = () => {
+      if (!layer.contains(document.activeElement)) target()?.focus({ preventScroll: true });
+      return layer.contains(document.activeElement);
+    };
+    if (place() || (!again && !pushedLater)) return;
+    // Out of reach for now (the app under the static first screen is inert): the focus goes in
+    // once it is in reach.
+    const unreachable = layer.parentElement?.closest<HTMLElement>('[inert]');
+    if (!unreachable) return;
+    const observer = new MutationObserver(() => {
+      if (unreachable.hasAttribute('inert')) return;
+      observer.disconnect();
+      place();
+    });
+    observer.observe(unreachable, { attributes: true, attributeFilter: ['inert'] });
+    return () => observer.disconnect();
   }, [isTop, pushedLater, layerRef, focusTarget, lastFocused, seenOnTop]);
+}
+
+const initialFocusSelector = '[data-initial-focus]';
+const controlSelector =
+  'button:not(:disabled), a[href], input:not(:disabled), select:not(:disabled), textarea:not(:disabled), [tabindex]:not([tabindex="-1"])';
+
+/** The first control of `layer` that a person can see there, in document order. */
+function firstControl(layer: HTMLElement): HTMLElement | undefined {
+  const bounds = layer.getBoundingClientRect();
+  for (const control of layer.querySelectorAll<HTMLElement>(controlSelector)) {
+    if (control.closest('[inert], [aria-hidden="true"]')) continue;
+    const box = control.getBoundingClientRect();
+    const seen =
+      box.width > 0 &&
+      box.height > 0 &&
+      box.top >= bounds.top &&
+      box.bottom <= bounds.bottom &&
+      box.left >= bounds.left &&
+      box.right <= bounds.right;
+    if (seen && getComputedStyle(control).visibility !== 'hidden') return control;
+  }
+  return undefined;
 }
 
 const modalLayerStyle: CSSProperties = {

@@ -31,7 +31,11 @@ function RatingDialog({
       <Typography component="h2" variant="h6" sx={{ padding: '24px 24px 20px' }}>
         {texts.title}
       </Typography>
-      <Typography variant="body1" sx={{ padding: '0 24px 24px', color: 'text.secondary' }}>
+      <Typography
+        variant="body1"
+        data-dialog-description=""
+        sx={{ padding: '0 24px 24px', color: 'text.secondary' }}
+      >
         {texts.message}
       </Typography>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: '8px', padding: '8px' }}>

@@ -22,31 +22,32 @@ describe('WebShareSheet', () => {
     expect(fallback.shareFiles).not.toHaveBeenCalled();
   });
 
-  describe('hands over to the fallback, sharing nothing itself,', () => {
+  describe('hands over to the fallback, with the titles and call-off, sharing nothing itself,', () => {
+    const options = { titles: ['Mermaid'], signal: new AbortController().signal };
     it('when there is no Web Share API at all', async () => {
       const { sheet, fallback } = await setUp(undefined);
-      await sheet.shareFiles(['/tmp/file_1732049911234.jfif']);
-      expect(fallback.shareFiles).toHaveBeenCalledExactlyOnceWith(['/tmp/file_1732049911234.jfif']);
+      await sheet.shareFiles(['/tmp/file_1732049911234.jfif'], options);
+      expect(fallback.shareFiles).toHaveBeenCalledExactlyOnceWith(['/tmp/file_1732049911234.jfif'], options);
     });
 
     it('when only text can be shared, without asking about files', async () => {
       const share = vi.fn(async () => undefined);
       const { sheet, fallback } = await setUp({ share });
-      await sheet.shareFiles(['/tmp/file_1732049911234.jfif']);
+      await sheet.shareFiles(['/tmp/file_1732049911234.jfif'], options);
       expect(share).not.toHaveBeenCalled();
-      expect(fallback.shareFiles).toHaveBeenCalledExactlyOnceWith(['/tmp/file_1732049911234.jfif']);
+      expect(fallback.shareFiles).toHaveBeenCalledExactlyOnceWith(['/tmp/file_1732049911234.jfif'], options);
     });
 
     it('when the browser, asked about these very files, cannot share them', async () => {
       const share = vi.fn(async () => undefined);
       const canShare = vi.fn((_data?: ShareData) => false);
       const { sheet, fallback } = await setUp({ share, canShare });
-      await sheet.shareFiles(['/tmp/file_1732049911234.jfif']);
+      await sheet.shareFiles(['/tmp/file_1732049911234.jfif'], options);
       expect(canShare.mock.calls.map(([data]) => data?.files?.map((file) => file.name))).toEqual([
         ['file_1732049911234.jfif'],
       ]);
       expect(share).not.toHaveBeenCalled();
-      expect(fallback.shareFiles).toHaveBeenCalledExactlyOnceWith(['/tmp/file_1732049911234.jfif']);
+      expect(fallback.shareFiles).toHaveBeenCalledExactlyOnceWith(['/tmp/file_1732049911234.jfif'], options);
     });
   });
 

@@ -1,6 +1,6 @@
 import { fileNameOfPath, mediaTypeForPath } from '../media-type';
 import type { FileSystem } from '../ports/files';
-import type { ShareSheet } from '../ports/share-sheet';
+import type { ShareFilesOptions, ShareSheet } from '../ports/share-sheet';
 
 type WebShare = Pick<Navigator, 'share' | 'canShare'>;
 
@@ -15,10 +15,10 @@ export class WebShareSheet implements ShareSheet {
     private readonly web: Partial<WebShare> | undefined = globalThis.navigator,
   ) {}
 
-  async shareFiles(paths: readonly string[]): Promise<void> {
+  async shareFiles(paths: readonly string[], options?: ShareFilesOptions): Promise<void> {
     const web = this.web;
     if (typeof web?.share !== 'function' || typeof web.canShare !== 'function') {
-      return this.fallback.shareFiles(paths);
+      return this.fallback.shareFiles(paths, options);
     }
     const files: File[] = [];
     for (const path of paths) {
@@ -27,7 +27,7 @@ export class WebShareSheet implements ShareSheet {
         new File([bytes as Uint8Array<ArrayBuffer>], fileNameOfPath(path), { type: mediaTypeForPath(path) }),
       );
     }
-    if (!web.canShare({ files })) return this.fallback.shareFiles(paths);
+    if (!web.canShare({ files })) return this.fallback.shareFiles(paths, options);
     try {
       await web.share({ files });
     } catch (error) {

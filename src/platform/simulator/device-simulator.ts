@@ -7,7 +7,7 @@ import { EventAnalyticsRecorder } from './event-analytics-recorder';
 import { MethodChannelsSimulator } from './method-channels-simulator';
 import { MobileAdsSimulator } from './mobile-ads-simulator';
 import { NetworkSimulator } from './network-simulator';
-import { ShareOfferNotification } from './share-offer-notification';
+import { ShareOfferSheet } from './share-offer-sheet';
 import { ShareSheetSimulator } from './share-sheet-simulator';
 import { createScreensStore } from './simulated-screens-store';
 import { SystemCoverSimulator } from './system-cover-simulator';
@@ -54,7 +54,7 @@ export function createDeviceSimulator(files: FileSystem): DeviceSimulator {
     usageAnalytics: new UsageAnalyticsRecorder(),
     crashReports: new CrashReportLog(),
     wallpaper: new WallpaperSimulator(files, createScreensStore()),
-    shareSheet: new ShareSheetSimulator(files, new ShareOfferNotification()),
+    shareSheet: new ShareSheetSimulator(files, new ShareOfferSheet()),
     network: new NetworkSimulator(),
     mobileAds: new MobileAdsSimulator({ cover: systemCover }),
     consent,

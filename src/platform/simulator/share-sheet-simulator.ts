@@ -1,6 +1,6 @@
 import { fileNameOfPath, mediaTypeForPath } from '../media-type';
 import type { FileSystem } from '../ports/files';
-import type { ShareSheet } from '../ports/share-sheet';
+import type { ShareFilesOptions, ShareSheet } from '../ports/share-sheet';
 
 export interface SimulatedShare {
   readonly paths: readonly string[];
@@ -8,14 +8,29 @@ export interface SimulatedShare {
 }
 
 export interface SharedFile {
+  /** The name a person sees and downloads it under. */
   readonly name: string;
   readonly mediaType: string;
   readonly bytes: Uint8Array;
 }
 
-/** Shows what a share target would receive (in the browser: a notification with download links). */
+/**
+ * Shows what a share target would receive (in the browser: a sheet with download links); done
+ * when the sheet has closed, by the person or because `signal` called the share off.
+ */
 export interface ShareOffer {
-  offer(files: readonly SharedFile[]): void;
+  offer(files: readonly SharedFile[], signal?: AbortSignal): Promise<void>;
+}
+
+/** The file's title with the extension of its own name; its own name when it has no title. */
+export function shownFileName(path: string, title: string | undefined): string {
+  const own = fileNameOfPath(path);
+  // Characters no file name on a phone or a desktop takes.
+  const clean = title?.replace(/[\\/:*?"<>|\p{Cc}]/gu, '_').trim();
+  if (!clean) return own;
+  const dot = own.lastIndexOf('.');
+  const extension = dot < 0 ? '' : own.slice(dot);
+  return clean.toLowerCase().endsWith(extension.toLowerCase()) ? clean : `${clean}${extension}`;
 }
 
 /** The phone's share sheet: records every share, offers the files, and can be told to fail. */
@@ -29,17 +44,18 @@ export class ShareSheetSimulator implements ShareSheet {
     private readonly offer: ShareOffer | undefined = undefined,
   ) {}
 
-  async shareFiles(paths: readonly string[]): Promise<void> {
+  async shareFiles(paths: readonly string[], options: ShareFilesOptions = {}): Promise<void> {
     if (this.failureMessage !== undefined) throw new Error(this.failureMessage);
     const shared: SharedFile[] = [];
-    for (const path of paths) {
+    for (const [index, path] of paths.entries()) {
       shared.push({
-        name: fileNameOfPath(path),
+        name: shownFileName(path, options.titles?.[index]),
         mediaType: mediaTypeForPath(path),
         bytes: await this.files.readFile(path),
       });
     }
     this.shares.push({ paths: [...paths], mediaTypes: shared.map((file) => file.mediaType) });
-    this.offer?.offer(shared);
+    if (options.signal?.aborted) return;
+    await this.offer?.offer(shared, options.signal);
   }
 }

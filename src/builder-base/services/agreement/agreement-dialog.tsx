@@ -83,12 +83,14 @@ export function AgreementDialog({ model, actions }: AgreementDialogProps) {
       >
         {model.title}
       </Typography>
-      {/* It scrolls: the keyboard reaches it to scroll it with the arrow keys. */}
+      {/* It scrolls: the keyboard reaches it to scroll it with the arrow keys. It takes the focus
+          first, so that a screen reader reads the text before the answers. */}
       <Box
         component="section"
         aria-label="Agreement text"
         aria-busy={drawing || undefined}
         tabIndex={0}
+        data-initial-focus=""
         data-testid="agreement-text"
         sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: '0 24px 24px' }}
       >

@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { buildAppModel } from '../../../builder/build-app-model';
 import { GeneratedConfig } from '../../../builder/config';
@@ -16,14 +17,16 @@ const appModel = buildAppModel(new GeneratedConfig(() => new FontCatalog()));
 function openDialog() {
   const navigatorKey = new NavigatorKey();
   render(
-    <AppModelProvider model={appModel}>
-      <Navigator
-        navigatorKey={navigatorKey}
-        history={null}
-        initialRouteName="/"
-        routeTable={{ '/': () => <main /> }}
-      />
-    </AppModelProvider>,
+    <StrictMode>
+      <AppModelProvider model={appModel}>
+        <Navigator
+          navigatorKey={navigatorKey}
+          history={null}
+          initialRouteName="/"
+          routeTable={{ '/': () => <main /> }}
+        />
+      </AppModelProvider>
+    </StrictMode>,
   );
   let answer!: Promise<WallpaperLocation | undefined>;
   act(() => {
@@ -54,6 +57,39 @@ describe('WallpaperLocationDialog', () => {
     await user.click(within(dialog).getByRole('button', { name: label }));
     await expect(answer).resolves.toBe(location);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it('opens on the first row, one stop for Tab, the keys moving between the rows', async () => {
+    const { dialog, user } = openDialog();
+    const row = (name: string) => within(dialog).getByRole('button', { name });
+    expect(document.activeElement).toBe(row('Home screen'));
+    for (const [key, focused] of [
+      ['{ArrowDown}', 'Lock screen'],
+      ['{ArrowDown}', 'Both'],
+      ['{ArrowDown}', 'Both'],
+      ['{Home}', 'Home screen'],
+      ['{ArrowUp}', 'Home screen'],
+      ['{End}', 'Both'],
+      ['{ArrowUp}', 'Lock screen'],
+    ] as const) {
+      await user.keyboard(key);
+      expect(document.activeElement, `${focused} after ${key}`).toBe(row(focused));
+      expect(
+        within(dialog)
+          .getAllByRole('button')
+          .filter((button) => button.tabIndex === 0),
+      ).toEqual([row(focused)]);
+    }
+  });
+
+  it.each([
+    ['{Enter}', 'lockScreen'],
+    [' ', 'lockScreen'],
+  ])('picks the focused row with %s', async (key, location) => {
+    const { answer, user } = openDialog();
+    await user.keyboard('{ArrowDown}');
+    await user.keyboard(key);
+    await expect(answer).resolves.toBe(location);
   });
 
   it('takes no row for a tap that lands as it comes up', async () => {

@@ -750,7 +750,7 @@ describe('PhotoPageView', () => {
             setup.navigator,
             photos,
             new PageController(7),
-            () => true,
+            setup.navigator.routes[1]!,
             (text) => failures.push(text),
           );
         });

@@ -6,6 +6,7 @@ import { debugPrint } from '../../../host/debug-print';
 import { pushDialog } from '../../../host/dialogs';
 import type { NavigatorState } from '../../../host/navigator/navigator';
 import { useNavigator, useRoute } from '../../../host/navigator/navigator-hooks';
+import type { Route } from '../../../host/navigator/route';
 import { useSnackBars } from '../../../host/snack-bar';
 import { errorText, SocketException } from '../../../platform/errors';
 import { platform } from '../../../platform/platform';
@@ -23,32 +24,38 @@ export const shareFailedMessage = 'The picture could not be shared.';
 export const shareOfflineMessage = 'Could not download the picture. Please, check the internet connection.';
 
 /** Copies the picture's asset into the temporary directory and shares that copy. */
-export async function sharePicture(photo: Photo, stillWanted: () => boolean): Promise<void> {
+export async function sharePicture(
+  photo: Photo,
+  stillWanted: () => boolean,
+  calledOff?: AbortSignal,
+): Promise<void> {
   const assetPath = photo.image.assetName;
   const fileName = assetPath.slice(assetPath.lastIndexOf('/') + 1);
   const bytes = await platform().assets.load(assetPath);
   if (!stillWanted()) return;
-  await new ShareHelper().share(bytes, fileName, stillWanted);
+  await new ShareHelper().share(bytes, fileName, stillWanted, { title: photo.title, signal: calledOff });
 }
 
 /**
  * Runs a share with the "Sharing" dialog over the viewer; the dialog closes however it ends. Once
- * the dialog or the viewer has gone (the back action), the share is called off; a share that
- * fails while still wanted is told to `onFailed` with its message.
+ * the dialog or the viewer has gone (the back action), the share is called off, and a share sheet
+ * still up closes; a share that fails while still wanted is told to `onFailed` with its message.
  */
 export async function shareWithDialog(
   navigator: NavigatorState,
   photos: readonly Photo[],
   pageController: PageController,
-  stillOnScreen: () => boolean,
+  viewer: Pick<Route, 'isActive' | 'popped'>,
   onFailed: (message: string) => void = () => {},
 ): Promise<void> {
   const dialog = pushDialog(navigator, () => <ShareMobileAlertDialog />, { barrierDismissible: false });
-  const stillWanted = () => dialog.isActive && stillOnScreen();
+  const stillWanted = () => dialog.isActive && viewer.isActive;
+  const calledOff = new AbortController();
+  void Promise.race([dialog.popped, viewer.popped]).then(() => calledOff.abort());
   try {
     const photo = pictureOnScreen(photos, pageController);
     if (!photo) throw new RangeError('No picture at the current page');
-    await sharePicture(photo, stillWanted);
+    await sharePicture(photo, stillWanted, calledOff.signal);
   } catch (error) {
     debugPrint(errorText(error));
     if (stillWanted()) onFailed(error instanceof SocketException ? shareOfflineMessage : shareFailedMessage);
@@ -74,12 +81,8 @@ export function ShareButton({
       color="secondary"
       aria-label="Share"
       onClick={() =>
-        void shareWithDialog(
-          navigator,
-          photos,
-          pageController,
-          () => viewerRoute.isActive,
-          (message) => showErrorSnackBar(snackBars, theme, message),
+        void shareWithDialog(navigator, photos, pageController, viewerRoute, (message) =>
+          showErrorSnackBar(snackBars, theme, message),
         )
       }
     >
