@@ -27,10 +27,15 @@ function displayTitleOf(settingsFile: string): string {
   }
 }
 
-/** Only pictures: a failure or the app's page answering for a missing file is never kept. */
-const picturesOnly = {
+/**
+ * Only whole answers are kept: a failure, an opaque answer (whose status cannot be seen) or the
+ * app's page answering for a missing file never is.
+ */
+const goodAnswersOnly = {
   cacheWillUpdate: async ({ response }: { response: Response }) =>
-    response.status === 200 && (response.headers.get('content-type') ?? '').startsWith('image/')
+    response.status === 200 &&
+    response.type !== 'opaque' &&
+    !(response.headers.get('content-type') ?? '').startsWith('text/html')
       ? response
       : null,
 };
@@ -73,23 +78,25 @@ const offlineCache = {
   runtimeCaching: [
     {
       urlPattern: ({ url, sameOrigin }: { url: URL; sameOrigin: boolean }) =>
-        sameOrigin && url.pathname.startsWith('/downloaded_assets/'),
+        // Pictures are told by their folder and extension, not by a type a host may leave out.
+        // (Each function is copied into the worker alone: it names nothing outside itself.)
+        sameOrigin && /^\/downloaded_assets\/.+\.(jpe?g|jfif|png|webp|gif|avif)$/i.test(url.pathname),
       handler: 'CacheFirst' as const,
       options: {
         cacheName: 'pictures',
         expiration: { maxEntries: 400, purgeOnQuotaError: true },
-        plugins: [picturesOnly],
+        plugins: [goodAnswersOnly],
       },
     },
     {
       urlPattern: ({ url, sameOrigin }: { url: URL; sameOrigin: boolean }) =>
-        sameOrigin && url.pathname.startsWith('/thumbnails/') && /\.\d+w\.webp$/.test(url.pathname),
+        sameOrigin && /^\/thumbnails\/.+\.\d+w\.webp$/.test(url.pathname),
       handler: 'CacheFirst' as const,
       options: {
         cacheName: 'thumbnails',
         // Every picture at one width, and room for a second one (a window made wider).
         expiration: { maxEntries: 800, purgeOnQuotaError: true },
-        plugins: [picturesOnly, plainThumbnailWhenOffline],
+        plugins: [goodAnswersOnly, plainThumbnailWhenOffline],
       },
     },
     {

@@ -1,8 +1,10 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { closeInterstitialIfShown, GALLERY_PATH, pictures, tile, viewerTitle } from './support/app';
 import { isLoopback } from './support/chromium.mjs';
 import { REPORTER_HOST, useJourneys } from './support/journey';
+import { JOURNEYS_OUT_DIR } from './support/preview-server.mjs';
+import { type StaticServerHandle, startStaticServer } from './support/static-server.mjs';
 import { fullPicture } from './support/viewer';
 
 /** Resolves once the app's service worker is installed (shell and thumbnails stored) and controls the page. */
@@ -168,5 +170,48 @@ describe('offline use on a 1440 x 900 window', () => {
       .evaluateAll((images) => images.slice(0, 15).map((image) => (image as HTMLImageElement).naturalWidth));
     expect(widths.filter((width) => width !== 300 && width !== 540)).toEqual([]);
     expect(widths).toContain(540);
+  });
+});
+
+describe('offline use of every kind of picture', () => {
+  const open = useJourneys();
+  // The first tile's picture is a .jfif, a type many hosts do not know.
+  const jfif = `/${pictures[0]!.assetPath}`;
+  let untypedHost: StaticServerHandle;
+  beforeAll(async () => {
+    untypedHost = await startStaticServer(JOURNEYS_OUT_DIR, { untyped: ['.jfif'] });
+  });
+  afterAll(() => untypedHost?.close());
+
+  it('the app is served with the type of each picture', async () => {
+    expect(jfif).toMatch(/\.jfif$/);
+    const answer = await fetch(new URL(jfif, inject('baseURL')));
+    expect(answer.headers.get('content-type')).toBe('image/jpeg');
+  });
+
+  it('stores a .jfif picture opened once from a host that sends it without a type, and opens it offline', async () => {
+    const { page, context, gestures } = await open(untypedHost.url('/'), {
+      serviceWorkers: 'allow',
+      expectedConsoleErrors: /^Failed to load resource: net::ERR_FAILED$/,
+    });
+    const answer = await fetch(untypedHost.url(jfif));
+    expect([answer.headers.get('content-type'), answer.headers.get('x-content-type-options')]).toEqual([
+      '',
+      'nosniff',
+    ]);
+    const tapTile = (index: number) => gestures.tap(tile(page, index));
+    await tile(page, 0).waitFor({ state: 'visible' });
+    await offlineReady(page);
+    await openPicture(page, tapTile, 0);
+    await expect
+      .poll(() => page.evaluate(async (url) => (await caches.match(url)) !== undefined, jfif))
+      .toBe(true);
+    await page.goBack();
+    await tile(page, 0).waitFor({ state: 'visible' });
+
+    await context.setOffline(true);
+    await page.reload();
+    await tile(page, 0).waitFor({ state: 'visible' });
+    await openPicture(page, tapTile, 0);
   });
 });
