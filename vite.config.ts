@@ -1,11 +1,15 @@
+import { writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import type { ManifestTransform } from 'workbox-build';
 import { firstScreen } from './scripts/first-screen.mjs';
 import { themeContrastWarning } from './scripts/theme-contrast.mjs';
 import { accountSettingsCheck, readAccountSettings } from './scripts/vite-plugins/account-settings.ts';
 import { contentSecurityPolicy } from './scripts/vite-plugins/content-security-policy.ts';
+import { OFFLINE_CACHE_SIZE_FILE } from './src/platform/browser/offline-cache-size-file.ts';
 
 /**
  * `--mode journeys` builds what the browser journeys and benchmarks run: the simulator's steering
@@ -117,7 +121,29 @@ const offlineCache = {
   ],
 };
 
+/**
+ * Writes the bytes the offline cache takes beside the worker, so that the page can tell whether the
+ * storage holds it before asking for it. The folder is the one the build writes to in the end.
+ */
+function offlineCacheSize(): { plugin: Plugin; transform: ManifestTransform } {
+  let outDir = '';
+  return {
+    plugin: {
+      name: 'offline-cache-size',
+      configResolved(config) {
+        outDir = resolve(config.root, config.build.outDir);
+      },
+    },
+    transform: (entries) => {
+      const bytes = entries.reduce((sum, entry) => sum + entry.size, 0);
+      writeFileSync(join(outDir, OFFLINE_CACHE_SIZE_FILE), `${JSON.stringify({ bytes })}\n`);
+      return { manifest: entries };
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
+  const cacheSize = offlineCacheSize();
   const journeys = mode === JOURNEYS_MODE;
   const accountFixture = projectFile('./src/builder/testing/account-fixture.json');
   const settingsFile = journeys ? accountFixture : projectFile('./settings/account.json');
@@ -132,8 +158,9 @@ export default defineConfig(({ mode }) => {
         injectRegister: false,
         registerType: 'prompt',
         manifest: false,
-        workbox: offlineCache,
+        workbox: { ...offlineCache, manifestTransforms: [cacheSize.transform] },
       }),
+      cacheSize.plugin,
       themeContrastWarning(),
     ],
     base: '/',

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { closeInterstitialIfShown, GALLERY_PATH, pictures, tile, viewerTitle } from './support/app';
 import { isLoopback } from './support/chromium.mjs';
+import { APPLIED, cropAndApply, openCropScreen } from './support/crop';
 import { REPORTER_HOST, useJourneys } from './support/journey';
 import { JOURNEYS_OUT_DIR } from './support/preview-server.mjs';
 import { type StaticServerHandle, startStaticServer } from './support/static-server.mjs';
@@ -213,5 +214,35 @@ describe('offline use of every kind of picture', () => {
     await page.reload();
     await tile(page, 0).waitFor({ state: 'visible' });
     await openPicture(page, tapTile, 0);
+  });
+});
+
+describe('offline use under a small storage quota', () => {
+  const open = useJourneys();
+
+  it.each([
+    ['12 MB, which would hold the offline cache but leave no room for crops', 12 * 1024 * 1024, true],
+    ['200 KB, which holds not even one crop', 200_000, false],
+  ])('with %s: no offline cache, not even a part of one', async (_, quotaSize, cropsFit) => {
+    const { page, gestures, devLog } = await open('/', {
+      serviceWorkers: 'allow',
+      beforeLoad: async (_page, _context, cdp) => {
+        const { origin } = new URL(inject('baseURL'));
+        await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize });
+      },
+    });
+    await tile(page, 0).waitFor({ state: 'visible' });
+    await expect
+      .poll(() => devLog.some((line) => line.startsWith('Offline use unavailable')), { timeout: 30_000 })
+      .toBe(true);
+    expect(await page.evaluate(() => caches.keys())).toEqual([]);
+
+    if (!cropsFit) return;
+    // The room was left to the crops.
+    await openPicture(page, (index) => gestures.tap(tile(page, index)), 2);
+    await openCropScreen(page);
+    expect(await cropAndApply(page, 'Home screen')).toBe(APPLIED);
+    expect(await page.evaluate(() => caches.keys())).toEqual([]);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
   });
 });

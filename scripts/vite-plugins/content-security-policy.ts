@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
 import type { AccountSettings } from '../../src/builder/account-settings';
-import { pictureTypesByExtension } from '../../src/platform/media-type';
+import { pictureTypesByExtension } from '../../src/platform/media-type.ts';
 
 export type Directives = Record<string, readonly string[]>;
 
