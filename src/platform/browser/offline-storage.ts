@@ -51,11 +51,14 @@ async function cacheBytesFromBuild(): Promise<number | undefined> {
 }
 
 const PROBE_FILE = '.storage-room-probe';
+/** A file system that does not answer by then gives no answer: the offline cache is asked for as before. */
+const PROBE_TIME_LIMIT_MS = 3000;
 
 /**
- * Grows a file of the private file system to `bytes` and removes it: the quota is checked as the
- * file grows, and no bytes are written. The estimate alone cannot be trusted: a private window
- * reports a made-up quota.
+ * Grows a file of the private file system to `bytes`, which the quota is checked against, and
+ * shrinks it again before it is written, so that no bytes are written and a file left behind (a
+ * removal refused) is empty. The estimate alone cannot be trusted: a private window reports a
+ * made-up quota.
  */
 async function holdsInPrivateFiles(bytes: number): Promise<boolean | undefined> {
   let root: FileSystemDirectoryHandle;
@@ -68,6 +71,7 @@ async function holdsInPrivateFiles(bytes: number): Promise<boolean | undefined> 
   }
   try {
     await writable.truncate(bytes);
+    await writable.truncate(0);
     await writable.close();
     return true;
   } catch (error) {
@@ -78,11 +82,21 @@ async function holdsInPrivateFiles(bytes: number): Promise<boolean | undefined> 
   }
 }
 
+function withinTimeLimit(bytes: number): Promise<boolean | undefined> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(undefined), PROBE_TIME_LIMIT_MS);
+    void holdsInPrivateFiles(bytes).then((holds) => {
+      clearTimeout(timer);
+      resolve(holds);
+    });
+  });
+}
+
 export const browserOfflineStorage: OfflineStorageDeps = {
   estimate: async () => navigator.storage?.estimate?.(),
   installed: async () => (await navigator.serviceWorker.getRegistration())?.active != null,
   cacheBytes: cacheBytesFromBuild,
-  holds: holdsInPrivateFiles,
+  holds: withinTimeLimit,
   cacheNames: () => (typeof caches === 'undefined' ? Promise.resolve([]) : caches.keys()),
   deleteCache: (name) => caches.delete(name),
 };
