@@ -85,6 +85,39 @@ describe('offline use', () => {
     await expect.poll(stored).toBe(true);
   });
 
+  it('a stored picture that no longer decodes is dropped: "Try again" fetches it anew, and it is stored again', async () => {
+    const { page, gestures } = await open('/', { serviceWorkers: 'allow' });
+    const tapTile = (index: number) => gestures.tap(tile(page, index));
+    await tile(page, 0).waitFor({ state: 'visible' });
+    await offlineReady(page);
+    await openPicture(page, tapTile, 3);
+    const original = `/${pictures[3]!.assetPath}`;
+    const storedSize = () =>
+      page.evaluate(async (url) => (await (await caches.match(url))?.arrayBuffer())?.byteLength, original);
+    await expect.poll(storedSize).toBeGreaterThan(1000);
+    const size = await storedSize();
+
+    // The stored copy is damaged (a disk fault, an interrupted write): a JPEG header and no picture.
+    await page.evaluate(async (url) => {
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        if (!(await cache.match(url))) continue;
+        const damaged = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 1, 2, 3]);
+        await cache.put(url, new Response(damaged, { headers: { 'content-type': 'image/jpeg' } }));
+      }
+    }, original);
+    await page.goBack();
+    await page.reload();
+    await tile(page, 3).waitFor({ state: 'visible' });
+    await tapTile(3);
+    await closeInterstitialIfShown(page, viewerTitle(page, 3));
+    await page.getByText('The picture could not be loaded.').waitFor({ state: 'visible' });
+
+    await page.getByRole('button', { name: 'Try again', exact: true }).first().tap();
+    await expect.poll(() => pictureLoaded(page, 3), { timeout: 20_000 }).toBe(true);
+    await expect.poll(storedSize).toBe(size);
+  });
+
   it('stores the thumbnails the first screen has fetched without downloading them a second time', async () => {
     // Every answer that carried a thumbnail's bytes, the worker's included.
     const downloads = new Map<string, number>();
