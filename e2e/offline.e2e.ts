@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { closeInterstitialIfShown, GALLERY_PATH, pictures, tile, viewerTitle } from './support/app';
@@ -117,6 +119,59 @@ describe('offline use', () => {
     await expect.poll(() => pictureLoaded(page, 3), { timeout: 20_000 }).toBe(true);
     await expect.poll(storedSize).toBe(size);
   });
+
+  /** The app's scripts as the page's loader names them: its entry, and the stages it imports. */
+  const appScripts = () => {
+    const page = readFileSync(join(JOURNEYS_OUT_DIR, 'index.html'), 'utf8');
+    return {
+      entry: /"entry":"([^"]+)"/.exec(page)?.[1],
+      preloads: JSON.parse(/"preloads":(\[[^\]]*\])/.exec(page)?.[1] ?? '[]') as string[],
+    };
+  };
+
+  it.each([
+    ['its entry', () => appScripts().entry],
+    ['a stage the entry imports', () => appScripts().preloads.find((file) => file.includes('/app-start-'))],
+  ])(
+    'a stored script of the app that no longer parses (%s) is replaced: the app starts, and offline after',
+    async (_, pick) => {
+      const { page, context, gestures } = await open('/', {
+        serviceWorkers: 'allow',
+        expectedPageErrors: /^SyntaxError: /,
+        expectedConsoleErrors: /^Failed to load resource: net::ERR_FAILED$/,
+      });
+      const tapTile = (index: number) => gestures.tap(tile(page, index));
+      await tile(page, 0).waitFor({ state: 'visible' });
+      await offlineReady(page);
+      const entry = pick();
+      expect(entry).toMatch(/^\/assets\/.+\.js$/);
+      const whole = readFileSync(join(JOURNEYS_OUT_DIR, entry!), 'utf8').length;
+      const storedLength = () =>
+        page.evaluate(async (url) => (await (await caches.match(url))?.text())?.length, entry!);
+      expect(await storedLength()).toBe(whole);
+
+      // The stored copy is damaged: cut short in the middle.
+      await page.evaluate(async (url) => {
+        for (const name of await caches.keys()) {
+          const cache = await caches.open(name);
+          const stored = await cache.match(url);
+          if (!stored) continue;
+          const text = await stored.text();
+          await cache.put(url, new Response(text.slice(0, text.length / 2), { headers: stored.headers }));
+        }
+      }, entry!);
+      await page.reload();
+      await tile(page, 0).waitFor({ state: 'visible' });
+      await openPicture(page, tapTile, 1);
+      expect(await storedLength()).toBe(whole);
+
+      await page.goBack();
+      await context.setOffline(true);
+      await page.reload();
+      await tile(page, 0).waitFor({ state: 'visible' });
+      await openPicture(page, tapTile, 1);
+    },
+  );
 
   it('stores the thumbnails the first screen has fetched without downloading them a second time', async () => {
     // Every answer that carried a thumbnail's bytes, the worker's included.
