@@ -1,7 +1,10 @@
+import { writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import type { ManifestTransform } from 'workbox-build';
 import { firstScreen } from './scripts/first-screen.mjs';
 import { themeContrastWarning } from './scripts/theme-contrast.mjs';
 import {
@@ -10,6 +13,7 @@ import {
   readAccountSettings,
 } from './scripts/vite-plugins/account-settings.ts';
 import { contentSecurityPolicy } from './scripts/vite-plugins/content-security-policy.ts';
+import { OFFLINE_CACHE_SIZE_FILE } from './src/platform/browser/offline-cache-size-file.ts';
 
 /**
  * `--mode journeys` builds what the browser journeys and benchmarks run: the simulator's steering
@@ -31,10 +35,15 @@ function displayTitleOf(settingsFile: string): string {
   }
 }
 
-/** Only pictures: a failure or the app's page answering for a missing file is never kept. */
-const picturesOnly = {
+/**
+ * Only whole answers are kept: a failure, an opaque answer (whose status cannot be seen) or the
+ * app's page answering for a missing file never is.
+ */
+const goodAnswersOnly = {
   cacheWillUpdate: async ({ response }: { response: Response }) =>
-    response.status === 200 && (response.headers.get('content-type') ?? '').startsWith('image/')
+    response.status === 200 &&
+    response.type !== 'opaque' &&
+    !(response.headers.get('content-type') ?? '').startsWith('text/html')
       ? response
       : null,
 };
@@ -77,23 +86,25 @@ const offlineCache = {
   runtimeCaching: [
     {
       urlPattern: ({ url, sameOrigin }: { url: URL; sameOrigin: boolean }) =>
-        sameOrigin && url.pathname.startsWith('/downloaded_assets/'),
+        // Pictures are told by their folder and extension, not by a type a host may leave out.
+        // (Each function is copied into the worker alone: it names nothing outside itself.)
+        sameOrigin && /^\/downloaded_assets\/.+\.(jpe?g|jfif|png|webp|gif|avif)$/i.test(url.pathname),
       handler: 'CacheFirst' as const,
       options: {
         cacheName: 'pictures',
         expiration: { maxEntries: 400, purgeOnQuotaError: true },
-        plugins: [picturesOnly],
+        plugins: [goodAnswersOnly],
       },
     },
     {
       urlPattern: ({ url, sameOrigin }: { url: URL; sameOrigin: boolean }) =>
-        sameOrigin && url.pathname.startsWith('/thumbnails/') && /\.\d+w\.webp$/.test(url.pathname),
+        sameOrigin && /^\/thumbnails\/.+\.\d+w\.webp$/.test(url.pathname),
       handler: 'CacheFirst' as const,
       options: {
         cacheName: 'thumbnails',
         // Every picture at one width, and room for a second one (a window made wider).
         expiration: { maxEntries: 800, purgeOnQuotaError: true },
-        plugins: [picturesOnly, plainThumbnailWhenOffline],
+        plugins: [goodAnswersOnly, plainThumbnailWhenOffline],
       },
     },
     {
@@ -114,7 +125,29 @@ const offlineCache = {
   ],
 };
 
+/**
+ * Writes the bytes the offline cache takes beside the worker, so that the page can tell whether the
+ * storage holds it before asking for it. The folder is the one the build writes to in the end.
+ */
+function offlineCacheSize(): { plugin: Plugin; transform: ManifestTransform } {
+  let outDir = '';
+  return {
+    plugin: {
+      name: 'offline-cache-size',
+      configResolved(config) {
+        outDir = resolve(config.root, config.build.outDir);
+      },
+    },
+    transform: (entries) => {
+      const bytes = entries.reduce((sum, entry) => sum + entry.size, 0);
+      writeFileSync(join(outDir, OFFLINE_CACHE_SIZE_FILE), `${JSON.stringify({ bytes })}\n`);
+      return { manifest: entries };
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
+  const cacheSize = offlineCacheSize();
   const journeys = mode === JOURNEYS_MODE;
   const accountFixture = projectFile('./src/builder/testing/account-fixture.json');
   const settingsFile = journeys ? accountFixture : projectFile('./settings/account.json');
@@ -130,8 +163,9 @@ export default defineConfig(({ mode }) => {
         injectRegister: false,
         registerType: 'prompt',
         manifest: false,
-        workbox: offlineCache,
+        workbox: { ...offlineCache, manifestTransforms: [cacheSize.transform] },
       }),
+      cacheSize.plugin,
       themeContrastWarning(),
     ],
     base: '/',

@@ -2,18 +2,28 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { tile } from './support/app';
+import { closeInterstitialIfShown, tile, viewerTitle } from './support/app';
+import { APPLIED, cropAndApply, openCropScreen } from './support/crop';
 import { useJourneys } from './support/journey';
 import { buildForJourneys, JOURNEYS_OUT_DIR, ROOT } from './support/preview-server.mjs';
 import { type StaticServerHandle, startStaticServer } from './support/static-server.mjs';
 import { readFreshControl } from './support/viewer';
 
-/** The next version of the app: the journeys' build with one line more in its entry. */
+/**
+ * The next version of the app: the journeys' build with one line more in its entry and in its
+ * workers, whose files are then named anew.
+ */
 const NEXT_OUT_DIR = join(ROOT, 'dist-journeys-next');
 const nextVersionMark = {
   name: 'next-version-mark',
   transform(code: string, id: string) {
     return id.endsWith('/src/main.tsx') ? `${code}\nglobalThis.__appVersion = 'next';\n` : undefined;
+  },
+};
+const nextWorkerMark = {
+  name: 'next-worker-mark',
+  transform(code: string, id: string) {
+    return id.endsWith('.worker.ts') ? `${code}\nglobalThis.__workerVersion = 'next';\n` : undefined;
   },
 };
 
@@ -61,7 +71,11 @@ describe('a new version of the app', () => {
   const files: Record<Version, Set<string>> = { first: new Set(), next: new Set() };
 
   beforeAll(async () => {
-    await buildForJourneys({ outDir: NEXT_OUT_DIR, plugins: [nextVersionMark] });
+    await buildForJourneys({
+      outDir: NEXT_OUT_DIR,
+      plugins: [nextVersionMark],
+      workerPlugins: [nextWorkerMark],
+    });
     files.first = filesOf(JOURNEYS_OUT_DIR);
     files.next = filesOf(NEXT_OUT_DIR);
     server = await startStaticServer(JOURNEYS_OUT_DIR);
@@ -114,5 +128,24 @@ describe('a new version of the app', () => {
     await expect.poll(() => workers().includes('installed')).toBe(false);
     await later.goto(server.url('/'));
     await expectWhole(later, 'first');
+  });
+
+  it('crops a picture on a page of the older one, whose crop worker file is gone, with no service worker', async () => {
+    server.serve(JOURNEYS_OUT_DIR);
+    const { page, gestures } = await open(server.url('/'));
+    await expectWhole(page, 'first');
+    await gestures.tap(tile(page, 2));
+    await closeInterstitialIfShown(page, viewerTitle(page, 2));
+    await viewerTitle(page, 2).waitFor({ state: 'visible' });
+    await openCropScreen(page);
+
+    server.serve(NEXT_OUT_DIR);
+    const cropWorkers = [...files.first].filter((file) => /\/crop\.worker-[^/]+\.js$/.test(file));
+    expect(cropWorkers).toHaveLength(1);
+    expect(files.next.has(cropWorkers[0]!)).toBe(false);
+    const asked = page.waitForRequest((request) => request.url().endsWith(cropWorkers[0]!));
+    expect(await cropAndApply(page, 'Home screen')).toBe(APPLIED);
+    await asked;
+    expect(await versionOf(page)).toBe('first');
   });
 });

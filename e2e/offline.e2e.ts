@@ -1,8 +1,13 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { closeInterstitialIfShown, GALLERY_PATH, pictures, tile, viewerTitle } from './support/app';
 import { isLoopback } from './support/chromium.mjs';
+import { APPLIED, cropAndApply, openCropScreen } from './support/crop';
 import { REPORTER_HOST, useJourneys } from './support/journey';
+import { JOURNEYS_OUT_DIR } from './support/preview-server.mjs';
+import { type StaticServerHandle, startStaticServer } from './support/static-server.mjs';
 import { fullPicture } from './support/viewer';
 
 /** Resolves once the app's service worker is installed (shell and thumbnails stored) and controls the page. */
@@ -81,6 +86,92 @@ describe('offline use', () => {
     await expect.poll(() => pictureLoaded(page, 4), { timeout: 20_000 }).toBe(true);
     await expect.poll(stored).toBe(true);
   });
+
+  it('a stored picture that no longer decodes is dropped: "Try again" fetches it anew, and it is stored again', async () => {
+    const { page, gestures } = await open('/', { serviceWorkers: 'allow' });
+    const tapTile = (index: number) => gestures.tap(tile(page, index));
+    await tile(page, 0).waitFor({ state: 'visible' });
+    await offlineReady(page);
+    await openPicture(page, tapTile, 3);
+    const original = `/${pictures[3]!.assetPath}`;
+    const storedSize = () =>
+      page.evaluate(async (url) => (await (await caches.match(url))?.arrayBuffer())?.byteLength, original);
+    await expect.poll(storedSize).toBeGreaterThan(1000);
+    const size = await storedSize();
+
+    // The stored copy is damaged (a disk fault, an interrupted write): a JPEG header and no picture.
+    await page.evaluate(async (url) => {
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        if (!(await cache.match(url))) continue;
+        const damaged = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 1, 2, 3]);
+        await cache.put(url, new Response(damaged, { headers: { 'content-type': 'image/jpeg' } }));
+      }
+    }, original);
+    await page.goBack();
+    await page.reload();
+    await tile(page, 3).waitFor({ state: 'visible' });
+    await tapTile(3);
+    await closeInterstitialIfShown(page, viewerTitle(page, 3));
+    await page.getByText('The picture could not be loaded.').waitFor({ state: 'visible' });
+
+    await page.getByRole('button', { name: 'Try again', exact: true }).first().tap();
+    await expect.poll(() => pictureLoaded(page, 3), { timeout: 20_000 }).toBe(true);
+    await expect.poll(storedSize).toBe(size);
+  });
+
+  /** The app's scripts as the page's loader names them: its entry, and the stages it imports. */
+  const appScripts = () => {
+    const page = readFileSync(join(JOURNEYS_OUT_DIR, 'index.html'), 'utf8');
+    return {
+      entry: /"entry":"([^"]+)"/.exec(page)?.[1],
+      preloads: JSON.parse(/"preloads":(\[[^\]]*\])/.exec(page)?.[1] ?? '[]') as string[],
+    };
+  };
+
+  it.each([
+    ['its entry', () => appScripts().entry],
+    ['a stage the entry imports', () => appScripts().preloads.find((file) => file.includes('/app-start-'))],
+  ])(
+    'a stored script of the app that no longer parses (%s) is replaced: the app starts, and offline after',
+    async (_, pick) => {
+      const { page, context, gestures } = await open('/', {
+        serviceWorkers: 'allow',
+        expectedPageErrors: /^SyntaxError: /,
+        expectedConsoleErrors: /^Failed to load resource: net::ERR_FAILED$/,
+      });
+      const tapTile = (index: number) => gestures.tap(tile(page, index));
+      await tile(page, 0).waitFor({ state: 'visible' });
+      await offlineReady(page);
+      const entry = pick();
+      expect(entry).toMatch(/^\/assets\/.+\.js$/);
+      const whole = readFileSync(join(JOURNEYS_OUT_DIR, entry!), 'utf8').length;
+      const storedLength = () =>
+        page.evaluate(async (url) => (await (await caches.match(url))?.text())?.length, entry!);
+      expect(await storedLength()).toBe(whole);
+
+      // The stored copy is damaged: cut short in the middle.
+      await page.evaluate(async (url) => {
+        for (const name of await caches.keys()) {
+          const cache = await caches.open(name);
+          const stored = await cache.match(url);
+          if (!stored) continue;
+          const text = await stored.text();
+          await cache.put(url, new Response(text.slice(0, text.length / 2), { headers: stored.headers }));
+        }
+      }, entry!);
+      await page.reload();
+      await tile(page, 0).waitFor({ state: 'visible' });
+      await openPicture(page, tapTile, 1);
+      expect(await storedLength()).toBe(whole);
+
+      await page.goBack();
+      await context.setOffline(true);
+      await page.reload();
+      await tile(page, 0).waitFor({ state: 'visible' });
+      await openPicture(page, tapTile, 1);
+    },
+  );
 
   it('stores the thumbnails the first screen has fetched without downloading them a second time', async () => {
     // Every answer that carried a thumbnail's bytes, the worker's included.
@@ -168,5 +259,78 @@ describe('offline use on a 1440 x 900 window', () => {
       .evaluateAll((images) => images.slice(0, 15).map((image) => (image as HTMLImageElement).naturalWidth));
     expect(widths.filter((width) => width !== 300 && width !== 540)).toEqual([]);
     expect(widths).toContain(540);
+  });
+});
+
+describe('offline use of every kind of picture', () => {
+  const open = useJourneys();
+  // The first tile's picture is a .jfif, a type many hosts do not know.
+  const jfif = `/${pictures[0]!.assetPath}`;
+  let untypedHost: StaticServerHandle;
+  beforeAll(async () => {
+    untypedHost = await startStaticServer(JOURNEYS_OUT_DIR, { untyped: ['.jfif'] });
+  });
+  afterAll(() => untypedHost?.close());
+
+  it('the app is served with the type of each picture', async () => {
+    expect(jfif).toMatch(/\.jfif$/);
+    const answer = await fetch(new URL(jfif, inject('baseURL')));
+    expect(answer.headers.get('content-type')).toBe('image/jpeg');
+  });
+
+  it('stores a .jfif picture opened once from a host that sends it without a type, and opens it offline', async () => {
+    const { page, context, gestures } = await open(untypedHost.url('/'), {
+      serviceWorkers: 'allow',
+      expectedConsoleErrors: /^Failed to load resource: net::ERR_FAILED$/,
+    });
+    const answer = await fetch(untypedHost.url(jfif));
+    expect([answer.headers.get('content-type'), answer.headers.get('x-content-type-options')]).toEqual([
+      '',
+      'nosniff',
+    ]);
+    const tapTile = (index: number) => gestures.tap(tile(page, index));
+    await tile(page, 0).waitFor({ state: 'visible' });
+    await offlineReady(page);
+    await openPicture(page, tapTile, 0);
+    await expect
+      .poll(() => page.evaluate(async (url) => (await caches.match(url)) !== undefined, jfif))
+      .toBe(true);
+    await page.goBack();
+    await tile(page, 0).waitFor({ state: 'visible' });
+
+    await context.setOffline(true);
+    await page.reload();
+    await tile(page, 0).waitFor({ state: 'visible' });
+    await openPicture(page, tapTile, 0);
+  });
+});
+
+describe('offline use under a small storage quota', () => {
+  const open = useJourneys();
+
+  it.each([
+    ['12 MB, which would hold the offline cache but leave no room for crops', 12 * 1024 * 1024, true],
+    ['200 KB, which holds not even one crop', 200_000, false],
+  ])('with %s: no offline cache, not even a part of one', async (_, quotaSize, cropsFit) => {
+    const { page, gestures, devLog } = await open('/', {
+      serviceWorkers: 'allow',
+      beforeLoad: async (_page, _context, cdp) => {
+        const { origin } = new URL(inject('baseURL'));
+        await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize });
+      },
+    });
+    await tile(page, 0).waitFor({ state: 'visible' });
+    await expect
+      .poll(() => devLog.some((line) => line.startsWith('Offline use unavailable')), { timeout: 30_000 })
+      .toBe(true);
+    expect(await page.evaluate(() => caches.keys())).toEqual([]);
+
+    if (!cropsFit) return;
+    // The room was left to the crops.
+    await openPicture(page, (index) => gestures.tap(tile(page, index)), 2);
+    await openCropScreen(page);
+    expect(await cropAndApply(page, 'Home screen')).toBe(APPLIED);
+    expect(await page.evaluate(() => caches.keys())).toEqual([]);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
   });
 });

@@ -174,6 +174,50 @@ function loadAppFiles(files, waitMs) {
 }
 
 /**
+ * Runs in the page, before the app's scripts: a stored script of the app that does not parse (a
+ * damaged copy in the offline cache, served first) is dropped, fetched again and stored in its
+ * place, and the page starts again, once per tab. Left alone, it would fail every start. A script
+ * the page runs tells its address; one a stage imports does not (its import just fails), and then
+ * every script the page has fetched is replaced.
+ */
+export function repairStoredScripts(files) {
+  const appScript = (url) => url.origin === location.origin && /^\/assets\/[^/]+\.js$/.test(url.pathname);
+  const replace = async (urls) => {
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const url of urls) {
+        if (!(await cache.delete(url))) continue;
+        const fresh = await fetch(url, { cache: 'no-cache' });
+        if (fresh.ok) await cache.put(url, fresh);
+      }
+    }
+  };
+  const repair = (urls) => {
+    if (typeof caches === 'undefined' || urls.length === 0) return;
+    try {
+      if (sessionStorage.getItem('scripts repaired')) return;
+      sessionStorage.setItem('scripts repaired', '1');
+    } catch {
+      return;
+    }
+    replace(urls)
+      .catch(() => {})
+      .finally(() => location.reload());
+  };
+  addEventListener('error', (event) => {
+    if (!(event.error instanceof SyntaxError) || !event.filename) return;
+    const url = new URL(event.filename, location.href);
+    if (appScript(url)) repair([url.href]);
+  });
+  addEventListener('unhandledrejection', (event) => {
+    if (!(event.reason instanceof SyntaxError)) return;
+    const named = [files.entry, ...files.preloads].map((file) => new URL(file, location.href));
+    const fetched = performance.getEntriesByType('resource').map((entry) => new URL(entry.name));
+    repair([...new Set([...named, ...fetched].filter(appScript).map((url) => url.href))]);
+  });
+}
+
+/**
  * The files of the chunks `entry` imports dynamically, with everything they import and their
  * stylesheets: the entry evaluates the app in stages this way, and each stage is to be fetched
  * with the entry instead of when the stage before it has run.
@@ -226,7 +270,7 @@ export function appAfterFirstScreen(html, stages = { preloads: [], styles: [] })
     preloads: union(preloads, stages.preloads),
     entry,
   }).replace(/</g, '\\u003c');
-  const loader = `(${loadAppFiles.toString()})(${files}, ${APP_FILES_WAIT_MS})`;
+  const loader = `(${repairStoredScripts.toString()})(${files});(${loadAppFiles.toString()})(${files}, ${APP_FILES_WAIT_MS})`;
   return rest.replace('</body>', `<script data-app-loader>${loader}</script>\n</body>`);
 }
 

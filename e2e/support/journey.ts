@@ -62,6 +62,8 @@ export interface OpenOptions {
   pingAnswer?: string;
   /** Console errors that an injected fault makes the browser itself log (a failed resource). */
   expectedConsoleErrors?: RegExp;
+  /** Uncaught errors that an injected fault raises in the page (a damaged script). */
+  expectedPageErrors?: RegExp;
 }
 
 /** Stores the licence answer of an earlier start, so the page opens without the dialog. */
@@ -115,7 +117,10 @@ async function openJourney(
       );
     });
   });
-  page.on('pageerror', (error) => consoleProblems.push(`uncaught: ${error.stack ?? error.message}`));
+  page.on('pageerror', (error) => {
+    if (!options.expectedPageErrors?.test(`${error.name}: ${error.message}`))
+      consoleProblems.push(`uncaught: ${error.stack ?? error.message}`);
+  });
   const journey: Journey = {
     page,
     context,

@@ -10,6 +10,7 @@ export interface PreviewServerHandle {
 export declare function buildForJourneys(options?: {
   outDir?: string;
   plugins?: import('vite').PluginOption[];
+  workerPlugins?: import('vite').PluginOption[];
 }): Promise<void>;
 
 export declare function startPreviewServer(options?: {

@@ -47,9 +47,10 @@ export const JOURNEYS_OUT_DIR = join(ROOT, 'dist-journeys');
 
 /**
  * Builds the journeys' app (a second or two); the pictures must have been generated (`npm run assets`).
- * `outDir` and `plugins` make a variant of it beside the usual one.
+ * `outDir` and `plugins` make a variant of it beside the usual one; `workerPlugins` change its
+ * workers, which are built apart.
  */
-export async function buildForJourneys({ outDir = JOURNEYS_OUT_DIR, plugins = [] } = {}) {
+export async function buildForJourneys({ outDir = JOURNEYS_OUT_DIR, plugins = [], workerPlugins = [] } = {}) {
   if (!existsSync(join(ROOT, 'public', 'downloaded_assets'))) {
     throw new Error('The pictures have not been generated: run `npm run assets` (or `npm run build`) first');
   }
@@ -64,6 +65,7 @@ export async function buildForJourneys({ outDir = JOURNEYS_OUT_DIR, plugins = []
       mode: JOURNEYS_MODE,
       logLevel: 'warn',
       plugins,
+      ...(workerPlugins.length > 0 ? { worker: { plugins: () => workerPlugins } } : {}),
       build: { outDir },
     });
   } finally {

@@ -8,4 +8,12 @@ export interface StaticServerHandle {
   close(): Promise<void>;
 }
 
-export declare function startStaticServer(folder: string): Promise<StaticServerHandle>;
+export interface StaticServerOptions {
+  /** Extensions sent with an empty type under `nosniff`. */
+  untyped?: string[];
+}
+
+export declare function startStaticServer(
+  folder: string,
+  options?: StaticServerOptions,
+): Promise<StaticServerHandle>;

@@ -23,8 +23,10 @@ export const CONTENT_TYPES = {
 /**
  * A built app served as a static host serves it (index.html for addresses that name no file),
  * from a folder that can be swapped for another one: a new version deployed at the same origin.
+ * `untyped` extensions are sent with an empty type under `nosniff`, as by a host that does not
+ * know them.
  */
-export function startStaticServer(folder) {
+export function startStaticServer(folder, { untyped = [] } = {}) {
   let root = resolve(folder);
   const server = createServer((request, response) => {
     const path = decodeURIComponent((request.url ?? '/').split('?')[0] ?? '/');
@@ -32,9 +34,13 @@ export function startStaticServer(folder) {
     if (!file.startsWith(root + sep) || !existsSync(file) || !statSync(file).isFile()) {
       file = join(root, 'index.html');
     }
+    const extension = extname(file);
     response.writeHead(200, {
-      'Content-Type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
+      'Content-Type': untyped.includes(extension)
+        ? ''
+        : (CONTENT_TYPES[extension] ?? 'application/octet-stream'),
       'Cache-Control': 'no-cache',
+      'X-Content-Type-Options': 'nosniff',
     });
     response.end(readFileSync(file));
   });

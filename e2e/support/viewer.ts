@@ -395,14 +395,18 @@ export function privateFiles(page: Page, directory = '/tmp'): Promise<string[]> 
 
 /**
  * Run before the app starts (an init script): every write into the private file system waits
- * 1.5 s, and writes begun and removals done are counted for `fileSystemCount`.
+ * 1.5 s, and writes begun and removals done are counted for `fileSystemCount`. The file the app
+ * grows for a moment to try the storage's room (before it asks for an offline cache) is not one of
+ * its files, and is left out.
  */
 export function slowFileWrites(): void {
+  const probe = '.storage-room-probe';
   const seen = window as unknown as { __writesStarted: number; __removals: number };
   seen.__writesStarted = 0;
   seen.__removals = 0;
   const write = FileSystemFileHandle.prototype.createWritable;
   FileSystemFileHandle.prototype.createWritable = async function (this: FileSystemFileHandle, ...args) {
+    if (this.name === probe) return write.apply(this, args);
     seen.__writesStarted++;
     await new Promise((done) => setTimeout(done, 1500));
     return write.apply(this, args);
@@ -413,7 +417,7 @@ export function slowFileWrites(): void {
     ...args
   ) {
     await remove.apply(this, args);
-    seen.__removals++;
+    if (args[0] !== probe) seen.__removals++;
   };
 }
 

@@ -72,4 +72,18 @@ describe('the Content-Security-Policy of the build', () => {
       'X-Content-Type-Options': 'nosniff',
     });
   });
+
+  it.each([
+    ['/', undefined],
+    ['/downloaded_assets/gallery/file_1.jfif', 'image/jpeg'],
+    ['/downloaded_assets/gallery/FILE_2.JPG', 'image/jpeg'],
+    ['/downloaded_assets/gallery/file_3.png', 'image/png'],
+    ['/thumbnails/gallery/file_1.300w.webp', 'image/webp'],
+    ['/assets/index-abc.js', undefined],
+    ['/about.jfif/index.html', undefined],
+  ])('names the type of %s in the headers file, beside the policy', (path, type) => {
+    const headers = parseHeadersFile(headersFile(formatPolicy(policyDirectives(base, []))), path);
+    expect(headers['Content-Type']).toBe(type);
+    expect(headers['X-Content-Type-Options']).toBe('nosniff');
+  });
 });

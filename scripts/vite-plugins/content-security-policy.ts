@@ -1,10 +1,11 @@
 // Build step: a Content-Security-Policy for the built pages, as a meta tag in each page and as a
-// headers file for static hosts that read one (`_headers`).
+// headers file for static hosts that read one (`_headers`), which also names the pictures' types.
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
 import type { AccountSettings } from '../../src/builder/account-settings';
+import { pictureTypesByExtension } from '../../src/platform/media-type.ts';
 
 export type Directives = Record<string, readonly string[]>;
 
@@ -78,30 +79,59 @@ export function withPolicyMeta(html: string, policy: string): string {
   return `${html.slice(0, at)}\n    ${meta}${html.slice(at)}`;
 }
 
-/** Headers that a meta tag cannot carry; `frame-ancestors` is ignored (with a warning) in a meta tag. */
+/**
+ * Headers that a meta tag cannot carry; `frame-ancestors` is ignored (with a warning) in a meta tag.
+ * Each picture extension gets its type: a host that does not know one (`.jfif`) would send none,
+ * and under `nosniff` such a file is no picture to a service worker or a strict client.
+ */
 export function headersFile(policy: string): string {
   return [
     '/*',
     `  Content-Security-Policy: ${policy}; frame-ancestors 'none'`,
     '  X-Content-Type-Options: nosniff',
+    ...Object.entries(pictureTypesByExtension).flatMap(([extension, type]) => [
+      `/*.${extension}`,
+      `  Content-Type: ${type}`,
+    ]),
     '',
   ].join('\n');
 }
 
-/** Reads the `/*` block of a headers file, as a static host would apply it. */
-export function parseHeadersFile(text: string): Record<string, string> {
-  const headers: Record<string, string> = {};
-  let inBlock = false;
+export interface HeaderRule {
+  /** Which paths the block covers: a path where `*` matches any run of characters. */
+  readonly covers: RegExp;
+  readonly headers: Readonly<Record<string, string>>;
+}
+
+/** The blocks of a headers file, in order. */
+export function headerRules(text: string): HeaderRule[] {
+  const rules: { covers: RegExp; headers: Record<string, string> }[] = [];
   for (const line of text.split('\n')) {
     if (!line.trim()) continue;
     if (!/^\s/.test(line)) {
-      inBlock = line.trim() === '/*';
+      const source = line
+        .trim()
+        .split('*')
+        .map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))
+        .join('.*');
+      rules.push({ covers: new RegExp(`^${source}$`, 'i'), headers: {} });
       continue;
     }
     const colon = line.indexOf(':');
-    if (inBlock && colon > 0) headers[line.slice(0, colon).trim()] = line.slice(colon + 1).trim();
+    const rule = rules.at(-1);
+    if (rule && colon > 0) rule.headers[line.slice(0, colon).trim()] = line.slice(colon + 1).trim();
   }
-  return headers;
+  return rules;
+}
+
+/** The headers a static host applies to `path`: those of every block that covers it. */
+export function headersFor(rules: readonly HeaderRule[], path: string): Record<string, string> {
+  return Object.assign({}, ...rules.filter((rule) => rule.covers.test(path)).map((rule) => rule.headers));
+}
+
+/** Reads the headers a static host would apply to `path` (by default, those of every answer). */
+export function parseHeadersFile(text: string, path = '/'): Record<string, string> {
+  return headersFor(headerRules(text), path);
 }
 
 /**
@@ -140,14 +170,16 @@ export function contentSecurityPolicy(readSettings: () => AccountSettings): Plug
       },
     },
     configurePreviewServer(server) {
-      let headers: Record<string, string> = {};
+      let rules: HeaderRule[] = [];
       try {
-        headers = parseHeadersFile(readFileSync(join(outDir, '_headers'), 'utf8'));
+        rules = headerRules(readFileSync(join(outDir, '_headers'), 'utf8'));
       } catch {
         // A build without the file (an older one) is served as before.
       }
-      server.middlewares.use((_request, response, next) => {
-        for (const [name, value] of Object.entries(headers)) response.setHeader(name, value);
+      server.middlewares.use((request, response, next) => {
+        const path = (request.url ?? '/').split('?')[0] ?? '/';
+        // Set before the file server answers, which keeps a type set here.
+        for (const [name, value] of Object.entries(headersFor(rules, path))) response.setHeader(name, value);
         next();
       });
     },

@@ -117,6 +117,41 @@ describe('ImageThumbnail', () => {
     expect(screen.getByRole('img', { name: 'Picture could not be loaded' })).toBeTruthy();
   });
 
+  it('fetches a thumbnail that does not decode once more, its stored copy replaced first', async () => {
+    let made = 0;
+    const fetch = vi.fn<typeof globalThis.fetch>(
+      async () => new Response(new Uint8Array(8), { headers: { 'content-type': 'image/webp' } }),
+    );
+    const refreshStored = vi.fn(async (_url: string) => {});
+    const loader = new ImageLoader({
+      maxEntries: 10,
+      fetch,
+      decode: false,
+      createObjectUrl: () => `blob:thumbnail-${++made}`,
+      revokeObjectUrl: () => {},
+      refreshStored,
+    });
+    renderThumbnail(loader, { strict: true });
+    const shown = () => document.querySelector('img[elementtiming="tile"]');
+    const first = await waitFor(() => shown() ?? Promise.reject(new Error('no picture yet')));
+    const requests = fetch.mock.calls.length;
+    const firstSrc = first.getAttribute('src');
+    fireEvent.error(first);
+    await waitFor(() => {
+      const src = shown()?.getAttribute('src');
+      expect(src).toMatch(/^blob:/);
+      expect(src).not.toBe(firstSrc);
+    });
+    expect(refreshStored.mock.calls).toEqual([[fetch.mock.calls[0]![0]]]);
+    expect(fetch.mock.calls.length).toBe(requests + 1);
+
+    // The fresh copy does not decode either: the error stays, with no more requests.
+    fireEvent.error(shown()!);
+    expect(await screen.findByRole('img', { name: 'Picture could not be loaded' })).toBeTruthy();
+    expect(fetch.mock.calls.length).toBe(requests + 1);
+    expect(refreshStored).toHaveBeenCalledTimes(1);
+  });
+
   describe('in a grid', () => {
     const assets = createFetchAssetBundle('/');
     const [photo] = makePhotos(1);

@@ -44,7 +44,14 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
   const [failed, setFailed] = useState(false);
   // A tile that failed offline loads again when the connection is back.
   const attempt = useReconnectRetry(failed, platform().networkStatus);
-  const result = useLoadedImage(loader, thumbnailUrl, deferral, attempt);
+  // A thumbnail whose bytes did not decode is fetched once more, its stored copy replaced first.
+  const [refetched, setRefetched] = useState<string | undefined>();
+  const result = useLoadedImage(
+    loader,
+    thumbnailUrl,
+    deferral,
+    attempt + (refetched === thumbnailUrl ? 1 : 0),
+  );
   const failedNow = result.status === 'error';
   if (failedNow !== failed) setFailed(failedNow);
   // The loader may hand over bytes it has not decoded: the image finds out whether they decode.
@@ -58,15 +65,14 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
   let body: ReactNode;
   if (shown && shown.url !== undecodable) {
     const { url } = shown;
+    const key = result.status === 'loaded' ? thumbnailUrl : standIn;
+    const onUndecodable = () => {
+      setUndecodable(url);
+      if (key === undefined || refetched === key) return;
+      void loader.discard(key).then(() => setRefetched(key));
+    };
     body = (
-      <img
-        src={url}
-        alt=""
-        draggable={false}
-        decoding="async"
-        onError={() => setUndecodable(url)}
-        {...tileTiming}
-      />
+      <img src={url} alt="" draggable={false} decoding="async" onError={onUndecodable} {...tileTiming} />
     );
   } else if (result.status === 'loading') {
     body = (

@@ -1,4 +1,5 @@
-const byExtension: Readonly<Record<string, string>> = {
+/** The picture types, by file extension. */
+export const pictureTypesByExtension: Readonly<Record<string, string>> = {
   jpg: 'image/jpeg',
   jpeg: 'image/jpeg',
   jfif: 'image/jpeg',
@@ -16,7 +17,7 @@ export function mediaTypeForPath(path: string): string {
   const name = path.slice(path.lastIndexOf('/') + 1);
   const dot = name.lastIndexOf('.');
   if (dot < 0) return 'application/octet-stream';
-  return byExtension[name.slice(dot + 1).toLowerCase()] ?? 'application/octet-stream';
+  return pictureTypesByExtension[name.slice(dot + 1).toLowerCase()] ?? 'application/octet-stream';
 }
 
 export function fileNameOfPath(path: string): string {

@@ -1,17 +1,23 @@
-import { describe, expect, it } from 'vitest';
-import { CropFailure, WorkerCropEngine } from './crop-engine';
+import { describe, expect, it, vi } from 'vitest';
+import { type CropEngine, CropFailure, FallbackCropEngine, WorkerCropEngine } from './crop-engine';
 import type { CropJob, CropOutcome } from './crop-protocol';
+import { WorkerUnavailable } from './worker-jobs';
 
 /** Stands in for the module worker: it answers each job as the test says. */
 class FakeWorker {
   readonly jobs: { job: CropJob; transfer: Transferable[] }[] = [];
-  onmessage: ((event: MessageEvent<CropOutcome>) => void) | null = null;
+  onmessage: ((event: MessageEvent<CropOutcome | { ready: true }>) => void) | null = null;
   onerror: ((event: ErrorEvent) => void) | null = null;
   onmessageerror: (() => void) | null = null;
   terminated = false;
 
   postMessage(job: CropJob, transfer: Transferable[]) {
     this.jobs.push({ job, transfer });
+  }
+
+  /** Its file has loaded, as the real worker first says. */
+  ready() {
+    this.onmessage?.({ data: { ready: true } } as MessageEvent<{ ready: true }>);
   }
 
   answer(outcome: CropOutcome) {
@@ -88,11 +94,80 @@ describe('WorkerCropEngine', () => {
     it('rejects the running crops when the worker dies and starts a new one next time', async () => {
       const { engine, workers } = setUp();
       const cropped = engine.crop(new Uint8Array([1]), rect);
+      workers[0]!.ready();
       workers[0]!.die('Uncaught RangeError: out of memory');
       await expect(cropped).rejects.toBeInstanceOf(CropFailure);
       expect(workers[0]!.terminated).toBe(true);
       void engine.crop(new Uint8Array([1]), rect).catch(() => undefined);
       expect(workers).toHaveLength(2);
     });
+
+    it('tells a worker whose file never loaded from one that failed', async () => {
+      const { engine, workers } = setUp();
+      const cropped = engine.crop(new Uint8Array([1]), rect);
+      workers[0]!.die('');
+      await expect(cropped).rejects.toBeInstanceOf(WorkerUnavailable);
+    });
+  });
+});
+
+describe('FallbackCropEngine', () => {
+  const png = new Uint8Array([0x89, 0x50]);
+
+  function setUpFallback() {
+    const { engine: worker, workers } = setUp();
+    const onPage = { crop: vi.fn<CropEngine['crop']>(async () => new Uint8Array([7])) };
+    const pageEngines = vi.fn(() => onPage);
+    return { engine: new FallbackCropEngine(worker, pageEngines), workers, onPage, pageEngines };
+  }
+
+  /** How the worker of each case ends the first crop. */
+  type Ending = (worker: FakeWorker, id: number) => void;
+  const answered: Ending = (worker, id) => {
+    worker.ready();
+    worker.answer({ id, png: png.slice().buffer });
+  };
+
+  it.each<[string, Ending, 'worker' | 'page' | 'failure']>([
+    ['the worker loads and crops', answered, 'worker'],
+    [
+      'the worker loads and cannot decode the picture',
+      (worker, id) => {
+        worker.ready();
+        worker.answer({ id, error: 'InvalidStateError: The source image could not be decoded.' });
+      },
+      'failure',
+    ],
+    [
+      'the worker loads and then dies',
+      (worker) => {
+        worker.ready();
+        worker.die('Uncaught RangeError: out of memory');
+      },
+      'failure',
+    ],
+    ['the worker file cannot be loaded', (worker) => worker.die(''), 'page'],
+  ])('when %s, the crop comes from: %s', async (_, ending, from) => {
+    const { engine, workers, onPage } = setUpFallback();
+    const bytes = new Uint8Array([1, 2, 3]);
+    const cropped = engine.crop(bytes, rect, { width: 150, height: 300 });
+    ending(workers[0]!, workers[0]!.jobs[0]!.job.id);
+    if (from === 'failure') await expect(cropped).rejects.toBeInstanceOf(CropFailure);
+    else expect(await cropped).toEqual(from === 'worker' ? png : new Uint8Array([7]));
+    // Only a worker that cannot load hands the crop to the page, with the caller's own bytes.
+    expect(onPage.crop.mock.calls).toEqual(
+      from === 'page' ? [[new Uint8Array([1, 2, 3]), rect, { width: 150, height: 300 }]] : [],
+    );
+  });
+
+  it('crops on the page from then on, without asking for the worker file again', async () => {
+    const { engine, workers, onPage, pageEngines } = setUpFallback();
+    const first = engine.crop(new Uint8Array([1]), rect);
+    workers[0]!.die('');
+    await first;
+    await engine.crop(new Uint8Array([2]), rect);
+    expect(workers).toHaveLength(1);
+    expect(onPage.crop).toHaveBeenCalledTimes(2);
+    expect(pageEngines).toHaveBeenCalledTimes(1);
   });
 });

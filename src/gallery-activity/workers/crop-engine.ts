@@ -1,7 +1,8 @@
 import type { PixelRect } from '../geometry/crop-geometry';
 import type { Size } from '../geometry/zoom-levels';
+import { cropToPng } from './crop-pixels';
 import type { CropJob } from './crop-protocol';
-import { canWorkOffThread, WorkerJobs } from './worker-jobs';
+import { canWorkOffThread, WorkerJobs, WorkerUnavailable } from './worker-jobs';
 
 /**
  * Cuts a rectangle of whole pixels out of an encoded picture and encodes it as PNG, at `output`
@@ -69,8 +70,47 @@ export class MainThreadCropEngine implements CropEngine {
   }
 }
 
+/** Crops on the page with the same asynchronous steps as the worker: decode, draw, encode. */
+export class PageCropEngine implements CropEngine {
+  async crop(bytes: Uint8Array, rect: PixelRect, output: Size = rect): Promise<Uint8Array> {
+    try {
+      return new Uint8Array(await cropToPng(bytes as Uint8Array<ArrayBuffer>, rect, output));
+    } catch (error) {
+      throw new CropFailure(error instanceof Error ? `${error.name}: ${error.message}` : String(error));
+    }
+  }
+}
+
+/**
+ * Crops in the worker; once its file cannot be loaded, on the page from then on. A page that
+ * started before a new version was deployed asks for a worker file that is no longer there (with
+ * no service worker keeping the old one), and its crops must still work.
+ */
+export class FallbackCropEngine implements CropEngine {
+  #onPage: CropEngine | undefined;
+
+  constructor(
+    private readonly worker: WorkerCropEngine = new WorkerCropEngine(),
+    private readonly pageEngine: () => CropEngine = () => new PageCropEngine(),
+  ) {}
+
+  async crop(bytes: Uint8Array, rect: PixelRect, output: Size = rect): Promise<Uint8Array> {
+    if (!this.#onPage) {
+      try {
+        return await this.worker.crop(bytes, rect, output);
+      } catch (error) {
+        // A crop that failed in a worker that did load fails: the page would fail it too.
+        if (!(error instanceof WorkerUnavailable)) throw error;
+        this.worker.dispose();
+        this.#onPage ??= this.pageEngine();
+      }
+    }
+    return this.#onPage.crop(bytes, rect, output);
+  }
+}
+
 export function createCropEngine(): CropEngine {
-  return canWorkOffThread() ? new WorkerCropEngine() : new MainThreadCropEngine();
+  return canWorkOffThread() ? new FallbackCropEngine() : new MainThreadCropEngine();
 }
 
 let shared: CropEngine | undefined;

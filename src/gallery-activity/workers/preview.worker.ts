@@ -1,5 +1,5 @@
 import type { PreviewJob, PreviewResult } from './preview-protocol';
-import { answerJob } from './worker-jobs';
+import { announceReady, answerJob } from './worker-jobs';
 
 async function isJpeg(source: Blob): Promise<boolean> {
   const head = new Uint8Array(await source.slice(0, 3).arrayBuffer());
@@ -30,3 +30,5 @@ self.onmessage = (event: MessageEvent<PreviewJob>) => {
   const job = event.data;
   void answerJob(job.id, async () => ({ result: await preview(job) }));
 };
+
+announceReady();

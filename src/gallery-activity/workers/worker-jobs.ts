@@ -2,9 +2,20 @@
 export type JobOutcome<Result> =
   ({ readonly id: number } & Result) | { readonly id: number; readonly error: string };
 
+/** What a worker says first, once its file has loaded and it listens for jobs. */
+type ReadyMessage = { readonly ready: true };
+
 /** Rejects a job: the worker's reason, or the worker itself failed. */
 export class JobFailure extends Error {
   override name = 'JobFailure';
+}
+
+/**
+ * Rejects a job whose worker never started: its file could not be loaded (a new version of the
+ * app has replaced it, or the connection is gone), so no job of this page will run in it.
+ */
+export class WorkerUnavailable extends Error {
+  override name = 'WorkerUnavailable';
 }
 
 type Pending<Result> = { resolve: (result: Result) => void; reject: (error: Error) => void };
@@ -50,8 +61,13 @@ export class WorkerJobs<Job extends { readonly id: number }, Result extends obje
   #ensureWorker(): Worker {
     if (this.#worker) return this.#worker;
     const worker = this.startWorker();
-    worker.onmessage = (event: MessageEvent<JobOutcome<Result>>) => {
+    let loaded = false;
+    worker.onmessage = (event: MessageEvent<JobOutcome<Result> | ReadyMessage>) => {
       const outcome = event.data;
+      if ('ready' in outcome) {
+        loaded = true;
+        return;
+      }
       const pending = this.#pending.get(outcome.id);
       if (!pending) return;
       this.#pending.delete(outcome.id);
@@ -62,18 +78,24 @@ export class WorkerJobs<Job extends { readonly id: number }, Result extends obje
       event.preventDefault?.();
       worker.terminate();
       if (this.#worker === worker) this.#worker = undefined;
-      this.#failAll(event.message || `The ${this.name} worker failed`);
+      if (!loaded) this.#failAll(`The ${this.name} worker could not be loaded`, WorkerUnavailable);
+      else this.#failAll(event.message || `The ${this.name} worker failed`);
     };
     worker.onmessageerror = () => this.#failAll(`The ${this.name} result could not be read`);
     this.#worker = worker;
     return worker;
   }
 
-  #failAll(message: string): void {
+  #failAll(message: string, as?: new (message: string) => Error): void {
     const pending = [...this.#pending.values()];
     this.#pending.clear();
-    for (const { reject } of pending) reject(this.failure(message));
+    for (const { reject } of pending) reject(as ? new as(message) : this.failure(message));
   }
+}
+
+/** Tells the page, from inside a worker, that its file has loaded: later failures are the jobs'. */
+export function announceReady(): void {
+  self.postMessage({ ready: true } satisfies ReadyMessage);
 }
 
 /** Posts a job's outcome back from inside a worker: its result (transferring `transfer`) or its failure. */

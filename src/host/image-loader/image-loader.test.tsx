@@ -219,6 +219,44 @@ describe('ImageLoader', () => {
     });
   });
 
+  describe('a picture whose bytes did not decode', () => {
+    it('is fetched again on the next load, its stored copy replaced first', async () => {
+      const refreshStored = vi.fn(async (_url: string) => {});
+      const { loader, requests, revoked } = setUp({ '/a.jpg': bytes(3) }, { decode: false, refreshStored });
+      const broken = await loader.load('/a.jpg');
+      await loader.discard('/a.jpg');
+      expect(refreshStored).toHaveBeenCalledWith('/a.jpg');
+      expect(revoked).toEqual([broken.url]);
+      const again = await loader.load('/a.jpg');
+      expect(again.url).not.toBe(broken.url);
+      expect(requests.map((request) => request.url)).toEqual(['/a.jpg', '/a.jpg']);
+    });
+
+    it('keeps a held one until its holders release it, and their releases do not reach the new one', async () => {
+      const others = Array.from({ length: 12 }, (_, index) => `/other-${index}.jpg`);
+      const { loader, revoked } = setUp(
+        { '/a.jpg': bytes(3), ...Object.fromEntries(others.map((url) => [url, bytes(1)])) },
+        { decode: false, refreshStored: async () => {} },
+      );
+      const broken = await loader.loadAndAcquire('/a.jpg');
+      await loader.discard('/a.jpg');
+      expect(revoked).toEqual([]);
+      const fresh = await loader.loadAndAcquire('/a.jpg');
+      loader.release('/a.jpg');
+      expect(revoked).toEqual([broken.url]);
+      // The new image is still held by its own holder: a flood of other entries cannot evict it.
+      for (const url of others) await loader.load(url);
+      expect(loader.peek('/a.jpg')).toBe(fresh);
+    });
+
+    it('still has its stored copy replaced when no longer in memory', async () => {
+      const refreshStored = vi.fn(async (_url: string) => {});
+      const { loader } = setUp({}, { refreshStored });
+      await loader.discard('/gone.jpg');
+      expect(refreshStored).toHaveBeenCalledWith('/gone.jpg');
+    });
+  });
+
   describe('sharing', () => {
     it('serves concurrent loads of one URL from one request, with progress for each', async () => {
       const body = controlledBody();

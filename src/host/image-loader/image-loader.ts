@@ -1,5 +1,6 @@
 import type { PixelSize } from '../image-header-size';
 import { fetchImageBody, messageOf, sizeFromFirstBytes } from './fetch-image-body';
+import { refreshStoredCopy } from './stored-copy';
 
 /** A fetched picture, displayable through its object URL; its size is known when it was decoded. */
 export interface LoadedImage {
@@ -38,6 +39,8 @@ export interface ImageLoaderOptions {
   decode?: Decode | false;
   createObjectUrl?: (blob: Blob) => string;
   revokeObjectUrl?: (objectUrl: string) => void;
+  /** Replaces the stored copy of a picture that did not decode (see `discard`). */
+  refreshStored?: (url: string) => Promise<void>;
 }
 
 interface Entry {
@@ -94,8 +97,11 @@ export class ImageLoader {
   private readonly decode: Decode | false;
   private readonly createObjectUrl: (blob: Blob) => string;
   private readonly revokeObjectUrl: (objectUrl: string) => void;
+  private readonly refreshStored: (url: string) => Promise<void>;
   /** In least-recently-used order. */
   private readonly entries = new Map<string, Entry>();
+  /** Discarded entries still held, oldest first: releases go to them before a newer entry. */
+  private readonly discarded = new Map<string, Entry[]>();
   private readonly flights = new Map<string, Flight>();
   private requesting = 0;
   private readonly queue: (() => void)[] = [];
@@ -109,6 +115,7 @@ export class ImageLoader {
     this.decode = options.decode ?? decodeWithImageElement;
     this.createObjectUrl = options.createObjectUrl ?? ((blob) => URL.createObjectURL(blob));
     this.revokeObjectUrl = options.revokeObjectUrl ?? ((objectUrl) => URL.revokeObjectURL(objectUrl));
+    this.refreshStored = options.refreshStored ?? ((url) => refreshStoredCopy(url, this.fetchFn));
   }
 
   /** For a screen shown again after `close` (StrictMode mounts twice). */
@@ -174,7 +181,32 @@ export class ImageLoader {
     return entry?.image;
   }
 
+  /**
+   * Drops the image of `url`, whose bytes did not decode, so that the next load fetches it again,
+   * and has its stored copy replaced: it may be the broken one. Its object URL goes once it is no
+   * longer held. Resolves once the stored copy has been replaced (or could not be).
+   */
+  discard(url: string): Promise<void> {
+    const entry = this.entries.get(url);
+    if (entry?.owned) {
+      this.entries.delete(url);
+      if (entry.holders > 0) this.discarded.set(url, [...(this.discarded.get(url) ?? []), entry]);
+      else this.revokeObjectUrl(entry.image.url);
+    }
+    return this.refreshStored(url).catch(() => {});
+  }
+
   release(url: string): void {
+    const stale = this.discarded.get(url);
+    if (stale) {
+      const entry = stale[0]!;
+      entry.holders--;
+      if (entry.holders > 0) return;
+      stale.shift();
+      if (stale.length === 0) this.discarded.delete(url);
+      this.revokeObjectUrl(entry.image.url);
+      return;
+    }
     const entry = this.entries.get(url);
     if (!entry || entry.holders === 0) return;
     entry.holders--;

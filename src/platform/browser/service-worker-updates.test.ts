@@ -26,6 +26,7 @@ function started(workbox: ReturnType<typeof fakeWorkbox>['workbox'], whenIdle = 
     createWorkbox: async () => workbox as never,
     reload,
     supported: true,
+    hasRoom: async () => true,
   });
   updates.start();
   return { updates, reload };
@@ -46,20 +47,36 @@ describe('ServiceWorkerUpdates', () => {
   });
 
   it.each([
-    ['to register', () => Promise.reject(new DOMException('quota', 'QuotaExceededError')), undefined],
-    ['to install', undefined, 'redundant'],
-  ])('only tells of a refusal %s, and offers nothing', async (_, register, event) => {
+    ['to register', () => Promise.reject(new DOMException('quota', 'QuotaExceededError')), undefined, false],
+    ['to install', undefined, 'redundant', true],
+  ])('only tells of a refusal %s, and offers nothing', async (_, register, event, dropped) => {
     const { workbox, raise } = fakeWorkbox(register);
     const refused = vi.fn();
+    const dropFailedInstall = vi.fn(async () => {});
     const updates = new ServiceWorkerUpdates({
       createWorkbox: async () => workbox as never,
       supported: true,
+      hasRoom: async () => true,
+      dropFailedInstall,
     });
     updates.start(refused);
     await settle();
     if (event) raise(event);
     expect(refused).toHaveBeenCalledTimes(1);
     expect(updates.updateReady).toBe(false);
+    // What a failed install had stored is dropped.
+    expect(dropFailedInstall).toHaveBeenCalledTimes(dropped ? 1 : 0);
+  });
+
+  it('does not ask for the offline cache where the storage cannot hold it beside the crops', async () => {
+    const { workbox } = fakeWorkbox();
+    const createWorkbox = vi.fn(async () => workbox as never);
+    const refused = vi.fn();
+    new ServiceWorkerUpdates({ createWorkbox, supported: true, hasRoom: async () => false }).start(refused);
+    await settle();
+    expect(createWorkbox).not.toHaveBeenCalled();
+    expect(workbox.register).not.toHaveBeenCalled();
+    expect(refused).toHaveBeenCalledTimes(1);
   });
 
   it('switches to a waiting version only when asked, and reloads once it controls the page', async () => {

@@ -1,5 +1,6 @@
 import type { Workbox } from 'workbox-window';
 import type { AppUpdates } from '../ports/app-updates';
+import { dropFailedInstall, roomForOfflineCache } from './offline-storage';
 
 type WorkboxLike = Pick<Workbox, 'addEventListener' | 'register' | 'messageSkipWaiting'>;
 
@@ -14,6 +15,10 @@ export interface ServiceWorkerUpdatesOptions {
   createWorkbox?: (scriptUrl: string) => Promise<WorkboxLike>;
   reload?: () => void;
   supported?: boolean;
+  /** Whether the storage can hold the offline cache and still leave room for the crops. */
+  hasRoom?: () => Promise<boolean>;
+  /** Drops what an install that failed had stored. */
+  dropFailedInstall?: () => Promise<void>;
 }
 
 /**
@@ -40,17 +45,24 @@ export class ServiceWorkerUpdates implements AppUpdates {
       whenIdle = async () => {},
       createWorkbox = async (url) => new (await import('workbox-window')).Workbox(url),
       supported = typeof navigator !== 'undefined' && 'serviceWorker' in navigator,
+      hasRoom = () => roomForOfflineCache(),
+      dropFailedInstall: dropLeftovers = () => dropFailedInstall(),
     } = this.options;
     if (!supported) return;
     void whenIdle()
-      .then(() => createWorkbox(scriptUrl))
+      .then(hasRoom)
+      .then(async (room) => {
+        if (!room) throw new Error('The storage cannot hold the offline cache and leave room for crops');
+        return createWorkbox(scriptUrl);
+      })
       .then((workbox) => {
         this.workbox = workbox;
         workbox.addEventListener('waiting', () => this.markReady('waiting'));
         // A worker that could not store its files is dropped by the browser.
-        workbox.addEventListener('redundant', () =>
-          onRefused(new Error('The service worker was not installed')),
-        );
+        workbox.addEventListener('redundant', () => {
+          onRefused(new Error('The service worker was not installed'));
+          void dropLeftovers().catch(() => {});
+        });
         // Another page of the app switched to the new version: this one follows when asked.
         workbox.addEventListener('controlling', (event) => {
           if (this.applying) this.reload();

@@ -118,7 +118,11 @@ export class PagerPageLoads {
           const show = (url: string) => {
             image.alt = (content.data.alt as string | undefined) ?? '';
             image.onload = () => content.onLoaded();
-            image.onerror = () => content.onError();
+            image.onerror = () => {
+              // Bytes that do not decode are not kept: "Try again" fetches them anew.
+              void loader.discard(src);
+              content.onError();
+            };
             image.src = url;
           };
           const natural = knownImageSize(src);
