@@ -3,6 +3,9 @@ import { simulatedDialog } from './simulated-dialog';
 
 const label = 'Simulated share sheet';
 
+/** A press outside the sheet this soon after it came up is the rest of the taps that opened it. */
+const outsideTapGuardMs = 300;
+
 /**
  * The phone's share sheet as a modal bottom sheet offering the shared files as downloads. It
  * takes the focus and keeps it (and every key) to itself until it closes: by its "Close" button,
@@ -104,7 +107,14 @@ export class ShareOfferSheet implements ShareOffer {
       };
       this.#close = finish;
       close.addEventListener('click', finish);
-      backdrop.addEventListener('click', finish);
+      const shownAt = performance.now();
+      let pressedAt = Number.NEGATIVE_INFINITY;
+      backdrop.addEventListener('pointerdown', () => {
+        pressedAt = performance.now();
+      });
+      backdrop.addEventListener('click', () => {
+        if (pressedAt - shownAt >= outsideTapGuardMs) finish();
+      });
       signal?.addEventListener('abort', finish, { once: true });
       sheet.addEventListener('keydown', (event) => {
         // The app under the sheet sees none of its keys: not Escape as its back action, not the

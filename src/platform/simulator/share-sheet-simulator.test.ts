@@ -84,6 +84,12 @@ describe('ShareOfferSheet', () => {
     document.body.innerHTML = '';
   });
 
+  function tapOutside() {
+    const backdrop = document.querySelector<HTMLElement>('[data-simulator="share-sheet-backdrop"]')!;
+    backdrop.dispatchEvent(new Event('pointerdown'));
+    backdrop.click();
+  }
+
   function offerOne(signal?: AbortSignal) {
     URL.createObjectURL = vi.fn(() => 'blob:shared');
     URL.revokeObjectURL = vi.fn();
@@ -127,7 +133,11 @@ describe('ShareOfferSheet', () => {
     { how: 'Close', close: (parts: ReturnType<typeof offerOne>) => parts.close.click() },
     {
       how: 'a tap outside it',
-      close: () => document.querySelector<HTMLElement>('[data-simulator="share-sheet-backdrop"]')!.click(),
+      close: () => {
+        const later = performance.now() + 1000;
+        vi.spyOn(performance, 'now').mockReturnValue(later);
+        tapOutside();
+      },
     },
     {
       how: 'Escape, which the page under it never sees',
@@ -149,6 +159,12 @@ describe('ShareOfferSheet', () => {
     } finally {
       document.removeEventListener('keydown', pageKeys);
     }
+  });
+
+  it('stays up for the rest of the taps that opened it, pressed outside as it came up', () => {
+    offerOne();
+    tapOutside();
+    expect(sheetOnScreen()).not.toBeNull();
   });
 
   it('closes when the share is called off', async () => {
