@@ -30,7 +30,7 @@ async function crop(job: CropJob): Promise<ArrayBuffer> {
 
 self.onmessage = (event: MessageEvent<CropJob>) => {
   const job = event.data;
-  void answerJob(job.id, async () => {
+  void answerJob(self, job.id, async () => {
     const png = await crop(job);
     return { result: { png }, transfer: [png] };
   });
