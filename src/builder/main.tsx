@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { ecommerceApiConfigProvider } from '../builder-base/ecommerce-utilities/ecommerce-api-config';
 import { sweepTemporaryDirectory } from '../builder-base/helpers/temporary-files';
 import type { AppModel } from '../builder-base/models/app-model';
 import { initializeAds as defaultInitializeAds } from '../builder-base/services/ads/initialize-ads';
@@ -9,7 +10,6 @@ import {
 } from '../builder-base/services/appointments/appointment-repository';
 import { Analytics } from '../builder-base/services/firebase/analytics';
 import { NavigationController } from '../builder-base/services/navigation-controller';
-import { ecommerceApiConfigProvider } from '../ecommerce-utilities/ecommerce-api-config';
 import { setDebugPrint } from '../host/debug-print';
 import { developerLog } from '../host/developer-log';
 import { overrideWith, SharedScope } from '../host/shared-scope';

@@ -3,6 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useState } from 'react';
 import { cssColor } from '../builder-base/models/app-theme';
 import { useActivityTheme } from '../builder-base/widgets/activity-theme';
+import { useDevicePixelRatio } from '../host/device-pixel-ratio';
 import { useImageLoader } from '../host/image-loader/image-loader-context';
 import { useLoadDeferral } from '../host/image-loader/load-deferral';
 import { useLoadedImage } from '../host/image-loader/use-loaded-image';
@@ -10,7 +11,7 @@ import { thumbnailUrlFor, widestLoadedThumbnail } from '../host/thumbnail-widths
 import { platform } from '../platform/platform';
 import type { Photo } from './photo';
 import { TileProgress } from './tile-progress';
-import { useDevicePixelRatio, useTileWidth } from './tile-width';
+import { useTileWidth } from './tile-width';
 import { useReconnectRetry } from './use-reconnect-retry';
 import './grid-tile.css';
 

@@ -1,7 +1,10 @@
 import { render, screen } from '@testing-library/react';
 import { atom, useAtomValue } from 'jotai';
 import { describe, expect, it } from 'vitest';
-import { EcommerceApiConfig, ecommerceApiConfigProvider } from '../ecommerce-utilities/ecommerce-api-config';
+import {
+  EcommerceApiConfig,
+  ecommerceApiConfigProvider,
+} from '../builder-base/ecommerce-utilities/ecommerce-api-config';
 import { type AsyncValue, createSharedStore, overrideWith, SharedScope, settledAtom } from './shared-scope';
 
 function deferred<T>() {

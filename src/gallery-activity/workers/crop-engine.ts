@@ -51,7 +51,7 @@ export class MainThreadCropEngine implements CropEngine {
       const image = new Image();
       image.src = url;
       await image.decode();
-      const canvas = document.createElement('canvas');
+      const canvas = image.ownerDocument.createElement('canvas');
       canvas.width = output.width;
       canvas.height = output.height;
       const context = canvas.getContext('2d');

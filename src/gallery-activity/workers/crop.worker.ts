@@ -5,10 +5,10 @@ import { announceReady, answerJob } from './worker-jobs';
 // Cuts the rectangle out of the full-resolution picture off the UI thread.
 self.onmessage = (event: MessageEvent<CropJob>) => {
   const job = event.data;
-  void answerJob(job.id, async () => {
+  void answerJob(self, job.id, async () => {
     const png = await cropToPng(job.bytes, job.rect, job.output);
     return { result: { png }, transfer: [png] };
   });
 };
 
-announceReady();
+announceReady(self);

@@ -1,3 +1,4 @@
+import { afterDelay } from '../../host/timers';
 import { previewSize, shownOriginalSize } from '../geometry/display-preview';
 import type { Size } from '../geometry/zoom-levels';
 import type { PreviewEngine } from './preview-engine';
@@ -113,9 +114,9 @@ export class PicturePreviews {
 
   #make(key: string, engine: PreviewEngine, natural: Size, size: Size, source: () => Blob): Entry {
     const { timeoutMs = 30_000, createObjectUrl = (blob: Blob) => URL.createObjectURL(blob) } = this.#options;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancelTimer = () => {};
     const late = new Promise<typeof timedOut>((resolve) => {
-      timer = setTimeout(() => resolve(timedOut), timeoutMs);
+      cancelTimer = afterDelay(() => resolve(timedOut), timeoutMs);
     });
     const entry: Entry = {
       made: Promise.race([engine.preview(source(), size.width), late])
@@ -133,7 +134,7 @@ export class PicturePreviews {
           },
         )
         .then((picture) => {
-          clearTimeout(timer);
+          cancelTimer();
           entry.picture = picture;
           entry.settled = true;
           this.#trim();

@@ -28,7 +28,7 @@ async function preview(job: PreviewJob): Promise<PreviewResult> {
 
 self.onmessage = (event: MessageEvent<PreviewJob>) => {
   const job = event.data;
-  void answerJob(job.id, async () => ({ result: await preview(job) }));
+  void answerJob(self, job.id, async () => ({ result: await preview(job) }));
 };
 
-announceReady();
+announceReady(self);

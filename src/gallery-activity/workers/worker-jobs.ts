@@ -93,13 +93,17 @@ export class WorkerJobs<Job extends { readonly id: number }, Result extends obje
   }
 }
 
+/** The worker's own scope, which the answer is posted through. */
+export type JobAnswerer = { postMessage(message: unknown, options: StructuredSerializeOptions): void };
+
 /** Tells the page, from inside a worker, that its file has loaded: later failures are the jobs'. */
-export function announceReady(): void {
-  self.postMessage({ ready: true } satisfies ReadyMessage);
+export function announceReady(worker: JobAnswerer): void {
+  worker.postMessage({ ready: true } satisfies ReadyMessage, {});
 }
 
 /** Posts a job's outcome back from inside a worker: its result (transferring `transfer`) or its failure. */
 export async function answerJob<Result extends object>(
+  worker: JobAnswerer,
   id: number,
   work: () => Promise<{ result: Result; transfer?: Transferable[] }>,
 ): Promise<void> {
@@ -112,7 +116,7 @@ export async function answerJob<Result extends object>(
   } catch (error) {
     outcome = { id, error: error instanceof Error ? `${error.name}: ${error.message}` : String(error) };
   }
-  self.postMessage(outcome, { transfer });
+  worker.postMessage(outcome, { transfer });
 }
 
 /** Whether pictures can be decoded, drawn and encoded in a worker here. */

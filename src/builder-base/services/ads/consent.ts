@@ -1,6 +1,6 @@
 import { modalTurns } from '../../../host/modal-turns';
 import { platform } from '../../../platform/platform';
-import { UmpOutdatePlatform } from '../../../ump-outdate/ump-outdate-platform';
+import { UmpOutdatePlatform } from '../../ump-outdate/ump-outdate-platform';
 
 /** Fallback when the consent SDK has no form to offer. */
 export class GdprConsent {

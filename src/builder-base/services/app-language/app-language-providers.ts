@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
-import { ecommerceApiConfigProvider } from '../../../ecommerce-utilities/ecommerce-api-config';
 import { type AsyncValue, settledAtom } from '../../../host/shared-scope';
+import { ecommerceApiConfigProvider } from '../../ecommerce-utilities/ecommerce-api-config';
 import {
   type AppLanguage,
   AppLanguageConfig,

@@ -2,11 +2,11 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
+import { createSharedStore, overrideWith, SharedScope } from '../../../host/shared-scope';
 import {
   EcommerceApiConfig,
   ecommerceApiConfigProvider,
-} from '../../../ecommerce-utilities/ecommerce-api-config';
-import { createSharedStore, overrideWith, SharedScope } from '../../../host/shared-scope';
+} from '../../ecommerce-utilities/ecommerce-api-config';
 import { BaseActivityWidget } from '../../widgets/base-activity-widget';
 import { renderScreens, TestActivityModel } from '../../widgets/frame-fixtures';
 import { unsupportedRepositoryMessage } from './app-language';

@@ -1,5 +1,5 @@
-import type { EcommerceApiConfig } from '../../../ecommerce-utilities/ecommerce-api-config';
 import { Cubit } from '../../../host/state/state-holder';
+import type { EcommerceApiConfig } from '../../ecommerce-utilities/ecommerce-api-config';
 
 /** One selectable language; its contents come from the language repository. */
 export class AppLanguage {

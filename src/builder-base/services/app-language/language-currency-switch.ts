@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { lazy } from 'react';
-import { ecommerceApiConfigProvider } from '../../../ecommerce-utilities/ecommerce-api-config';
+import { ecommerceApiConfigProvider } from '../../ecommerce-utilities/ecommerce-api-config';
 
 /** Whether the app bars show the language-and-currency control instead of their title. */
 export function useShowsLanguageCurrencySelector(): boolean {

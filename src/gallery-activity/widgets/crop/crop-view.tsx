@@ -1,6 +1,7 @@
 import HeightIcon from '@mui/icons-material/Height';
 import { type ReactNode, type RefObject, type SyntheticEvent, useEffect, useRef, useState } from 'react';
 import { centerCrop, makeAspectCrop, type PercentCrop, ReactCrop } from 'react-image-crop';
+import { observeSize } from '../../../host/observe-size';
 import 'react-image-crop/dist/ReactCrop.css';
 import './crop-view.css';
 import { cssColor } from '../../../builder-base/models/app-theme';
@@ -98,12 +99,7 @@ function useElementSize(ref: RefObject<HTMLElement | null>): Size {
       setSize({ width: Math.max(width, 0), height: Math.max(height, 0) });
     // A first guess; the observer then reports the box inside the padding, which differs by layout.
     measure(element.clientWidth - 2 * handleRadius, element.clientHeight - 2 * handleRadius);
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(([entry]) => {
-      if (entry) measure(entry.contentRect.width, entry.contentRect.height);
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
+    return observeSize(element, (box) => measure(box.width, box.height));
   }, [ref]);
   return size;
 }

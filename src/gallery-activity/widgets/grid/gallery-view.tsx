@@ -2,6 +2,8 @@ import { type ReactNode, startTransition, useLayoutEffect, useRef, useState } fr
 import { flushSync } from 'react-dom';
 import { TileWidthContext } from '../../../gallery-utilities/tile-width';
 import { LoadDeferralProvider } from '../../../host/image-loader/load-deferral';
+import { observeSize } from '../../../host/observe-size';
+import { windowSize } from '../../../host/page-window';
 import type { GridScrollController } from './grid-scroll-controller';
 import { PullToRefresh } from './pull-to-refresh';
 import { RefreshIndicator } from './refresh-indicator';
@@ -156,8 +158,7 @@ interface Size {
  * which never scrolls itself. Read without laying anything out.
  */
 function pageSize(): Size {
-  if (typeof window === 'undefined') return { width: 0, height: 0, measured: false };
-  return { width: window.innerWidth, height: window.innerHeight, measured: false };
+  return { ...windowSize(), measured: false };
 }
 
 /** Square tiles in a fixed number of columns, built by index as they near the viewport. */
@@ -202,12 +203,11 @@ export function GalleryView({
       else startTransition(() => setSize(update));
     };
     measure();
-    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
-    observer?.observe(element);
+    const stopObserving = observeSize(element, measure);
     const detachPull = pull.attach(element);
     return () => {
       detachPull();
-      observer?.disconnect();
+      stopObserving();
       if (controller.element === element) controller.attach(null);
     };
   }, [controller, pull]);

@@ -1,3 +1,4 @@
+import { afterDelay } from '../../../host/timers';
 import { platform } from '../../../platform/platform';
 
 export type PullPhase =
@@ -128,7 +129,7 @@ export class PullToRefresh {
       if (!dragging) return;
       // The drag was a pull, not a tap on whatever lay under the pointer.
       element.addEventListener('click', swallow, { capture: true, once: true });
-      setTimeout(() => element.removeEventListener('click', swallow, { capture: true }), 0);
+      afterDelay(() => element.removeEventListener('click', swallow, { capture: true }), 0);
       this.#release(element);
     };
     const onPointerCancel = (event: PointerEvent) => {

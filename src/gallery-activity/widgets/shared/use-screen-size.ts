@@ -1,4 +1,6 @@
 import { useSyncExternalStore } from 'react';
+import { currentDevicePixelRatio } from '../../../host/device-pixel-ratio';
+import { onWindowEvent } from '../../../host/page-window';
 import { platform } from '../../../platform/platform';
 import type { Size } from '../../geometry/zoom-levels';
 
@@ -11,8 +13,7 @@ function read(): Size {
 }
 
 function subscribe(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
+  return onWindowEvent('resize', onChange);
 }
 
 /**
@@ -25,7 +26,7 @@ export function useScreenSize(): Size {
 
 /** A size in logical pixels in the device's own pixels. */
 export function devicePixels(size: Size): Size {
-  const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
+  const ratio = currentDevicePixelRatio();
   return { width: size.width * ratio, height: size.height * ratio };
 }
 

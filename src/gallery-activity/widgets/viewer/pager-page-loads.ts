@@ -1,5 +1,6 @@
 import type PhotoSwipe from 'photoswipe';
 import type { ImageLoader } from '../../../host/image-loader/image-loader';
+import { afterDelay } from '../../../host/timers';
 import type { Size } from '../../geometry/zoom-levels';
 import type { PicturePreviews, PreviewHold } from '../../workers/picture-previews';
 import { knownImageSize } from './known-image-sizes';
@@ -162,7 +163,7 @@ export class PagerPageLoads {
     const load = this.#loads.get(content);
     if (!load) return;
     this.#loads.delete(content);
-    setTimeout(() => {
+    afterDelay(() => {
       load.controller.abort();
       if (load.held) this.#options.loader.release(load.held);
       load.preview?.release();

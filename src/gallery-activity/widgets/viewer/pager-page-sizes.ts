@@ -1,5 +1,6 @@
 import type PhotoSwipe from 'photoswipe';
 import type { SlideData } from 'photoswipe';
+import { afterDelay } from '../../../host/timers';
 import type { Size } from '../../geometry/zoom-levels';
 import { knownImageSize, rememberImageSize } from './known-image-sizes';
 
@@ -15,7 +16,7 @@ export class PagerPageSizes {
   readonly #onCurrentResized: () => void;
   /** Sizes learnt while the pages moved (the opening flight, a swipe), applied once they rest. */
   readonly #pending = new Map<number, Size>();
-  #pendingTimer: ReturnType<typeof setTimeout> | undefined;
+  #cancelPending: (() => void) | undefined;
   #stopped = false;
 
   constructor(pswp: PhotoSwipe, data: readonly SlideData[], host: HTMLElement, onCurrentResized: () => void) {
@@ -34,7 +35,7 @@ export class PagerPageSizes {
 
   stop(): void {
     this.#stopped = true;
-    clearTimeout(this.#pendingTimer);
+    this.#cancelPending?.();
   }
 
   /** Lays out again a page that was laid out with a stand-in size. */
@@ -47,8 +48,8 @@ export class PagerPageSizes {
     const pswp = this.#pswp;
     if (pswp.opener.isOpening || pswp.gestures.isDragging || pswp.mainScroll.isShifted()) {
       this.#pending.set(index, size);
-      this.#pendingTimer ??= setTimeout(() => {
-        this.#pendingTimer = undefined;
+      this.#cancelPending ??= afterDelay(() => {
+        this.#cancelPending = undefined;
         this.#applyPending();
       }, 100);
       return;

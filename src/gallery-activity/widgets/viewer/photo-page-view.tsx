@@ -15,6 +15,7 @@ import { ImageLoader } from '../../../host/image-loader/image-loader';
 import { defaultImageLoader } from '../../../host/image-loader/image-loader-context';
 import { withLoadedPictures } from '../../../host/loaded-picture-bundle';
 import { useBackGuard, useIsRouteCurrent, useNavigator } from '../../../host/navigator/navigator-hooks';
+import { focusIsOnAControl, pageElements } from '../../../host/page-window';
 import { useSnackBarClearance, useSnackBars } from '../../../host/snack-bar';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from '../../../host/state/bindings';
 import { widestLoadedThumbnail } from '../../../host/thumbnail-widths';
@@ -68,8 +69,7 @@ function createPictureLoader(): ImageLoader {
 
 /** Bounds of the grid tile showing picture `index`, read before the viewer covers the grid. */
 function tileBounds(index: number): Rect | undefined {
-  if (typeof document === 'undefined') return undefined;
-  for (const element of document.querySelectorAll<HTMLElement>(`[data-hero-tag="${index}"]`)) {
+  for (const element of pageElements(`[data-hero-tag="${index}"]`)) {
     const rect = element.getBoundingClientRect();
     if (rect.width > 0 && rect.height > 0)
       return { x: rect.left, y: rect.top, width: rect.width, height: rect.height };
@@ -254,8 +254,7 @@ function PhotoPageViewBody({
       zoomButton.current.focus();
       return;
     }
-    const focused = document.activeElement;
-    if (focused && focused !== document.body && focused.isConnected) return;
+    if (focusIsOnAControl()) return;
     if (cropping) return;
     // Back on top after a dialog: the control that opened it, when it is still there.
     const last = lastFocused.current;

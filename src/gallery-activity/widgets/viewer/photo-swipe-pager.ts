@@ -1,4 +1,6 @@
 import PhotoSwipe, { type SlideData } from 'photoswipe';
+import { observeSize } from '../../../host/observe-size';
+import { pageScrollOffset } from '../../../host/page-window';
 import 'photoswipe/style.css';
 import './photo-pager.css';
 import type { ImageLoader } from '../../../host/image-loader/image-loader';
@@ -86,7 +88,7 @@ export class PhotoSwipePager {
   readonly #pswp: PhotoSwipe;
   readonly #options: PhotoSwipePagerOptions;
   readonly #data: SlideData[];
-  readonly #resizeObserver: ResizeObserver | undefined;
+  #stopObservingSize: (() => void) | undefined;
   #page: number;
   #scaleState: ScaleState = 'initial';
   #colors: { background: string; text: string } | undefined;
@@ -183,7 +185,7 @@ export class PhotoSwipePager {
       }
     });
     pswp.addFilter('contentErrorElement', (element, content) => {
-      const retry = document.createElement('button');
+      const retry = element.ownerDocument.createElement('button');
       retry.type = 'button';
       retry.className = 'photo-pager__retry';
       retry.textContent = pageRetryLabel;
@@ -235,9 +237,6 @@ export class PhotoSwipePager {
         y: wheel.clientY - rect.top,
       });
     });
-
-    this.#resizeObserver =
-      typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => pswp.updateSize(true));
   }
 
   get currentPage(): number {
@@ -256,7 +255,7 @@ export class PhotoSwipePager {
     pswp.element?.removeAttribute('tabindex');
     this.#nameHolders();
     if (this.#colors) this.setBackground(this.#colors.background, this.#colors.text);
-    this.#resizeObserver?.observe(this.#options.host);
+    this.#stopObservingSize ??= observeSize(this.#options.host, () => pswp.updateSize(true));
     this.#options.onPosition(this.#page);
   }
 
@@ -300,7 +299,7 @@ export class PhotoSwipePager {
   destroy(): void {
     if (this.#destroyed) return;
     this.#destroyed = true;
-    this.#resizeObserver?.disconnect();
+    this.#stopObservingSize?.();
     // Later: a pager made again at once over the same pictures (as StrictMode does) takes the
     // requests over instead of starting them anew.
     this.#loads.stopAll();
@@ -383,7 +382,8 @@ export class PhotoSwipePager {
 
   #syncOffset(): void {
     const rect = this.#options.host.getBoundingClientRect();
-    this.#pswp.offset.x = rect.left + window.scrollX;
-    this.#pswp.offset.y = rect.top + window.scrollY;
+    const scroll = pageScrollOffset();
+    this.#pswp.offset.x = rect.left + scroll.x;
+    this.#pswp.offset.y = rect.top + scroll.y;
   }
 }

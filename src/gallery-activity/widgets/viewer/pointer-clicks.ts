@@ -1,3 +1,5 @@
+import { afterDelay } from '../../../host/timers';
+
 type Point = { readonly x: number; readonly y: number };
 
 const doubleClickDelayMs = 300;
@@ -10,7 +12,7 @@ const doubleClickDistance = 25;
 export class PointerClicks {
   readonly #onTap: () => void;
   readonly #onDoubleTap: (point: Point) => void;
-  #pending: { timer: ReturnType<typeof setTimeout>; point: Point } | undefined;
+  #pending: { cancel: () => void; point: Point } | undefined;
 
   constructor(onTap: () => void, onDoubleTap: (point: Point) => void) {
     this.#onTap = onTap;
@@ -20,7 +22,7 @@ export class PointerClicks {
   clicked(point: Point): void {
     const pending = this.#pending;
     if (pending) {
-      clearTimeout(pending.timer);
+      pending.cancel();
       this.#pending = undefined;
       if (Math.hypot(pending.point.x - point.x, pending.point.y - point.y) < doubleClickDistance) {
         this.#onDoubleTap(point);
@@ -28,15 +30,15 @@ export class PointerClicks {
       }
       this.#onTap();
     }
-    const timer = setTimeout(() => {
+    const cancel = afterDelay(() => {
       this.#pending = undefined;
       this.#onTap();
     }, doubleClickDelayMs);
-    this.#pending = { timer, point: { x: point.x, y: point.y } };
+    this.#pending = { cancel, point: { x: point.x, y: point.y } };
   }
 
   stop(): void {
-    if (this.#pending) clearTimeout(this.#pending.timer);
+    this.#pending?.cancel();
     this.#pending = undefined;
   }
 }

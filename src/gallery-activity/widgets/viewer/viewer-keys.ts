@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { onWindowEvent } from '../../../host/page-window';
 
 /** Keys a person tries to bring the controls back from the preview state. */
 export const showControlsKeys: ReadonlySet<string> = new Set(['Escape', 'Enter', ' ', 'Tab']);
@@ -58,7 +59,6 @@ export function useViewerKeys(options: ViewerKeysOptions): void {
       event.stopPropagation();
       onAction(action);
     };
-    window.addEventListener('keydown', onKeyDown, { capture: true });
-    return () => window.removeEventListener('keydown', onKeyDown, { capture: true });
+    return onWindowEvent('keydown', onKeyDown, { capture: true });
   }, []);
 }

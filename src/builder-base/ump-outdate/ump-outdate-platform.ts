@@ -1,4 +1,4 @@
-import { platform } from '../platform/platform';
+import { platform } from '../../platform/platform';
 
 /** The native plug-in that deletes the stored TC consent string. */
 export abstract class UmpOutdatePlatform {
