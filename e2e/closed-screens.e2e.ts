@@ -12,7 +12,11 @@ import {
 
 const APPLIED = '😊 Wallpaper applied successfully.';
 
-/** How the wallpaper flow of one round ends. */
+/**
+ * How the wallpaper flow of one round ends. The last one leaves no dialog: the browser's forward
+ * entry keeps the route that back popped last, and a dialog's route holds the screen it came from
+ * (one at most, until the next page replaces it).
+ */
 type Ending = 'applied' | 'dialog dismissed' | 'crop screen closed';
 const ENDINGS: Ending[] = ['applied', 'dialog dismissed', 'crop screen closed'];
 /** The pictures the rounds open, all on the first screen. */
