@@ -13,6 +13,7 @@ import { loadPictures } from './lib/pictures.mjs';
 import { tap } from './lib/touch.mjs';
 
 const OUT = join(ROOT, 'bench', 'out');
+const PAGER_SETTLE_MS = 1500;
 
 function option(name, fallback) {
   const prefix = `--${name}=`;
@@ -41,6 +42,9 @@ function objectUrlProbe() {
 }
 
 async function snapshot(page, cdp, label) {
+  // PhotoSwipe drops a closed viewer's placeholder a second later, from a timer that holds the
+  // whole viewer until then: counted at once, the last few viewers would show as growth.
+  await page.waitForTimeout(PAGER_SETTLE_MS);
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const counters = await cdp.send('Memory.getDOMCounters');
   const heap = await cdp.send('Runtime.getHeapUsage');
@@ -117,7 +121,13 @@ async function cropOnce(page, cdp, apply) {
   await tapButton(page, cdp, 'SET AS WALLPAPER');
   await page.getByRole('group', { name: 'Wallpaper area' }).waitFor({ timeout: 60_000 });
   const crop = page.getByRole('button', { name: 'Crop and set as wallpaper', exact: true });
-  await page.waitForFunction((button) => !button.disabled, await crop.elementHandle(), { timeout: 60_000 });
+  // A handle pins its element, and with it the whole closed crop screen, until it is disposed.
+  const cropHandle = await crop.elementHandle();
+  try {
+    await page.waitForFunction((button) => !button.disabled, cropHandle, { timeout: 60_000 });
+  } finally {
+    await cropHandle.dispose();
+  }
   // A person's reaction: a press right as the button comes up is taken for the rest of an earlier tap.
   await page.waitForTimeout(400);
   await tapButton(page, cdp, 'Crop and set as wallpaper');

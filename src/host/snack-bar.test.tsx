@@ -1,6 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SnackBarController, SnackBarHost, useSnackBars } from './snack-bar';
+import {
+  MAX_WAITING_BARS,
+  SnackBarController,
+  SnackBarHost,
+  type SnackBarOptions,
+  useSnackBars,
+} from './snack-bar';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -106,6 +112,76 @@ describe('SnackBarHost', () => {
     advance(4000);
     advance(1000);
     expect(bar()).toBeNull();
+  });
+
+  describe('bars shown faster than they hide', () => {
+    const APPLIED = { content: '😊 Wallpaper applied successfully.', background: 'rgb(98, 0, 238)' };
+    const FAILED = { content: '😢 Wallpaper could not be applied.', background: 'rgb(176, 0, 32)' };
+    const numbered = (count: number) =>
+      Array.from({ length: count }, (_, at): SnackBarOptions => ({ content: `message ${at + 1}` }));
+
+    /** Every bar that comes on screen, in order, until none is left. */
+    function barsShown(): string[] {
+      const seen: string[] = [];
+      for (let turn = 0; turn < 50 && bar(); turn++) {
+        seen.push(bar()!.textContent ?? '');
+        advance(4000);
+        advance(1000);
+      }
+      return seen;
+    }
+
+    it.each([
+      {
+        shown: 'the same bar again and again',
+        after: Array.from({ length: 20 }, () => APPLIED),
+        expected: [APPLIED.content],
+      },
+      {
+        shown: 'two bars by turns',
+        after: Array.from({ length: 20 }, (_, at) => (at % 2 ? FAILED : APPLIED)),
+        expected: [APPLIED.content, FAILED.content],
+      },
+      {
+        shown: 'a bar like a waiting one, after another',
+        after: [APPLIED, FAILED, APPLIED],
+        expected: [FAILED.content, APPLIED.content],
+      },
+      {
+        shown: 'more different bars than may wait',
+        after: numbered(MAX_WAITING_BARS + 4),
+        expected: numbered(MAX_WAITING_BARS + 4)
+          .slice(-MAX_WAITING_BARS)
+          .map((options) => String(options.content)),
+      },
+    ])('with $shown, keeps a bounded queue of the latest ones', ({ after, expected }) => {
+      const controller = setup();
+      act(() => {
+        controller.show({ content: 'on screen' });
+        for (const options of after) controller.show(options);
+      });
+      expect(barsShown()).toEqual(['on screen', ...expected]);
+    });
+
+    it('completes the handle of a bar dropped from the queue', async () => {
+      const controller = setup();
+      let dropped!: ReturnType<SnackBarController['show']>;
+      act(() => {
+        controller.show({ content: 'on screen' });
+        dropped = controller.show(APPLIED);
+        controller.show(APPLIED);
+      });
+      await expect(dropped.closed).resolves.toBe('remove');
+    });
+
+    it('still shows a bar like the one on screen once it has gone', () => {
+      const controller = setup();
+      act(() => {
+        controller.show(APPLIED);
+        controller.show(APPLIED);
+      });
+      expect(barsShown()).toEqual([APPLIED.content, APPLIED.content]);
+    });
   });
 
   it('paints the given colour and text style', () => {

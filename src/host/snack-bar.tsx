@@ -58,9 +58,24 @@ export interface SnackBarSnapshot {
 
 let nextEntryId = 1;
 
+/** How many bars may wait behind the one on screen; past it the oldest waiting one is dropped. */
+export const MAX_WAITING_BARS = 3;
+
+/** Two bars that would look and act the same: a second one waiting says nothing new. */
+function sameBar(a: SnackBarOptions, b: SnackBarOptions): boolean {
+  return (
+    a.content === b.content &&
+    a.action?.label === b.action?.label &&
+    a.durationMs === b.durationMs &&
+    a.background === b.background
+  );
+}
+
 /**
  * The app's snack bars, one at a time: a new bar waits in the queue until the one on screen
- * has hidden, as Material's messenger does.
+ * has hidden, as Material's messenger does. The queue is bounded, so that bars shown faster than
+ * they hide (a wallpaper applied again and again) do not pile up: a bar like one already waiting
+ * takes its place at the back, and past `MAX_WAITING_BARS` the oldest waiting bar is dropped.
  */
 export class SnackBarController {
   #queue: SnackBarEntry[] = [];
@@ -105,6 +120,10 @@ export class SnackBarController {
       resolve = done;
     });
     const entry: SnackBarEntry = { id: nextEntryId++, options, resolve };
+    const waiting = this.#queue.slice(1);
+    const same = waiting.find((queued) => sameBar(queued.options, options));
+    if (same) this.#drop(same);
+    else if (waiting.length >= MAX_WAITING_BARS) this.#drop(waiting[0]);
     this.#queue.push(entry);
     if (this.#queue.length === 1) this.#publish();
     return { closed, close: () => this.#close(entry, 'hide') };
@@ -145,11 +164,16 @@ export class SnackBarController {
     if (index < 0 || entry.reason) return;
     entry.reason = reason;
     if (index > 0) {
-      this.#queue.splice(index, 1);
-      entry.resolve(reason);
+      this.#drop(entry);
       return;
     }
     this.#publish();
+  }
+
+  /** Takes a waiting bar out of the queue before its turn. */
+  #drop(entry: SnackBarEntry): void {
+    this.#queue.splice(this.#queue.indexOf(entry), 1);
+    entry.resolve(entry.reason ?? 'remove');
   }
 
   #publish(): void {
