@@ -14,7 +14,7 @@ const noise = (length: number, seed: number) => {
 
 const chunk = (
   fileName: string,
-  parts: Partial<BundleChunk> & { modules?: Record<string, number> } = {},
+  parts: Omit<Partial<BundleChunk>, 'modules'> & { modules?: Record<string, number> } = {},
 ): [string, BundleChunk] => {
   const modules = parts.modules ?? {};
   const length = Object.values(modules).reduce((sum, bytes) => sum + bytes, 0);
@@ -101,8 +101,7 @@ describe('the start-up stages of a bundle', () => {
     ],
   ])('with %s, fails naming %j', (_case, budgets, named) => {
     const failures = budgetFailures(stages, budgets, bundle);
-    expect(failures).toHaveLength(named.length);
-    named.forEach((text, index) => expect(failures[index]).toContain(text));
+    expect(failures).toEqual(named.map((text) => expect.stringContaining(text)));
   });
 
   it('names the chunk over its budget, its largest module and the import that brought it', () => {
