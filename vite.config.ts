@@ -13,6 +13,8 @@ import {
   readAccountSettings,
 } from './scripts/vite-plugins/account-settings.ts';
 import { contentSecurityPolicy } from './scripts/vite-plugins/content-security-policy.ts';
+import budgets from './scripts/vite-plugins/stage-budgets.json' with { type: 'json' };
+import { stageBudgets } from './scripts/vite-plugins/stage-budgets.ts';
 import { OFFLINE_CACHE_SIZE_FILE } from './src/platform/browser/offline-cache-size-file.ts';
 
 /**
@@ -62,7 +64,8 @@ const plainThumbnailWhenOffline = {
  * offline; an original is stored once it has been opened. Only the plain width is stored ahead: it
  * is the one the viewer starts from and the one most phones' tiles take, and it stands in offline
  * for the other widths, which are stored as the tiles fetch them (a device takes one width).
- * The fonts and code fetched only by some pages are stored as they come.
+ * The fonts and code fetched only by some pages are stored as they come: the drawer's icon font
+ * among them, which no screen of this configuration shows.
  */
 const offlineCache = {
   globPatterns: [
@@ -70,7 +73,6 @@ const offlineCache = {
     'icons/*',
     'assets/*.{js,css}',
     'assets/*-latin-{300,400,500,700}-normal-*.woff2',
-    'assets/fa-solid-*.woff2',
     'thumbnails/**/*.webp',
   ],
   globIgnores: ['device.html', 'assets/device-*', 'thumbnails/**/*.*w.webp'],
@@ -167,6 +169,8 @@ export default defineConfig(({ mode }) => {
       }),
       cacheSize.plugin,
       themeContrastWarning(),
+      // The app's entry and the stages it starts in (src/main.tsx), gzipped bytes each.
+      stageBudgets('main', budgets),
     ],
     base: '/',
     resolve: journeys

@@ -9,7 +9,10 @@ import {
   storedPreference,
 } from './support/agreement';
 import { GALLERY_PATH, galleryScreen, tile } from './support/app';
-import { useJourneys } from './support/journey';
+import { type OpenOptions, useJourneys } from './support/journey';
+
+/** The dialog's chunk (with its sanitiser) and the agreement text's, by their bundled names. */
+const AGREEMENT_FILES = /^\/assets\/(agreement-dialog|license-agreement-text)-[\w-]+\.js$/;
 
 describe('the licence agreement', () => {
   const open = useJourneys();
@@ -33,6 +36,29 @@ describe('the licence agreement', () => {
       await nextFrames(page);
       expect(await dialog.isVisible()).toBe(true);
       expect(await storedPreference(page, 'licenseAgreementAccepted')).toBeNull();
+    });
+
+    it('fetches its code and text, and a start after the answer fetches neither', async () => {
+      const fetched: string[] = [];
+      const { page, context, journeyUrl } = await openFirstStart(open, {
+        beforeLoad: async (fresh) => {
+          fresh.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+        },
+      });
+      const agreementFiles = () => fetched.flatMap((path) => AGREEMENT_FILES.exec(path)?.[1] ?? []);
+      await agreementDialog(page).waitFor({ state: 'visible' });
+      expect(agreementFiles().sort()).toEqual(['agreement-dialog', 'license-agreement-text']);
+      await agreementDialog(page).getByRole('button', { name: 'ACCEPT', exact: true }).tap();
+      await expect.poll(() => storedPreference(page, 'licenseAgreementAccepted')).toBe('true');
+
+      fetched.length = 0;
+      const again = await startAgain(context, page, journeyUrl);
+      await tile(again, 0).waitFor({ state: 'visible' });
+      // The start has settled: the launch is counted and nothing more is fetched.
+      await expect.poll(() => storedPreference(again, 'rateApp_launches')).toBe('2');
+      await again.waitForLoadState('networkidle');
+      expect(fetched.some((path) => path.startsWith('/assets/app-start-'))).toBe(true);
+      expect(agreementFiles()).toEqual([]);
     });
 
     it('keeps its paragraphs', async () => {
@@ -127,8 +153,8 @@ describe('the licence agreement', () => {
   });
 });
 
-async function openFirstStart(open: ReturnType<typeof useJourneys>) {
-  const journey = await open('/', { acceptLicence: false });
+async function openFirstStart(open: ReturnType<typeof useJourneys>, options: OpenOptions = {}) {
+  const journey = await open('/', { ...options, acceptLicence: false });
   await agreementDialog(journey.page).waitFor({ state: 'visible' });
   return { ...journey, journeyUrl: journey.url(GALLERY_PATH) };
 }

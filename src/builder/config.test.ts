@@ -183,13 +183,14 @@ describe('GeneratedConfig', () => {
   });
 
   describe('licence agreement', () => {
-    const { encodedText, title } = freshConfig().licenseAgreement;
+    const { title } = freshConfig().licenseAgreement;
 
     it('is titled with the privacy-policy address', () => {
       expect(title).toBe(settings.privacyPolicyUrl);
     });
 
-    it('holds 5704 Base64 characters of valid UTF-8 text', () => {
+    it('holds 5704 Base64 characters of valid UTF-8 text', async () => {
+      const encodedText = await freshConfig().licenseAgreement.encodedText();
       expect(encodedText).toHaveLength(5704);
       const bytes = Uint8Array.from(atob(encodedText), (char) => char.charCodeAt(0));
       const text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);

@@ -29,9 +29,12 @@ import {
 } from '../gallery-activity/models/gallery-model';
 import { platform } from '../platform/platform';
 import type { FontService } from '../platform/ports/font-service';
-import { licenseAgreementText } from './license-agreement-text';
 import { gallerySearchKeywords, picturesList } from './pictures-list';
 import { type AccountSettings, settings } from './settings';
+
+/** Fetched with the agreement dialog, on a start that shows it: a returning visit never needs it. */
+const loadLicenseAgreementText = () =>
+  import('./license-agreement-text').then((module) => module.licenseAgreementText);
 
 export const galleryId = '/photogallery_1686161716_b3e34c409a';
 export const dashboardId = '/dashboard_1686161335_d66e44a008';
@@ -301,7 +304,7 @@ export class GeneratedConfig {
   get licenseAgreement(): LicenseAgreementModel {
     return this.#entry(
       'licenseAgreement',
-      () => new LicenseAgreementModel(this.account.privacyPolicyUrl, licenseAgreementText),
+      () => new LicenseAgreementModel(this.account.privacyPolicyUrl, loadLicenseAgreementText),
     );
   }
 

@@ -159,7 +159,7 @@ describe('BaseActivityWidget', () => {
           ),
         });
         expect(screen.queryByRole('button', { name: 'Three' })).toBeNull();
-        await userEvent.click(screen.getByRole('button', { name: 'Show menu' }));
+        await userEvent.click(await screen.findByRole('button', { name: 'Show menu' }));
         const menu = await screen.findByRole('menu');
         expect(
           within(menu)

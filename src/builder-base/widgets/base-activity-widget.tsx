@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, Suspense, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { lazy, type ReactNode, Suspense, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { DrawnLaterUnderFirstScreen } from '../../host/drawn-under-first-screen';
 import { usePrefersMoreContrast } from '../../host/media-preferences';
 import { modalTurns } from '../../host/modal-turns';
@@ -22,7 +22,6 @@ import { GamificationBuilder } from '../services/gamification/gamification-build
 import { RateApp } from '../services/rate-app';
 import { SearchQueryCubit } from '../services/search/search-query-cubit';
 import { showsSearchResults } from '../services/search/search-query-state';
-import { SearchResultsLayer } from '../services/search/search-results-layer';
 import { ActivityThemeProvider } from './activity-theme';
 import { appBarElevation } from './app-bar/app-bar-helpers';
 import { type AppBarLeading, AppBarWithSearchBar, toolbarHeight } from './app-bar/app-bar-with-search-bar';
@@ -37,6 +36,13 @@ export interface BaseActivityWidgetProps {
 }
 
 const noSubscription = () => () => {};
+
+/** Fetched the first time a query has results to show: no search runs in this app. */
+const SearchResultsLayer = lazy(() =>
+  import('../services/search/search-results-layer').then((module) => ({
+    default: module.SearchResultsLayer,
+  })),
+);
 
 /** The model's title, or the language-and-currency control while the shop's settings ask for it. */
 export function AppBarTitle({ model }: { model: BaseActivityModel }) {
@@ -109,7 +115,9 @@ export function ContentResultsFade({ children }: { children: ReactNode }) {
           }}
           sx={{ ...layer, opacity: showResults ? 1 : 0 }}
         >
-          <SearchResultsLayer />
+          <Suspense fallback={null}>
+            <SearchResultsLayer />
+          </Suspense>
         </Box>
       ) : null}
     </>

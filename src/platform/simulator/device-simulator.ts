@@ -7,8 +7,8 @@ import { EventAnalyticsRecorder } from './event-analytics-recorder';
 import { MethodChannelsSimulator } from './method-channels-simulator';
 import { MobileAdsSimulator } from './mobile-ads-simulator';
 import { NetworkSimulator } from './network-simulator';
-import { ShareOfferSheet } from './share-offer-sheet';
-import { ShareSheetSimulator } from './share-sheet-simulator';
+import type { ShareOfferSheet } from './share-offer-sheet';
+import { type ShareOffer, ShareSheetSimulator } from './share-sheet-simulator';
 import { createScreensStore } from './simulated-screens-store';
 import { SystemCoverSimulator } from './system-cover-simulator';
 import { SystemUiSimulator } from './system-ui-simulator';
@@ -45,6 +45,23 @@ export interface DeviceSimulator {
   appCloser: AppCloserSimulator;
 }
 
+/** The sheet's code is fetched the first time something is shared through it. */
+function shareOfferWhenUsed(): ShareOffer {
+  let sheet: Promise<ShareOfferSheet> | undefined;
+  return {
+    async offer(files, signal) {
+      sheet ??= import('./share-offer-sheet').then(
+        (module) => new module.ShareOfferSheet(),
+        (error: unknown) => {
+          sheet = undefined;
+          throw error;
+        },
+      );
+      return (await sheet).offer(files, signal);
+    },
+  };
+}
+
 export function createDeviceSimulator(files: FileSystem): DeviceSimulator {
   const consent = new ConsentSimulator();
   const systemCover = new SystemCoverSimulator();
@@ -54,7 +71,7 @@ export function createDeviceSimulator(files: FileSystem): DeviceSimulator {
     usageAnalytics: new UsageAnalyticsRecorder(),
     crashReports: new CrashReportLog(),
     wallpaper: new WallpaperSimulator(files, createScreensStore()),
-    shareSheet: new ShareSheetSimulator(files, new ShareOfferSheet()),
+    shareSheet: new ShareSheetSimulator(files, shareOfferWhenUsed()),
     network: new NetworkSimulator(),
     mobileAds: new MobileAdsSimulator({ cover: systemCover }),
     consent,

@@ -164,6 +164,7 @@ export class MobileAdsSimulator implements MobileAds {
         return;
       }
       this.fills.push({ format: 'interstitial', adUnitId });
+      this.views.prepareInterstitial();
       callback.onAdLoaded(new SimulatedInterstitial(adUnitId, this));
     }, latencyMs);
   }

@@ -1,5 +1,4 @@
 import type { AdSize } from '../ports/mobile-ads';
-import { simulatedDialog } from './simulated-dialog';
 
 /**
  * What a person sees of the simulated ads: a labelled test banner and a full-screen test
@@ -8,6 +7,7 @@ import { simulatedDialog } from './simulated-dialog';
  */
 export class TestAdViews {
   #closeShown: (() => void) | undefined;
+  #view: Promise<typeof import('./test-interstitial-view')> | undefined;
 
   constructor(private readonly document: Document | null = globalThis.document ?? null) {}
 
@@ -46,6 +46,20 @@ export class TestAdViews {
     return () => banner.remove();
   }
 
+  /** The interstitial's view is fetched once an interstitial has loaded, ahead of its showing. */
+  prepareInterstitial(): void {
+    if (this.document?.body) this.#loadView().catch(() => {});
+  }
+
+  #loadView(): Promise<typeof import('./test-interstitial-view')> {
+    this.#view ??= import('./test-interstitial-view').catch((error: unknown) => {
+      // The next showing fetches it again.
+      this.#view = undefined;
+      throw error;
+    });
+    return this.#view;
+  }
+
   showInterstitial(onClosed: () => void): void {
     const doc = this.document;
     let overlay: HTMLElement | undefined;
@@ -60,45 +74,14 @@ export class TestAdViews {
     this.#closeShown = close;
     if (!doc?.body) return;
     previousFocus = doc.activeElement;
-    overlay = simulatedDialog(doc, 'test-interstitial', 'Test Ad', {
-      inset: '0',
-      zIndex: '3000',
-      display: 'flex',
-      flexDirection: 'column',
-      alignItems: 'center',
-      justifyContent: 'center',
-      gap: '16px',
-      background: '#000',
-      color: '#fff',
-      font: '16px/1.4 Roboto, sans-serif',
-      textAlign: 'center',
-    });
-    const heading = doc.createElement('div');
-    heading.textContent = 'Test Ad';
-    Object.assign(heading.style, { fontSize: '32px', fontWeight: '500' });
-    const note = doc.createElement('div');
-    note.textContent = 'Simulated full-screen interstitial';
-    const button = doc.createElement('button');
-    button.type = 'button';
-    button.textContent = 'Close';
-    Object.assign(button.style, {
-      position: 'absolute',
-      top: '12px',
-      right: '12px',
-      minWidth: '48px',
-      minHeight: '48px',
-      padding: '0 12px',
-      background: '#fff',
-      color: '#000',
-      border: '0',
-      borderRadius: '24px',
-      font: '500 16px Roboto, sans-serif',
-    });
-    // Escape and Tab are the system cover's: the mobile ads simulator raises one with the ad.
-    button.addEventListener('click', close);
-    overlay.append(heading, note, button);
-    doc.body.append(overlay);
-    button.focus();
+    // Drawn once its code has come, unless it was closed meanwhile.
+    this.#loadView().then(
+      ({ drawTestInterstitial }) => {
+        if (this.#closeShown === close) overlay = drawTestInterstitial(doc, close);
+      },
+      // An ad that cannot be drawn ends as if closed: the app goes on.
+      close,
+    );
   }
 
   closeInterstitial(): void {

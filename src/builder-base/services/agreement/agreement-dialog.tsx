@@ -22,6 +22,8 @@ export interface AgreementAction {
 
 export interface AgreementDialogProps {
   model: LicenseAgreementModel;
+  /** The model's text: Base64 of its UTF-8 bytes. */
+  encodedText: string;
   /** Left to right; a 24-pixel gap sits between neighbours. */
   actions: readonly AgreementAction[];
 }
@@ -67,11 +69,11 @@ function usePiecesDrawn(pieces: readonly string[]): readonly string[] {
 }
 
 /** The licence agreement: its title, the decoded text and the answer buttons. */
-export function AgreementDialog({ model, actions }: AgreementDialogProps) {
+export function AgreementDialog({ model, encodedText, actions }: AgreementDialogProps) {
   const agreement = useMemo(() => {
-    const decoded = decodeAgreementText(model.encodedText);
+    const decoded = decodeAgreementText(encodedText);
     return decoded.readable ? { pieces: agreementPieces(decoded.text), cut: decoded.cut } : undefined;
-  }, [model.encodedText]);
+  }, [encodedText]);
   const pieces = usePiecesDrawn(agreement?.pieces ?? noPieces);
   const drawing = agreement !== undefined && pieces.length < agreement.pieces.length;
   return (

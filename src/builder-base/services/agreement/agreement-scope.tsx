@@ -5,10 +5,11 @@ import { type ModalTurn, modalTurns } from '../../../host/modal-turns';
 import type { NavigatorKey } from '../../../host/navigator/navigator';
 import type { DialogRoute } from '../../../host/navigator/routes';
 import { CubitProvider, useCubit } from '../../../host/state/bindings';
+import { errorText } from '../../../platform/errors';
 import { platform } from '../../../platform/platform';
 import { AgreementCubit } from './agreement-cubit';
 import { AgreementDaoImpl } from './agreement-dao';
-import { AgreementDialog } from './agreement-dialog';
+import type { AgreementDialogProps } from './agreement-dialog';
 import { AgreementDisabledState, AgreementLicenseState, type AgreementState } from './agreement-state';
 import type { LicenseAgreementModel } from './license-agreement-model';
 
@@ -32,6 +33,23 @@ export function AgreementScope({ licenseAgreement, navigatorKey, children }: Agr
 
 const navigatorRetries = 20;
 
+interface LoadedAgreement {
+  AgreementDialog: (props: AgreementDialogProps) => ReactNode;
+  encodedText: string;
+}
+
+/**
+ * The dialog's code (with its sanitiser) and the agreement's text, fetched only on a start that
+ * shows the agreement, side by side with the rest of the start.
+ */
+async function loadAgreement(model: LicenseAgreementModel): Promise<LoadedAgreement> {
+  const [{ AgreementDialog }, encodedText] = await Promise.all([
+    import('./agreement-dialog'),
+    model.encodedText(),
+  ]);
+  return { AgreementDialog, encodedText };
+}
+
 function AgreementListener({ navigatorKey }: { navigatorKey: NavigatorKey }) {
   const cubit = useCubit(AgreementCubit);
   // Each licence state is shown once, also when StrictMode runs the effect twice.
@@ -44,29 +62,52 @@ function AgreementListener({ navigatorKey }: { navigatorKey: NavigatorKey }) {
     // undecided agreement as if there were none.
     let turn: ModalTurn | undefined;
     let ourTurn = false;
-    const showWhenReady = (state: AgreementLicenseState, triesLeft: number) => {
+    let loading: { state: AgreementLicenseState; loaded: Promise<LoadedAgreement | undefined> } | undefined;
+    let stopped = false;
+    // Started as soon as the check knows, before the dialog's turn has come.
+    const load = (state: AgreementLicenseState) => {
+      if (loading?.state !== state) {
+        const loaded = loadAgreement(state.model).catch((error: unknown) => {
+          developerLog(`The licence agreement could not be loaded: ${errorText(error)}`);
+          // The next try fetches it again.
+          loading = undefined;
+          return undefined;
+        });
+        loading = { state, loaded };
+      }
+      return loading.loaded;
+    };
+    const showWhenReady = async (state: AgreementLicenseState, triesLeft: number) => {
+      // Nothing to cancel while the code arrives but the show itself, which `stopped` ends.
+      cancelRetry = () => {};
+      const loaded = await load(state);
+      if (stopped) return;
       cancelRetry = undefined;
       const navigator = navigatorKey.currentState;
-      if (navigator) {
+      if (navigator && loaded) {
         const held = turn;
         turn = undefined;
-        const route = showAgreementDialog(state, cubit, navigator);
+        const route = showAgreementDialog(state, loaded, cubit, navigator);
         void route.popped.then(() => held?.release());
         return;
       }
       if (triesLeft === 0) {
-        developerLog('The licence agreement found no navigator to show it on');
+        developerLog(
+          loaded
+            ? 'The licence agreement found no navigator to show it on'
+            : 'The licence agreement is not shown: its code could not be loaded',
+        );
         turn?.release();
         turn = undefined;
         return;
       }
-      cancelRetry = platform().clock.setTimeout(() => showWhenReady(state, triesLeft - 1), 50);
+      cancelRetry = platform().clock.setTimeout(() => void showWhenReady(state, triesLeft - 1), 50);
     };
     const showIfOurTurn = () => {
       const state = cubit.state;
       if (!ourTurn || !(state instanceof AgreementLicenseState) || handled.current === state) return;
       handled.current = state;
-      showWhenReady(state, navigatorRetries);
+      void showWhenReady(state, navigatorRetries);
     };
     const react = (state: AgreementState) => {
       if (state instanceof AgreementDisabledState) {
@@ -75,6 +116,7 @@ function AgreementListener({ navigatorKey }: { navigatorKey: NavigatorKey }) {
         return;
       }
       if (state instanceof AgreementLicenseState && handled.current === state) return;
+      if (state instanceof AgreementLicenseState) void load(state);
       if (!turn && !ourTurn) {
         const queued = turns.queue('licence agreement', (granted) => {
           turn = granted;
@@ -90,6 +132,7 @@ function AgreementListener({ navigatorKey }: { navigatorKey: NavigatorKey }) {
     react(cubit.state);
     const unsubscribe = cubit.subscribe(react);
     return () => {
+      stopped = true;
       unsubscribe();
       if (cancelRetry) {
         cancelRetry();
@@ -103,6 +146,7 @@ function AgreementListener({ navigatorKey }: { navigatorKey: NavigatorKey }) {
 
 function showAgreementDialog(
   state: AgreementLicenseState,
+  { AgreementDialog, encodedText }: LoadedAgreement,
   cubit: AgreementCubit,
   navigator: NonNullable<NavigatorKey['currentState']>,
 ): DialogRoute<boolean> {
@@ -112,6 +156,7 @@ function showAgreementDialog(
     (close) => (
       <AgreementDialog
         model={state.model}
+        encodedText={encodedText}
         actions={[
           // The dialog stays up while the app closes.
           { label: 'DECLINE', onPressed: closeApp },

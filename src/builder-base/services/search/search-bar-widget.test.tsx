@@ -21,7 +21,11 @@ function renderBar() {
   act(() => {
     void view.navigator().pushNamed('/second');
   });
-  const open = () => act(() => bloc.add(new OpenSearchBarEvent()));
+  // The field's code arrives after the bar has opened.
+  const open = async () => {
+    act(() => bloc.add(new OpenSearchBarEvent()));
+    await screen.findByRole('textbox', { name: 'Search' });
+  };
   return { ...view, bloc, onSearch, open };
 }
 
@@ -36,9 +40,9 @@ describe('SearchBarWidget', () => {
     expect(bar().hasAttribute('inert')).toBe(true);
   });
 
-  it('opens over the whole width with the focus in its field', () => {
+  it('opens over the whole width with the focus in its field', async () => {
     const { open } = renderBar();
-    open();
+    await open();
     expect(bar().dataset.open).toBe('true');
     expect(bar().hasAttribute('inert')).toBe(false);
     expect(getComputedStyle(bar()).width).toBe('100%');
@@ -49,7 +53,7 @@ describe('SearchBarWidget', () => {
 
   it('hands every change of the text to the search callback', async () => {
     const { open, onSearch } = renderBar();
-    open();
+    await open();
     await userEvent.type(field(), 'sea');
     expect(onSearch.mock.calls.map(([query]) => query)).toEqual(['s', 'se', 'sea']);
   });
@@ -60,7 +64,7 @@ describe('SearchBarWidget', () => {
       ['the search button', async () => userEvent.click(screen.getByRole('button', { name: 'Search' }))],
     ])('by %s empties the field and searches for the empty text', async (_, close) => {
       const { open, onSearch } = renderBar();
-      open();
+      await open();
       await userEvent.type(field(), 'x');
       await close();
       expect(bar().dataset.open).toBe('false');
@@ -70,7 +74,7 @@ describe('SearchBarWidget', () => {
 
     it('by the state holder empties the field too', async () => {
       const { open, onSearch, bloc } = renderBar();
-      open();
+      await open();
       await userEvent.type(field(), 'abc');
       act(() => bloc.add(new CloseSearchBarEvent()));
       expect((field() as HTMLInputElement).value).toBe('');
@@ -81,7 +85,7 @@ describe('SearchBarWidget', () => {
   describe('the system back action', () => {
     it('closes the open bar and keeps the screen; a second back leaves it', async () => {
       const { open, navigator } = renderBar();
-      open();
+      await open();
       await act(async () => {
         await navigator().maybePop();
       });

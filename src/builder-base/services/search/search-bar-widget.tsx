@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { lazy, Suspense, useState } from 'react';
 import { useBackGuard } from '../../../host/navigator/navigator-hooks';
 import { useCubit, useCubitState } from '../../../host/state/bindings';
 import { cssColor } from '../../models/app-theme';
@@ -6,7 +7,11 @@ import { useActivityTheme } from '../../widgets/activity-theme';
 import { SearchBarBloc } from './search-bar-bloc';
 import { CloseSearchBarEvent } from './search-bar-event';
 import { SearchBarClosedState } from './search-bar-state';
-import { SearchTextField } from './search-text-field';
+
+/** The field's code is fetched the first time the bar opens: no control of this app opens it. */
+const SearchTextField = lazy(() =>
+  import('./search-text-field').then((module) => ({ default: module.SearchTextField })),
+);
 
 export interface SearchBarWidgetProps {
   onSearch: (query: string) => void;
@@ -23,6 +28,9 @@ export function SearchBarWidget({ onSearch, height }: SearchBarWidgetProps) {
   const bloc = useCubit(SearchBarBloc);
   const state = useCubitState(bloc);
   const open = !(state instanceof SearchBarClosedState);
+  // Kept once drawn, so that it keeps its text while the bar closes.
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
   const theme = useActivityTheme();
 
   useBackGuard(() => {
@@ -68,7 +76,11 @@ export function SearchBarWidget({ onSearch, height }: SearchBarWidgetProps) {
             boxSizing: 'border-box',
           }}
         >
-          <SearchTextField onSearch={onSearch} />
+          {opened ? (
+            <Suspense fallback={null}>
+              <SearchTextField onSearch={onSearch} />
+            </Suspense>
+          ) : null}
         </Box>
       </Box>
     </Box>

@@ -1,13 +1,10 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
-import MoreVert from '@mui/icons-material/MoreVert';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import Toolbar from '@mui/material/Toolbar';
-import { type ReactNode, useRef, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useRef } from 'react';
 import { CubitProvider } from '../../../host/state/bindings';
 import type { AppBarAction } from '../../models/app-bar-action';
 import { cssColor } from '../../models/app-theme';
@@ -15,6 +12,7 @@ import { SearchBarBloc } from '../../services/search/search-bar-bloc';
 import { SearchBarWidget } from '../../services/search/search-bar-widget';
 import { useActivityTheme } from '../activity-theme';
 import { layoutAppBarActions } from './app-bar-helpers';
+import type { OverflowMenuProps } from './overflow-menu';
 
 export const toolbarHeight = 56;
 const titleSpacing = 16;
@@ -34,49 +32,17 @@ export interface AppBarWithSearchBarProps {
   onSearch: (query: string) => void;
 }
 
-export function OverflowMenu({
-  actions,
-  appBar,
-}: {
-  actions: readonly AppBarAction[];
-  appBar: () => HTMLElement | null;
-}) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const theme = useActivityTheme();
+/** The menu's code is fetched only for a bar that has actions beyond those it shows inline. */
+const LazyOverflowMenu = lazy(() =>
+  import('./overflow-menu').then((module) => ({ default: module.OverflowMenu })),
+);
+
+/** The overflow button takes its place at once, so that the title never shifts when it arrives. */
+export function OverflowMenu(props: OverflowMenuProps) {
   return (
-    <>
-      <IconButton
-        color="inherit"
-        aria-label="Show menu"
-        aria-haspopup="menu"
-        aria-expanded={anchor !== null}
-        onClick={(event) => setAnchor(event.currentTarget)}
-      >
-        <MoreVert />
-      </IconButton>
-      <Menu
-        open={anchor !== null}
-        anchorEl={anchor}
-        onClose={() => setAnchor(null)}
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-        slotProps={{ paper: { sx: { mt: '50px', bgcolor: cssColor(theme.colorScheme.background) } } }}
-      >
-        {actions.map((action, index) => (
-          <MenuItem
-            // Actions are a fixed list from the configuration.
-            // biome-ignore lint/suspicious/noArrayIndexKey: see above
-            key={index}
-            onClick={() => {
-              setAnchor(null);
-              action.menuEntry.onSelected({ element: appBar() });
-            }}
-          >
-            {action.menuEntry.label}
-          </MenuItem>
-        ))}
-      </Menu>
-    </>
+    <Suspense fallback={<Box aria-hidden sx={{ width: 40, height: 40, flex: 'none' }} />}>
+      <LazyOverflowMenu {...props} />
+    </Suspense>
   );
 }
 
