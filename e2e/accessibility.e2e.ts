@@ -121,7 +121,7 @@ const screens: Screen[] = [
     show: async (open) => {
       const { page } = await openViewerAt(open, 2);
       await page.getByRole('button', { name: 'Share', exact: true }).tap();
-      await page.getByRole('complementary', { name: 'Simulated share sheet' }).waitFor({ state: 'visible' });
+      await page.getByRole('dialog', { name: 'Simulated share sheet' }).waitFor({ state: 'visible' });
       return { page };
     },
   },
