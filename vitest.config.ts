@@ -8,7 +8,8 @@ const accountFixture = fileURLToPath(new URL('./src/builder/testing/account-fixt
 export default defineConfig({
   plugins: [react()],
   test: {
-    environment: 'jsdom',
+    // Tests run under Node; a file that needs a DOM starts with `// @vitest-environment jsdom`.
+    environment: 'node',
     alias: [{ find: /^.*\/settings\/account\.json$/, replacement: accountFixture }],
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}', 'bench/**/*.test.mjs'],
     setupFiles: ['src/test-setup.ts'],

@@ -306,7 +306,7 @@ describe('advertising', () => {
         },
       });
       await testBanner(page).waitFor({ state: 'visible' });
-      expect(printed).toContain(':::Admob initialize timeout:::');
+      await expect.poll(() => printed).toContain(':::Admob initialize timeout:::');
       await gestures.tap(tile(page, 0));
       await viewerTitle(page, 0).waitFor({ state: 'visible' });
     });

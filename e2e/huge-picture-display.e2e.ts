@@ -83,10 +83,14 @@ describe('an 8000 × 12000 picture of four coloured quadrants', () => {
   }, 60_000);
 
   it('is shown in the viewer and the crop editor, and crops the framed region of the original', async () => {
+    let crashed = false;
     const journey = await openViewerAt(
       (path) =>
         open(path, {
           beforeLoad: async (page) => {
+            page.on('crash', () => {
+              crashed = true;
+            });
             await page.route(`**/${pictures[INDEX]!.assetPath}`, (route) =>
               route.fulfill({ status: 200, contentType: 'image/jpeg', body: huge }),
             );
@@ -95,10 +99,6 @@ describe('an 8000 × 12000 picture of four coloured quadrants', () => {
       INDEX,
     );
     const { page } = journey;
-    let crashed = false;
-    page.on('crash', () => {
-      crashed = true;
-    });
 
     // Shown fitted in the original's shape, painted from a picture no larger than the screen.
     const picture = fullPicture(page, INDEX);

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { closeInterstitialIfShown, pictures, tile, titleOf, viewerTitle } from './support/app';
 import { useJourneys } from './support/journey';
-import { ROOT } from './support/preview-server.mjs';
+import { JOURNEYS_OUT_DIR } from './support/preview-server.mjs';
 import { readFreshControl, shares, viewer } from './support/viewer';
 
 /** A picture of the first screen, slim like the screen. */
@@ -18,8 +18,9 @@ interface Served {
   body: Buffer;
 }
 
+/** A file as the build under test ships it. */
 function shipped(path: string): Buffer {
-  return readFileSync(join(ROOT, 'dist', path));
+  return readFileSync(join(JOURNEYS_OUT_DIR, path));
 }
 
 /** What a broken server or a damaged file gives instead of the picture (and of its thumbnail). */

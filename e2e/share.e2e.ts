@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { announcements, pictures, tile, titleOf, viewerTitle } from './support/app';
 import { useJourneys } from './support/journey';
-import { ROOT } from './support/preview-server.mjs';
+import { JOURNEYS_OUT_DIR } from './support/preview-server.mjs';
 import {
   controlsState,
   currentIndex,
@@ -24,9 +24,9 @@ import {
 const LAST = pictures.length - 1;
 const SHARING_DIALOG = '[role="dialog"]';
 
-/** Size and SHA-256 of a picture as the build ships it. */
+/** Size and SHA-256 of a picture as the build under test ships it. */
 function shippedAsset(index: number): { sha256: string; size: number } {
-  const bytes = readFileSync(join(ROOT, 'dist', pictures[index]!.assetPath));
+  const bytes = readFileSync(join(JOURNEYS_OUT_DIR, pictures[index]!.assetPath));
   return { sha256: createHash('sha256').update(bytes).digest('hex'), size: bytes.length };
 }
 

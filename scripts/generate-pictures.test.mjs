@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import pictures from '../src/builder/pictures.json';
 import { thumbnailPathOf } from '../src/host/fetch-asset-bundle';

@@ -26,6 +26,8 @@ export function storedPreference(page: Page, key: string): Promise<string | null
  * left. Answers which of the two happened.
  */
 export async function appClosed(page: Page): Promise<'window closed' | 'closed-app screen'> {
+  // The window may have closed during the tap that closed the app, before its event is awaited here.
+  if (page.isClosed()) return 'window closed';
   const never = new Promise<never>(() => {});
   const windowClosed = page.waitForEvent('close', { timeout: 0 }).then(
     () => 'window closed' as const,

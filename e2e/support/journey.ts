@@ -69,7 +69,8 @@ export interface OpenOptions {
 /** Stores the licence answer of an earlier start, so the page opens without the dialog. */
 export async function startAsReturningUser(context: BrowserContext): Promise<void> {
   await context.addInitScript(([key, value]) => {
-    window.localStorage.setItem(key, value);
+    // A new tab's blank page has no storage of its own to hold it.
+    if (location.protocol !== 'about:') window.localStorage.setItem(key, value);
   }, LICENCE_ACCEPTED_ENTRY);
 }
 
@@ -98,11 +99,11 @@ async function openJourney(
     serviceWorkers: options.serviceWorkers ?? 'block',
     ...contextOptions,
   });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
   const devLog: string[] = [];
   const consoleProblems: string[] = [];
-  page.on('console', (message) => {
+  // On the context, before any page opens: a load's first messages and the pages a journey opens
+  // later (a restart in a new tab) are heard too.
+  context.on('console', (message) => {
     const text = message.text();
     if (text.startsWith(DEV_PREFIX)) devLog.push(text.slice(DEV_PREFIX.length));
     if (message.type() === 'error') {
@@ -117,10 +118,13 @@ async function openJourney(
       );
     });
   });
-  page.on('pageerror', (error) => {
+  context.on('weberror', (webError) => {
+    const error = webError.error();
     if (!options.expectedPageErrors?.test(`${error.name}: ${error.message}`))
       consoleProblems.push(`uncaught: ${error.stack ?? error.message}`);
   });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
   const journey: Journey = {
     page,
     context,

@@ -1,5 +1,6 @@
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { freshControlGuardMs } from '../../src/host/fresh-control-guard';
 // Brings the simulator's `window.__deviceSimulator` declaration into these files.
 import type {} from '../../src/platform/simulator/device-simulator';
 import type { SimulatedScreen } from '../../src/platform/simulator/simulated-screens-store';
@@ -272,11 +273,21 @@ function nextFrame(page: Page): Promise<void> {
 }
 
 /**
+ * The guard's clock starts in an effect after the control is drawn, a little after a journey can
+ * see it; this covers that lag.
+ */
+const FRESH_CONTROL_MARGIN_MS = 50;
+
+/**
  * What a person takes before tapping a control that has just come up (reading it): a press
  * sooner is taken for the rest of the tap that brought it up.
  */
 export async function readFreshControl(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise((done) => setTimeout(done, 300)));
+  // Not a bare sleep: the app shows no sign that its tap guard has ended, so this waits out its duration.
+  await page.evaluate(
+    (ms) => new Promise((done) => setTimeout(done, ms)),
+    freshControlGuardMs + FRESH_CONTROL_MARGIN_MS,
+  );
 }
 
 /**

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { coverAppWithFirstScreen, handOverFirstScreen } from './first-screen';
 import { ImageLoader } from './image-loader/image-loader';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { render, screen } from '@testing-library/react';
 import { atom, useAtomValue } from 'jotai';
 import { describe, expect, it } from 'vitest';

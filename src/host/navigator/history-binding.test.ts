@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { SystemCoverSimulator } from '../../platform/simulator/system-cover-simulator';
 import { FakeSessionHistory } from './fake-session-history';

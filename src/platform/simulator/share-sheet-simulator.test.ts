@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem } from '../browser/opfs-file-system';
 import { ShareOfferSheet } from './share-offer-sheet';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { licenseAgreementText } from '../../../builder/license-agreement-text';
 import { agreementHtml, agreementPieces, decodeAgreementText } from './agreement-html';

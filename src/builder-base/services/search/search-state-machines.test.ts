@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { SearchBarBloc } from './search-bar-bloc';
 import { CloseSearchBarEvent, OpenSearchBarEvent } from './search-bar-event';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import type PhotoSwipe from 'photoswipe';
 import { describe, expect, it, vi } from 'vitest';
 import type { ImageLoader, LoadedImage } from '../../../host/image-loader/image-loader';
