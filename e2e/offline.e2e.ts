@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { closeInterstitialIfShown, GALLERY_PATH, pictures, tile, viewerTitle } from './support/app';
 import { isLoopback } from './support/chromium.mjs';
@@ -37,6 +37,27 @@ async function openPicture(page: Page, tap: (index: number) => Promise<void>, in
   await expect.poll(() => pictureLoaded(page, index), { timeout: 20_000 }).toBe(true);
 }
 
+const isStored = (page: Page, url: string) =>
+  page.evaluate(async (address) => (await caches.match(address)) !== undefined, url);
+
+/** Opens a picture until the worker has stored it, then goes back to the grid and reloads it offline. */
+async function openStoredThenReloadOffline(
+  page: Page,
+  context: BrowserContext,
+  tap: (index: number) => Promise<void>,
+  index: number,
+  url: string,
+): Promise<void> {
+  await openPicture(page, tap, index);
+  await expect.poll(() => isStored(page, url)).toBe(true);
+  await page.goBack();
+  await tile(page, 0).waitFor({ state: 'visible' });
+
+  await context.setOffline(true);
+  await page.reload();
+  await tile(page, 0).waitFor({ state: 'visible' });
+}
+
 describe('offline use', () => {
   const open = useJourneys();
 
@@ -49,17 +70,8 @@ describe('offline use', () => {
     const tapTile = (index: number) => gestures.tap(tile(page, index));
     await tile(page, 0).waitFor({ state: 'visible' });
     await offlineReady(page);
-    await openPicture(page, tapTile, 3);
     const original = `/${pictures[3]!.assetPath}`;
-    await expect
-      .poll(() => page.evaluate(async (url) => (await caches.match(url)) !== undefined, original))
-      .toBe(true);
-    await page.goBack();
-    await tile(page, 0).waitFor({ state: 'visible' });
-
-    await context.setOffline(true);
-    await page.reload();
-    await tile(page, 0).waitFor({ state: 'visible' });
+    await openStoredThenReloadOffline(page, context, tapTile, 3, original);
     expect(new URL(page.url()).pathname).toBe(GALLERY_PATH);
     await expect.poll(() => thumbnailsShown(page, 6)).toEqual(Array(6).fill(true));
     await openPicture(page, tapTile, 3);
@@ -73,7 +85,7 @@ describe('offline use', () => {
     await tile(page, 0).waitFor({ state: 'visible' });
     await offlineReady(page);
     const original = `/${pictures[4]!.assetPath}`;
-    const stored = () => page.evaluate(async (url) => (await caches.match(url)) !== undefined, original);
+    const stored = () => isStored(page, original);
 
     await context.setOffline(true);
     await gestures.tap(tile(page, 4));
@@ -291,16 +303,7 @@ describe('offline use of every kind of picture', () => {
     const tapTile = (index: number) => gestures.tap(tile(page, index));
     await tile(page, 0).waitFor({ state: 'visible' });
     await offlineReady(page);
-    await openPicture(page, tapTile, 0);
-    await expect
-      .poll(() => page.evaluate(async (url) => (await caches.match(url)) !== undefined, jfif))
-      .toBe(true);
-    await page.goBack();
-    await tile(page, 0).waitFor({ state: 'visible' });
-
-    await context.setOffline(true);
-    await page.reload();
-    await tile(page, 0).waitFor({ state: 'visible' });
+    await openStoredThenReloadOffline(page, context, tapTile, 0, jfif);
     await openPicture(page, tapTile, 0);
   });
 });
