@@ -1,0 +1,69 @@
+import { useCallback, useEffect, useState } from 'react';
+import type { Photo } from '../../../gallery-utilities/photo';
+import { debugPrint } from '../../../host/debug-print';
+import { ImageLoader } from '../../../host/image-loader/image-loader';
+import { defaultImageLoader } from '../../../host/image-loader/image-loader-context';
+import { withLoadedPictures } from '../../../host/loaded-picture-bundle';
+import { widestLoadedThumbnail } from '../../../host/thumbnail-widths';
+import { errorText } from '../../../platform/errors';
+import { platform } from '../../../platform/platform';
+import { PicturePreviews } from '../../workers/picture-previews';
+import { defaultPreviewEngine, type PreviewEngine } from '../../workers/preview-engine';
+import { screenInDevicePixels } from '../shared/use-screen-size';
+
+export interface ViewerPictureOptions {
+  /** Makes the previews of huge pictures; the app's own unless given (null: none). */
+  previewEngine?: PreviewEngine | null;
+  /** Fetches the full pictures; one of its own per viewer unless given. */
+  pictureLoader?: ImageLoader;
+}
+
+/** The pictures on screen and beside it, for the pager and the crop. */
+function createPictureLoader(): ImageLoader {
+  // The pager decodes what it shows; the crop reads the same bytes.
+  return new ImageLoader({ maxEntries: 5, decode: false });
+}
+
+/** The viewer's loader, previews and picture addresses, open for as long as the viewer is. */
+export function useViewerPictures({ previewEngine, pictureLoader }: ViewerPictureOptions) {
+  const [loader] = useState(() => pictureLoader ?? createPictureLoader());
+  const [previews] = useState(
+    () =>
+      new PicturePreviews({
+        engine: previewEngine === null ? undefined : (previewEngine ?? defaultPreviewEngine()),
+        screenPixels: screenInDevicePixels,
+        onFailure: (key, error) => debugPrint(`No preview of ${key}: ${errorText(error)}`),
+      }),
+  );
+  useEffect(() => {
+    previews.open();
+    return () => previews.close();
+  }, [previews]);
+  // Its own loader goes with the viewer: a given one belongs to whoever gave it.
+  useEffect(() => {
+    if (loader === pictureLoader) return undefined;
+    loader.open();
+    return () => loader.close();
+  }, [loader, pictureLoader]);
+
+  const assets = platform().assets;
+  const [viewerAssets] = useState(() => withLoadedPictures(assets, loader));
+  const imageUrl = useCallback((photo: Photo) => assets.url(photo.image.assetName), [assets]);
+  // The tile's own copy of the thumbnail (the widest the grid has) shows at once, without asking
+  // the network again; a picture the grid has not shown starts from the plain width.
+  const thumbnailUrl = useCallback(
+    (photo: Photo) => {
+      const grid = defaultImageLoader();
+      const loaded = widestLoadedThumbnail(
+        assets,
+        photo.image.assetName,
+        (url) => grid.peek(url) !== undefined,
+      );
+      const url = loaded ?? assets.thumbnailUrl(photo.image.assetName);
+      return grid.peek(url)?.url ?? url;
+    },
+    [assets],
+  );
+
+  return { loader, previews, viewerAssets, imageUrl, thumbnailUrl };
+}
