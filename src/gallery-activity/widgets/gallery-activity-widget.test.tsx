@@ -17,7 +17,8 @@ import type { NetworkSimulator } from '../../platform/simulator/network-simulato
 import type { SteeredAppUpdates } from '../../platform/testing/steered-app-updates';
 import { makePhotos, ScriptedRepository, settle, testGalleryModel } from '../models/fixtures';
 import { GalleryState } from '../models/gallery-state';
-import { GalleryActivityWidget, GalleryContent } from './gallery-activity-widget';
+import { GalleryActivityWidget } from './gallery-activity-widget';
+import { GalleryContent } from './gallery-content';
 import { GridScrollController } from './grid/grid-scroll-controller';
 import { PhotoPageView, type PhotoPageViewProps } from './viewer/photo-page-view';
 

@@ -1,0 +1,90 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import DialogTitle from '@mui/material/DialogTitle';
+import Paper from '@mui/material/Paper';
+import { useCallback } from 'react';
+import { ContentFailureDialog } from '../../builder-base/widgets/content-failure-dialog';
+import type { Photo } from '../../gallery-utilities/photo';
+import { debugPrint } from '../../host/debug-print';
+import type { GalleryModel } from '../models/gallery-model';
+import {
+  GalleryConnectionRestored,
+  GalleryFirstPageFailure,
+  GalleryFirstPageInitial,
+  GalleryFirstPageLoaded,
+  GalleryFirstPageLoading,
+  GalleryRefreshError,
+  GalleryRefreshLoading,
+  type GalleryState,
+} from '../models/gallery-state';
+import { Centred } from './centred';
+import { GalleryTile } from './gallery-tile';
+import { GalleryView } from './grid/gallery-view';
+import type { GridScrollController } from './grid/grid-scroll-controller';
+import { useFirstScreenHandOver } from './use-first-screen-hand-over';
+import { usePhotoViewerPrefetch } from './use-photo-viewer-prefetch';
+
+export interface GalleryContentProps {
+  state: GalleryState;
+  model: GalleryModel;
+  controller: GridScrollController;
+  onRefresh: () => Promise<void>;
+  onRetry: () => void;
+}
+
+/** What the content area shows for a state. */
+export function GalleryContent({ state, model, controller, onRefresh, onRetry }: GalleryContentProps) {
+  const pictures = picturesOf(state);
+  usePhotoViewerPrefetch(pictures !== undefined);
+  const loading = state instanceof GalleryFirstPageInitial || state instanceof GalleryFirstPageLoading;
+  useFirstScreenHandOver(!loading);
+  const itemBuilder = useCallback(
+    (index: number) => <GalleryTile photos={pictures ?? []} index={index} model={model} />,
+    [pictures, model],
+  );
+
+  if (loading) {
+    return (
+      <Centred>
+        <CircularProgress aria-label="Loading pictures" />
+      </Centred>
+    );
+  }
+  if (pictures) {
+    return (
+      <GalleryView
+        onRefresh={onRefresh}
+        controller={controller}
+        itemCount={pictures.length}
+        columnCount={model.columnCount}
+        itemBuilder={itemBuilder}
+      />
+    );
+  }
+  if (state instanceof GalleryFirstPageFailure) {
+    return (
+      <Centred>
+        <ContentFailureDialog title={state.title} message={state.message} onRetry={onRetry} />
+      </Centred>
+    );
+  }
+  debugPrint('Error, unknown GalleryCubit state.');
+  return (
+    <Centred>
+      <Paper role="alert" elevation={24} sx={{ m: '40px 24px' }}>
+        <DialogTitle>Critical error</DialogTitle>
+      </Paper>
+    </Centred>
+  );
+}
+
+function picturesOf(state: GalleryState): readonly Photo[] | undefined {
+  if (
+    state instanceof GalleryFirstPageLoaded ||
+    state instanceof GalleryRefreshLoading ||
+    state instanceof GalleryRefreshError ||
+    state instanceof GalleryConnectionRestored
+  ) {
+    return state.photos;
+  }
+  return undefined;
+}
