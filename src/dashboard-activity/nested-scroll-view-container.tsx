@@ -5,12 +5,13 @@ import type { AppTheme } from '../builder-base/models/app-theme';
 import { SearchBarBloc } from '../builder-base/services/search/search-bar-bloc';
 import { SearchBarOpenState } from '../builder-base/services/search/search-bar-state';
 import { appBarElevation } from '../builder-base/widgets/app-bar/app-bar-helpers';
+import { AppBarTitle } from '../builder-base/widgets/app-bar/app-bar-title';
 import type { AppBarLeading } from '../builder-base/widgets/app-bar/app-bar-with-search-bar';
 import {
   DecoratedFlexibleSpaceBar,
   SliverAppBarWithSearchBar,
 } from '../builder-base/widgets/app-bar/sliver-app-bar-with-search-bar';
-import { AppBarTitle, ContentResultsFade } from '../builder-base/widgets/base-activity-widget';
+import { ContentResultsFade } from '../builder-base/widgets/content-results-fade';
 import { openDrawer } from '../builder-base/widgets/drawer/drawer-route';
 import { useNavigator, useRoute } from '../host/navigator/navigator-hooks';
 import { useCubit, useCubitState } from '../host/state/bindings';

@@ -1,31 +1,25 @@
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
-import { lazy, type ReactNode, Suspense, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useContext } from 'react';
 import { DrawnLaterUnderFirstScreen } from '../../host/drawn-under-first-screen';
 import { usePrefersMoreContrast } from '../../host/media-preferences';
-import { modalTurns } from '../../host/modal-turns';
 import { NavigatorContext, RouteContext } from '../../host/navigator/navigator-hooks';
-import { CubitProvider, useCubit, useCubitState, useOptionalCubit } from '../../host/state/bindings';
+import { CubitProvider } from '../../host/state/bindings';
 import { useAppModel } from '../models/app-model-context';
 import { cssColor } from '../models/app-theme';
 import type { BaseActivityModel } from '../models/base-activity-model';
 import { contrastLevel, readableTheme } from '../models/contrast';
 import { toMuiTheme } from '../models/mui-theme';
 import { bannerSlot } from '../services/ads/banner-slot';
-import { AgreementCubit } from '../services/agreement/agreement-cubit';
-import {
-  LazyLanguageCurrencySelectionAppBarWidget,
-  useShowsLanguageCurrencySelector,
-} from '../services/app-language/language-currency-switch';
 import { GamificationBuilder } from '../services/gamification/gamification-builder';
-import { RateApp } from '../services/rate-app';
 import { SearchQueryCubit } from '../services/search/search-query-cubit';
-import { showsSearchResults } from '../services/search/search-query-state';
 import { ActivityThemeProvider } from './activity-theme';
 import { appBarElevation } from './app-bar/app-bar-helpers';
+import { AppBarTitle } from './app-bar/app-bar-title';
 import { type AppBarLeading, AppBarWithSearchBar, toolbarHeight } from './app-bar/app-bar-with-search-bar';
+import { ContentResultsFade } from './content-results-fade';
 import { openDrawer } from './drawer/drawer-route';
+import { useRateAppCheck } from './use-rate-app-check';
 
 export interface BaseActivityWidgetProps {
   model: BaseActivityModel;
@@ -35,94 +29,7 @@ export interface BaseActivityWidgetProps {
   body?: ReactNode;
 }
 
-const noSubscription = () => () => {};
-
-/** Fetched the first time a query has results to show: no search runs in this app. */
-const SearchResultsLayer = lazy(() =>
-  import('../services/search/search-results-layer').then((module) => ({
-    default: module.SearchResultsLayer,
-  })),
-);
-
-/** The model's title, or the language-and-currency control while the shop's settings ask for it. */
-export function AppBarTitle({ model }: { model: BaseActivityModel }) {
-  const showsSelector = useShowsLanguageCurrencySelector();
-  if (showsSelector) {
-    return (
-      <Suspense fallback={null}>
-        <LazyLanguageCurrencySelectionAppBarWidget />
-      </Suspense>
-    );
-  }
-  if (!model.showTitle) return null;
-  return (
-    <Typography variant="h6" component="h1" noWrap sx={{ color: 'inherit' }}>
-      {model.title}
-    </Typography>
-  );
-}
-
-/**
- * Schedules the rate-the-app check after every build of an activity screen, not only the first.
- * The screen is built again when the prompt becomes ready, when the licence step settles and when
- * a modal gives the screen up, so a screen built before any of these still gets its check.
- */
-export function useRateAppCheck(): void {
-  const navigator = useContext(NavigatorContext);
-  const agreement = useOptionalCubit(AgreementCubit);
-  const rateApp = RateApp.instance;
-  const turns = modalTurns();
-  useSyncExternalStore(
-    (onChange) => rateApp.subscribeReady(onChange),
-    () => rateApp.isReady,
-  );
-  useSyncExternalStore(
-    (onChange) => turns.subscribe(onChange),
-    () => turns.busy,
-  );
-  const agreementPending = useSyncExternalStore(
-    agreement ? (onChange) => agreement.subscribe(onChange) : noSubscription,
-    () => agreement?.isPending ?? false,
-  );
-  useEffect(() => {
-    if (navigator) rateApp.check({ navigator, agreementPending });
-  });
-}
-
-const fadeMs = 200;
 const doNothing = () => {};
-
-/** Content and search results, cross-faded; the content stays mounted so it keeps its state. */
-export function ContentResultsFade({ children }: { children: ReactNode }) {
-  const showResults = showsSearchResults(useCubitState(useCubit(SearchQueryCubit)));
-  const [resultsMounted, setResultsMounted] = useState(showResults);
-  if (showResults && !resultsMounted) setResultsMounted(true);
-  const layer = { position: 'absolute', inset: 0, transition: `opacity ${fadeMs}ms linear` } as const;
-  return (
-    <>
-      <Box
-        inert={showResults}
-        aria-hidden={showResults || undefined}
-        sx={{ ...layer, opacity: showResults ? 0 : 1, display: 'flex', flexDirection: 'column' }}
-      >
-        {children}
-      </Box>
-      {resultsMounted ? (
-        <Box
-          inert={!showResults}
-          onTransitionEnd={() => {
-            if (!showResults) setResultsMounted(false);
-          }}
-          sx={{ ...layer, opacity: showResults ? 1 : 0 }}
-        >
-          <Suspense fallback={null}>
-            <SearchResultsLayer />
-          </Suspense>
-        </Box>
-      ) : null}
-    </>
-  );
-}
 
 /** The frame every activity screen is drawn in. */
 export function BaseActivityWidget({ model, children, body }: BaseActivityWidgetProps) {
