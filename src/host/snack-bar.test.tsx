@@ -1,13 +1,8 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  MAX_WAITING_BARS,
-  SnackBarController,
-  SnackBarHost,
-  type SnackBarOptions,
-  useSnackBars,
-} from './snack-bar';
+import { SnackBarHost, useSnackBars } from './snack-bar';
+import { MAX_WAITING_BARS, SnackBarController, type SnackBarOptions } from './snack-bar-queue';
 
 beforeEach(() => {
   vi.useFakeTimers();
