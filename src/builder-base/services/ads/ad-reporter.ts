@@ -2,6 +2,7 @@ import { print } from '../../../host/console-print';
 import { errorText } from '../../../platform/errors';
 import { platform } from '../../../platform/platform';
 import type { AppLifecycleState } from '../../../platform/ports/app-lifecycle';
+import { ValueStream } from '../../helpers/value-stream';
 import type { AdReporterModel } from './ad-reporter-model';
 import { signImpression } from './impression-signature';
 import type { InterstitialManager } from './interstitial-manager';
@@ -13,31 +14,6 @@ export const pingTimeoutMs = 20_000;
 export const eventTimeoutMs = 20_000;
 /** Reading a ping answer stops past this many bytes: no answer of ours is anywhere near it. */
 export const maxAnswerBytes = 64 * 1024;
-
-/** A stream of values that nothing has to listen to; closing it ends it. */
-export class ValueStream<T> {
-  readonly #listeners = new Set<(value: T) => void>();
-  #closed = false;
-
-  get isClosed(): boolean {
-    return this.#closed;
-  }
-
-  add(value: T): void {
-    if (this.#closed) throw new Error('Cannot add to a closed stream');
-    for (const listener of [...this.#listeners]) listener(value);
-  }
-
-  listen(listener: (value: T) => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  }
-
-  close(): void {
-    this.#closed = true;
-    this.#listeners.clear();
-  }
-}
 
 class PingAnswerError extends Error {
   override name = 'PingAnswerError';
