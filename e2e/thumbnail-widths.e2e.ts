@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { THUMBNAIL_WIDTHS } from '../src/host/thumbnail-widths';
+import { THUMBNAIL_WIDTHS } from '../src/host/images/thumbnail-widths';
 import { galleryScreen, tile } from './support/app';
 import { PHONE } from './support/chromium.mjs';
 import { useJourneys } from './support/journey';

@@ -1,7 +1,7 @@
 // Build step: the gallery's first screen written into index.html, so that it paints before any
 // script has arrived. The app draws the same screen underneath and then removes this one.
 import { readFileSync } from 'node:fs';
-import thumbnailWidths from '../src/host/thumbnail-widths.json' with { type: 'json' };
+import thumbnailWidths from '../src/host/images/thumbnail-widths.json' with { type: 'json' };
 import { themeReport } from './configured-theme.mjs';
 
 const listPath = new URL('../src/builder/pictures.json', import.meta.url);

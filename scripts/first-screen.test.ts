@@ -8,8 +8,8 @@ import { titleOf as appTitleOf } from '../src/builder/pictures-list';
 import { firstScreenColors } from '../src/builder/theme-contrast-report';
 import { toMuiTheme } from '../src/builder-base/models/mui-theme';
 import { columnsFor, gridSpacing } from '../src/gallery-activity/widgets/grid/gallery-view';
-import { createFetchAssetBundle } from '../src/host/fetch-asset-bundle';
-import { THUMBNAIL_WIDTHS } from '../src/host/thumbnail-widths';
+import { createFetchAssetBundle } from '../src/host/images/fetch-asset-bundle';
+import { THUMBNAIL_WIDTHS } from '../src/host/images/thumbnail-widths';
 import { installTestPlatform } from '../src/platform/test-platform';
 import { pagesWithoutGrid } from '../vite.config';
 import {

@@ -2,7 +2,7 @@
 //   public/<assetPath>                                  the picture, phone-sized portrait
 //   public/thumbnails/<assetPath without "downloaded_assets/", as .webp>   square centre crop, 540 px
 //   public/thumbnails/<same, as .<width>w.webp>        the same crop at the other widths of
-//                                                       src/host/thumbnail-widths.json, for srcset
+//                                                       src/host/images/thumbnail-widths.json, for srcset
 //   public/thumbnails/index.json                        sizes and crop of every picture
 // Deterministic per asset path; skipped when every output exists and the stamp matches.
 import { fork } from 'node:child_process';
@@ -19,7 +19,7 @@ const WORKER_FLAG = '--picture-worker';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const publicDir = join(root, 'public');
 const listPath = join(root, 'src/builder/pictures.json');
-const widthsPath = join(root, 'src/host/thumbnail-widths.json');
+const widthsPath = join(root, 'src/host/images/thumbnail-widths.json');
 const stampPath = join(publicDir, 'downloaded_assets/.generated-v1');
 const indexPath = join(publicDir, 'thumbnails/index.json');
 

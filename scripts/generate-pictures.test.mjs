@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import pictures from '../src/builder/pictures.json';
-import { thumbnailPathOf } from '../src/host/fetch-asset-bundle';
-import { THUMBNAIL_WIDTHS } from '../src/host/thumbnail-widths';
+import { thumbnailPathOf } from '../src/host/images/fetch-asset-bundle';
+import { THUMBNAIL_WIDTHS } from '../src/host/images/thumbnail-widths';
 import { encodeWithin, thumbnailPath, thumbnailPaths } from './generate-pictures.mjs';
 import { renderPixels } from './picture-art.mjs';
 

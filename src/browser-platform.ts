@@ -1,6 +1,6 @@
 import { type AccountSettings, settings as accountSettings } from './builder/settings';
-import { developerLog } from './host/developer-log';
-import { createFetchAssetBundle } from './host/fetch-asset-bundle';
+import { createFetchAssetBundle } from './host/images/fetch-asset-bundle';
+import { developerLog } from './host/logging/developer-log';
 import { afterFirstScreen } from './platform/browser/after-first-screen';
 import { createBundledFontService } from './platform/browser/bundled-fonts';
 import { DeferredCrashReporter } from './platform/browser/deferred-crash-reporter';

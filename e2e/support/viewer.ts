@@ -1,6 +1,6 @@
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { freshControlGuardMs } from '../../src/host/fresh-control-guard';
+import { freshControlGuardMs } from '../../src/host/ui/fresh-control-guard';
 // Brings the simulator's `window.__deviceSimulator` declaration into these files.
 import type {} from '../../src/platform/simulator/device-simulator';
 import type { SimulatedScreen } from '../../src/platform/simulator/simulated-screens-store';

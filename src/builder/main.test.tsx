@@ -20,8 +20,8 @@ async function load() {
     import('../platform/browser/font-catalog'),
     import('./config'),
     import('../builder-base/services/navigation-controller'),
-    import('../host/developer-log'),
-    import('../host/debug-print'),
+    import('../host/logging/developer-log'),
+    import('../host/logging/debug-print'),
   ]);
   const platform = createTestPlatform();
   const config = new GeneratedConfig(() => new FontCatalog());

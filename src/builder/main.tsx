@@ -10,9 +10,9 @@ import {
 } from '../builder-base/services/appointments/appointment-repository';
 import { Analytics } from '../builder-base/services/firebase/analytics';
 import { NavigationController } from '../builder-base/services/navigation-controller';
-import { setDebugPrint } from '../host/debug-print';
-import { developerLog } from '../host/developer-log';
-import { overrideWith, SharedScope } from '../host/shared-scope';
+import { setDebugPrint } from '../host/logging/debug-print';
+import { developerLog } from '../host/logging/developer-log';
+import { overrideWith, SharedScope } from '../host/state/shared-scope';
 import { errorText } from '../platform/errors';
 import { installPlatform, type Platform } from '../platform/platform';
 import { buildAppModel } from './build-app-model';

@@ -14,15 +14,15 @@ import { GlobalAudioPlayerCubit } from '../builder-base/services/audio-player/gl
 import { GamificationCubit } from '../builder-base/services/gamification/gamification-cubit';
 import { NavigationController } from '../builder-base/services/navigation-controller';
 import { RateApp } from '../builder-base/services/rate-app';
-import { applyDocumentShell } from '../host/document-shell';
-import { defaultImageLoader, ImageLoaderProvider } from '../host/image-loader/image-loader-context';
-import { usePrefersMoreContrast } from '../host/media-preferences';
+import { defaultImageLoader, ImageLoaderProvider } from '../host/images/image-loader/image-loader-context';
 import { crashReportNavigationObserver } from '../host/navigator/crash-report-navigation-observer';
 import type { HistoryEnvironment } from '../host/navigator/history-binding';
 import { NavigatorKey, type RouteTable } from '../host/navigator/navigator';
 import { Navigator } from '../host/navigator/navigator-view';
-import { SnackBarHost } from '../host/snack-bar';
+import { applyDocumentShell } from '../host/page/document-shell';
+import { usePrefersMoreContrast } from '../host/page/media-preferences';
 import { CubitProvider, useCubit } from '../host/state/bindings';
+import { SnackBarHost } from '../host/ui/snack-bar';
 import { platform } from '../platform/platform';
 import { SupportedLocalesHelper, shellLocale } from './helpers/supported-locales-helper';
 

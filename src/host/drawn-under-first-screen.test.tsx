@@ -4,7 +4,7 @@ import { useLayoutEffect } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DrawnLaterUnderFirstScreen } from './drawn-under-first-screen';
 import { coverAppWithFirstScreen, handOverFirstScreen } from './first-screen';
-import { ImageLoader } from './image-loader/image-loader';
+import { ImageLoader } from './images/image-loader/image-loader';
 
 /** Notes, in the commit that mounts it, whether the later part was committed with it. */
 function FirstCommitWitness({ seen }: { seen: boolean[] }) {

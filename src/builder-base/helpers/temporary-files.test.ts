@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDebugPrint } from '../../host/debug-print';
+import { setDebugPrint } from '../../host/logging/debug-print';
 import { MemoryFileSystem } from '../../platform/testing/memory-file-system';
 import { sweepTemporaryDirectory, TemporaryFiles } from './temporary-files';
 

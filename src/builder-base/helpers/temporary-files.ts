@@ -1,4 +1,4 @@
-import { debugPrint } from '../../host/debug-print';
+import { debugPrint } from '../../host/logging/debug-print';
 import { errorText, isFileNotFound } from '../../platform/errors';
 import type { FileSystem } from '../../platform/ports/files';
 

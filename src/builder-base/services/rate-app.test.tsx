@@ -2,9 +2,9 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { pushDialog } from '../../host/dialogs';
-import { modalTurns } from '../../host/modal-turns';
+import { modalTurns } from '../../host/navigator/modal-turns';
 import { storePageUrl } from '../../host/rating-prompt/rating-prompt';
+import { pushDialog } from '../../host/ui/dialogs';
 import { installTestPlatform, type TestPlatform } from '../../platform/test-platform';
 import { renderScreens, testAppModel } from '../widgets/frame-fixtures';
 import { RateApp } from './rate-app';

@@ -1,4 +1,4 @@
-import { modalTurns } from '../../host/modal-turns';
+import { modalTurns } from '../../host/navigator/modal-turns';
 import type { NavigatorState } from '../../host/navigator/navigator';
 import { showRatingDialog } from '../../host/rating-prompt/rating-dialog';
 import { RatingPrompt, type RatingPromptServices } from '../../host/rating-prompt/rating-prompt';

@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext } from 'react';
-import { usePrefersMoreContrast } from '../../host/media-preferences';
+import { usePrefersMoreContrast } from '../../host/page/media-preferences';
 import { useAppModel } from '../models/app-model-context';
 import type { AppTheme } from '../models/app-theme';
 import { type ContrastLevel, contrastLevel, readableTheme } from '../models/contrast';

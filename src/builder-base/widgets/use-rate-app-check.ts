@@ -1,5 +1,5 @@
 import { useContext, useEffect, useSyncExternalStore } from 'react';
-import { modalTurns } from '../../host/modal-turns';
+import { modalTurns } from '../../host/navigator/modal-turns';
 import { NavigatorContext } from '../../host/navigator/navigator-hooks';
 import { useOptionalCubit } from '../../host/state/bindings';
 import { AgreementCubit } from '../services/agreement/agreement-cubit';

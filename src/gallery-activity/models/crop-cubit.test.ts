@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { picturesList } from '../../builder/pictures-list';
 import { TemporaryFiles } from '../../builder-base/helpers/temporary-files';
 import { AssetImage } from '../../gallery-utilities/photo';
-import { setDebugPrint } from '../../host/debug-print';
+import { setDebugPrint } from '../../host/logging/debug-print';
 import { MemoryFileSystem } from '../../platform/browser/opfs-file-system';
 import { SocketException } from '../../platform/errors';
 import type { AssetBundle } from '../../platform/ports/asset-bundle';

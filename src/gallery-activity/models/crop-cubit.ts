@@ -1,6 +1,6 @@
 import { TemporaryFiles } from '../../builder-base/helpers/temporary-files';
 import type { AssetImage } from '../../gallery-utilities/photo';
-import { debugPrint } from '../../host/debug-print';
+import { debugPrint } from '../../host/logging/debug-print';
 import { Cubit } from '../../host/state/state-holder';
 import { ClientSocketException, errorText, SocketException } from '../../platform/errors';
 import type { AssetBundle } from '../../platform/ports/asset-bundle';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDebugPrint } from '../../host/debug-print';
+import { setDebugPrint } from '../../host/logging/debug-print';
 import {
   ClientSocketException,
   FormatException,

@@ -1,5 +1,5 @@
 import type { Photo } from '../../gallery-utilities/photo';
-import { debugPrint } from '../../host/debug-print';
+import { debugPrint } from '../../host/logging/debug-print';
 import { Cubit } from '../../host/state/state-holder';
 import { ClientSocketException, errorText, isNetworkFailure, SocketException } from '../../platform/errors';
 import type { ConnectionKind, HostResolver, NetworkStatus } from '../../platform/ports/network-status';

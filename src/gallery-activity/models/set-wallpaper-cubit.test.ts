@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TemporaryFiles } from '../../builder-base/helpers/temporary-files';
-import { setDebugPrint } from '../../host/debug-print';
+import { setDebugPrint } from '../../host/logging/debug-print';
 import { MemoryFileSystem } from '../../platform/browser/opfs-file-system';
 import type { WallpaperPlugin } from '../../platform/ports/wallpaper-plugin';
 import { SetWallpaperCubit } from './set-wallpaper-cubit';

@@ -1,5 +1,5 @@
 import { TemporaryFiles } from '../../builder-base/helpers/temporary-files';
-import { debugPrint } from '../../host/debug-print';
+import { debugPrint } from '../../host/logging/debug-print';
 import { Cubit } from '../../host/state/state-holder';
 import { errorText } from '../../platform/errors';
 import type { FileHandle, FileSystem } from '../../platform/ports/files';

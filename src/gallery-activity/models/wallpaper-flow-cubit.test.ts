@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TemporaryFiles } from '../../builder-base/helpers/temporary-files';
 import { AssetImage } from '../../gallery-utilities/photo';
-import { setDebugPrint } from '../../host/debug-print';
+import { setDebugPrint } from '../../host/logging/debug-print';
 import { MemoryFileSystem } from '../../platform/browser/opfs-file-system';
 import type { AssetBundle } from '../../platform/ports/asset-bundle';
 import type { FileHandle } from '../../platform/ports/files';

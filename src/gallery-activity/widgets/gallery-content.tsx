@@ -4,7 +4,7 @@ import Paper from '@mui/material/Paper';
 import { useCallback } from 'react';
 import { ContentFailureDialog } from '../../builder-base/widgets/content-failure-dialog';
 import type { Photo } from '../../gallery-utilities/photo';
-import { debugPrint } from '../../host/debug-print';
+import { debugPrint } from '../../host/logging/debug-print';
 import type { GalleryModel } from '../models/gallery-model';
 import {
   GalleryConnectionRestored,

@@ -1,5 +1,5 @@
 import { attachPaginationTrigger } from '../../builder-base/models/pagination-trigger';
-import { developerLog } from '../../host/developer-log';
+import { developerLog } from '../../host/logging/developer-log';
 import { platform } from '../../platform/platform';
 import { GalleryCubit } from '../models/gallery-cubit';
 import type { GalleryModel } from '../models/gallery-model';

@@ -1,6 +1,6 @@
 import { useCallback, useDeferredValue } from 'react';
-import { useSnackBars } from '../../host/snack-bar';
 import { useCubitListener, useCubitState } from '../../host/state/bindings';
+import { useSnackBars } from '../../host/ui/snack-bar';
 import type { GalleryModel } from '../models/gallery-model';
 import { GalleryConnectionRestored, GalleryRefreshLoading } from '../models/gallery-state';
 import { GalleryContent } from './gallery-content';

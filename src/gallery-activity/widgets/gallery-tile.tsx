@@ -1,9 +1,9 @@
 import { memo, useCallback, useState } from 'react';
 import { GridPhotoItem } from '../../gallery-utilities/grid-photo-item';
 import type { Photo } from '../../gallery-utilities/photo';
-import { debugPrint } from '../../host/debug-print';
+import { debugPrint } from '../../host/logging/debug-print';
 import { useNavigator } from '../../host/navigator/navigator-hooks';
-import { useSnackBars } from '../../host/snack-bar';
+import { useSnackBars } from '../../host/ui/snack-bar';
 import { errorText } from '../../platform/errors';
 import type { GalleryModel } from '../models/gallery-model';
 import { openPhotoViewer, viewerLoadFailedMessage } from './viewer/photo-viewer-code';

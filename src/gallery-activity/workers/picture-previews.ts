@@ -1,4 +1,4 @@
-import { afterDelay } from '../../host/timers';
+import { afterDelay } from '../../host/page/timers';
 import { previewSize, shownOriginalSize } from '../geometry/display-preview';
 import type { Size } from '../geometry/zoom-levels';
 import type { PreviewEngine } from './preview-engine';

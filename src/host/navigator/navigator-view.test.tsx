@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { showDialog } from '../dialogs';
+import { showDialog } from '../ui/dialogs';
 import { FakeSessionHistory } from './fake-session-history';
 import { NavigatorKey, type NavigatorState, type RouteTable } from './navigator';
 import { useBackGuard, useIsRouteCurrent, useNavigator } from './navigator-hooks';

@@ -11,7 +11,7 @@ import { type NavigatorKey, NavigatorState, type RouteTable } from './navigator'
 import { NavigatorContext } from './navigator-hooks';
 import type { NavigatorObserver } from './navigator-observer';
 import { RouteLayer } from './route-layer';
-import '../focus-ring.css';
+import '../ui/focus-ring.css';
 
 export interface NavigatorProps {
   navigatorKey?: NavigatorKey;

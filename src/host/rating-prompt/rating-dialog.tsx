@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { pushDialog } from '../dialogs';
 import type { NavigatorState } from '../navigator/navigator';
 import type { DialogRoute } from '../navigator/routes';
+import { pushDialog } from '../ui/dialogs';
 import type { RatingEvent, RatingPrompt } from './rating-prompt';
 
 export interface RatingDialogTexts {

@@ -2,7 +2,7 @@ import { errorText } from '../../platform/errors';
 import type { Clock } from '../../platform/ports/clock';
 import type { Preferences, PreferencesStore } from '../../platform/ports/preferences';
 import type { UrlLauncher } from '../../platform/ports/url-launcher';
-import { developerLog } from '../developer-log';
+import { developerLog } from '../logging/developer-log';
 
 const dayMs = 24 * 60 * 60 * 1000;
 

@@ -1,4 +1,4 @@
-import { print } from '../../../host/console-print';
+import { print } from '../../../host/logging/console-print';
 import { errorText } from '../../../platform/errors';
 import { platform } from '../../../platform/platform';
 import type { AppLifecycleState } from '../../../platform/ports/app-lifecycle';

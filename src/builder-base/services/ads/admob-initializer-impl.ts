@@ -1,4 +1,4 @@
-import { print } from '../../../host/console-print';
+import { print } from '../../../host/logging/console-print';
 import { platform } from '../../../platform/platform';
 
 const initializeBoundMs = 3000;

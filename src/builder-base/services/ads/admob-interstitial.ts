@@ -1,4 +1,4 @@
-import { developerLog } from '../../../host/developer-log';
+import { developerLog } from '../../../host/logging/developer-log';
 import { platform } from '../../../platform/platform';
 import type { FullScreenContentCallback, InterstitialAd } from '../../../platform/ports/mobile-ads';
 import { AdmobInitializerImpl } from './admob-initializer-impl';

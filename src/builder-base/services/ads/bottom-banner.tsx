@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState } from 'react';
-import { developerLog } from '../../../host/developer-log';
+import { developerLog } from '../../../host/logging/developer-log';
 import { CubitProvider, useCubit, useCubitState } from '../../../host/state/bindings';
 import { platform } from '../../../platform/platform';
 import { type BannerAd, standardBannerSize } from '../../../platform/ports/mobile-ads';

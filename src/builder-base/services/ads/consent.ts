@@ -1,4 +1,4 @@
-import { modalTurns } from '../../../host/modal-turns';
+import { modalTurns } from '../../../host/navigator/modal-turns';
 import { platform } from '../../../platform/platform';
 import { UmpOutdatePlatform } from '../../ump-outdate/ump-outdate-platform';
 

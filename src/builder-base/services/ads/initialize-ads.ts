@@ -1,4 +1,4 @@
-import { debugPrint } from '../../../host/debug-print';
+import { debugPrint } from '../../../host/logging/debug-print';
 import { errorText } from '../../../platform/errors';
 import { platform } from '../../../platform/platform';
 import type { AppModel } from '../../models/app-model';

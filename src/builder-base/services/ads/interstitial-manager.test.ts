@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppModel } from '../../../builder/build-app-model';
 import { GeneratedConfig } from '../../../builder/config';
-import { modalTurns } from '../../../host/modal-turns';
+import { modalTurns } from '../../../host/navigator/modal-turns';
 import { FontCatalog } from '../../../platform/browser/font-catalog';
 import { installTestPlatform, type TestPlatform } from '../../../platform/test-platform';
 import type { BaseActivityModel } from '../../models/base-activity-model';

@@ -1,4 +1,4 @@
-import { type ModalTurn, modalTurns } from '../../../host/modal-turns';
+import { type ModalTurn, modalTurns } from '../../../host/navigator/modal-turns';
 import { platform } from '../../../platform/platform';
 import type { BaseActivityModel } from '../../models/base-activity-model';
 import type { NavigationListener } from '../navigation-controller';

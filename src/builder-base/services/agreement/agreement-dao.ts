@@ -1,4 +1,4 @@
-import { developerLog } from '../../../host/developer-log';
+import { developerLog } from '../../../host/logging/developer-log';
 import { errorText } from '../../../platform/errors';
 import type { PreferencesStore } from '../../../platform/ports/preferences';
 

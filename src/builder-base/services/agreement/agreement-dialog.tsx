@@ -2,8 +2,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useState } from 'react';
-import { developerLog } from '../../../host/developer-log';
-import { afterNextPaint } from '../../../host/idle';
+import { developerLog } from '../../../host/logging/developer-log';
+import { afterNextPaint } from '../../../host/page/idle';
 import { platform } from '../../../platform/platform';
 import {
   agreementCutNotice,

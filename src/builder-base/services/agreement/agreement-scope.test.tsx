@@ -2,7 +2,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { modalTurns } from '../../../host/modal-turns';
+import { modalTurns } from '../../../host/navigator/modal-turns';
 import { NavigatorKey } from '../../../host/navigator/navigator';
 import { Navigator } from '../../../host/navigator/navigator-view';
 import { useCubit, useCubitState } from '../../../host/state/bindings';

@@ -1,10 +1,10 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { developerLog } from '../../../host/developer-log';
-import { pushDialog } from '../../../host/dialogs';
-import { type ModalTurn, modalTurns } from '../../../host/modal-turns';
+import { developerLog } from '../../../host/logging/developer-log';
+import { type ModalTurn, modalTurns } from '../../../host/navigator/modal-turns';
 import type { NavigatorKey } from '../../../host/navigator/navigator';
 import type { DialogRoute } from '../../../host/navigator/routes';
 import { CubitProvider, useCubit } from '../../../host/state/bindings';
+import { pushDialog } from '../../../host/ui/dialogs';
 import { errorText } from '../../../platform/errors';
 import { platform } from '../../../platform/platform';
 import { AgreementCubit } from './agreement-cubit';

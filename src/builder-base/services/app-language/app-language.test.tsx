@@ -3,7 +3,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { createSharedStore, overrideWith, SharedScope } from '../../../host/shared-scope';
+import { createSharedStore, overrideWith, SharedScope } from '../../../host/state/shared-scope';
 import {
   EcommerceApiConfig,
   ecommerceApiConfigProvider,

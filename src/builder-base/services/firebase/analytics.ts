@@ -1,4 +1,4 @@
-import { developerLog } from '../../../host/developer-log';
+import { developerLog } from '../../../host/logging/developer-log';
 import { platform } from '../../../platform/platform';
 import type { EventAnalyticsService } from '../../../platform/ports/event-analytics';
 import type { PreferencesStore } from '../../../platform/ports/preferences';

@@ -1,8 +1,8 @@
 import CropIcon from '@mui/icons-material/Crop';
 import Fab from '@mui/material/Fab';
 import { useSyncExternalStore } from 'react';
-import { useFreshControlGuard } from '../../../host/fresh-control-guard';
 import { useCubit } from '../../../host/state/bindings';
+import { useFreshControlGuard } from '../../../host/ui/fresh-control-guard';
 import { CropCubit } from '../../models/crop-cubit';
 import type { CropController } from './crop-controller';
 

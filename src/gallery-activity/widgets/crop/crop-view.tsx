@@ -1,13 +1,13 @@
 import HeightIcon from '@mui/icons-material/Height';
 import { type ReactNode, type RefObject, type SyntheticEvent, useEffect, useRef, useState } from 'react';
 import { centerCrop, makeAspectCrop, type PercentCrop, ReactCrop } from 'react-image-crop';
-import { observeSize } from '../../../host/observe-size';
+import { observeSize } from '../../../host/page/observe-size';
 import 'react-image-crop/dist/ReactCrop.css';
 import './crop-view.css';
 import { cssColor } from '../../../builder-base/models/app-theme';
 import type { AssetImage } from '../../../gallery-utilities/photo';
-import { debugPrint } from '../../../host/debug-print';
-import { imageHeaderSize } from '../../../host/image-header-size';
+import { imageHeaderSize } from '../../../host/images/image-header-size';
+import { debugPrint } from '../../../host/logging/debug-print';
 import { useCubit } from '../../../host/state/bindings';
 import { errorText } from '../../../platform/errors';
 import { croppedOutputSize, cropRectInPixels } from '../../geometry/crop-geometry';

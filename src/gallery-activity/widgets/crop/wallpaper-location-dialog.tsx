@@ -12,9 +12,9 @@ import { useAppModel } from '../../../builder-base/models/app-model-context';
 import { cssColor } from '../../../builder-base/models/app-theme';
 import { accentColors } from '../../../builder-base/models/contrast';
 import { useContrastLevel } from '../../../builder-base/widgets/activity-theme';
-import { showDialog } from '../../../host/dialogs';
-import { useFreshControlGuard } from '../../../host/fresh-control-guard';
 import type { NavigatorState } from '../../../host/navigator/navigator';
+import { showDialog } from '../../../host/ui/dialogs';
+import { useFreshControlGuard } from '../../../host/ui/fresh-control-guard';
 import { WallpaperLocation } from '../../models/wallpaper-location';
 
 const rows: ReadonlyArray<{ location: WallpaperLocation; label: string; icon: ReactElement }> = [

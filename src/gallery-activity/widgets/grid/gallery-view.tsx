@@ -1,9 +1,9 @@
 import { type ReactNode, startTransition, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { TileWidthContext } from '../../../gallery-utilities/tile-width';
-import { LoadDeferralProvider } from '../../../host/image-loader/load-deferral';
-import { observeSize } from '../../../host/observe-size';
-import { windowSize } from '../../../host/page-window';
+import { LoadDeferralProvider } from '../../../host/images/image-loader/load-deferral';
+import { observeSize } from '../../../host/page/observe-size';
+import { windowSize } from '../../../host/page/page-window';
 import type { GridScrollController } from './grid-scroll-controller';
 import { PullToRefresh } from './pull-to-refresh';
 import { RefreshIndicator } from './refresh-indicator';

@@ -1,5 +1,5 @@
 import type { ScrollElement } from '../../../builder-base/models/pagination-trigger';
-import type { LoadDeferral } from '../../../host/image-loader/load-deferral';
+import type { LoadDeferral } from '../../../host/images/image-loader/load-deferral';
 import { platform } from '../../../platform/platform';
 
 /** Faster than this many viewport heights a second, new pictures wait for the grid to slow down. */

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useIsRouteCurrent } from '../../../host/navigator/navigator-hooks';
-import { useSnackBars } from '../../../host/snack-bar';
+import { useSnackBars } from '../../../host/ui/snack-bar';
 import { platform } from '../../../platform/platform';
 
 export const newVersionSnackBar = {

@@ -1,4 +1,4 @@
-import { afterDelay } from '../../../host/timers';
+import { afterDelay } from '../../../host/page/timers';
 import { platform } from '../../../platform/platform';
 
 export type PullPhase =

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { type AppTheme, cssColor } from '../../../builder-base/models/app-theme';
-import type { SnackBarController } from '../../../host/snack-bar-queue';
+import type { SnackBarController } from '../../../host/ui/snack-bar-queue';
 
 function titleMedium(theme: AppTheme, color: number): CSSProperties {
   const style = theme.textTheme.titleMedium;

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { currentDevicePixelRatio } from '../../../host/device-pixel-ratio';
-import { onWindowEvent } from '../../../host/page-window';
+import { currentDevicePixelRatio } from '../../../host/page/device-pixel-ratio';
+import { onWindowEvent } from '../../../host/page/page-window';
 import { platform } from '../../../platform/platform';
 import type { Size } from '../../geometry/zoom-levels';
 

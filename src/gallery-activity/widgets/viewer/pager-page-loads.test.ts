@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import type PhotoSwipe from 'photoswipe';
 import { describe, expect, it, vi } from 'vitest';
-import type { ImageLoader, LoadedImage } from '../../../host/image-loader/image-loader';
+import type { ImageLoader, LoadedImage } from '../../../host/images/image-loader/image-loader';
 import type { Size } from '../../geometry/zoom-levels';
 import { PicturePreviews } from '../../workers/picture-previews';
 import type { Preview, PreviewEngine } from '../../workers/preview-engine';

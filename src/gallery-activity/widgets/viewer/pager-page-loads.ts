@@ -1,6 +1,6 @@
 import type PhotoSwipe from 'photoswipe';
-import type { ImageLoader } from '../../../host/image-loader/image-loader';
-import { afterDelay } from '../../../host/timers';
+import type { ImageLoader } from '../../../host/images/image-loader/image-loader';
+import { afterDelay } from '../../../host/page/timers';
 import type { Size } from '../../geometry/zoom-levels';
 import type { PicturePreviews, PreviewHold } from '../../workers/picture-previews';
 import { knownImageSize } from './known-image-sizes';

@@ -1,6 +1,6 @@
 import type PhotoSwipe from 'photoswipe';
 import type { SlideData } from 'photoswipe';
-import { afterDelay } from '../../../host/timers';
+import { afterDelay } from '../../../host/page/timers';
 import type { Size } from '../../geometry/zoom-levels';
 import { knownImageSize, rememberImageSize } from './known-image-sizes';
 

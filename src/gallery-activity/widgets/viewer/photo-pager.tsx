@@ -1,7 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ComponentType, useEffect, useRef, useState } from 'react';
 import type { Photo } from '../../../gallery-utilities/photo';
-import type { ImageLoader } from '../../../host/image-loader/image-loader';
+import type { ImageLoader } from '../../../host/images/image-loader/image-loader';
 import type { NetworkStatus } from '../../../platform/ports/network-status';
 import type { Rect } from '../../geometry/thumb-bounds';
 import type { PicturePreviews } from '../../workers/picture-previews';

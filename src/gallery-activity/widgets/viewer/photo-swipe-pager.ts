@@ -1,9 +1,9 @@
 import PhotoSwipe, { type SlideData } from 'photoswipe';
-import { observeSize } from '../../../host/observe-size';
-import { pageScrollOffset } from '../../../host/page-window';
+import { observeSize } from '../../../host/page/observe-size';
+import { pageScrollOffset } from '../../../host/page/page-window';
 import 'photoswipe/style.css';
 import './photo-pager.css';
-import type { ImageLoader } from '../../../host/image-loader/image-loader';
+import type { ImageLoader } from '../../../host/images/image-loader/image-loader';
 import { type ScaleState, twoScaleStateCycle } from '../../geometry/scale-state';
 import { coverThumbBounds, type Rect } from '../../geometry/thumb-bounds';
 import {

@@ -1,10 +1,10 @@
 import { NavigationController } from '../../../builder-base/services/navigation-controller';
 import type { Photo } from '../../../gallery-utilities/photo';
-import { debugPrint } from '../../../host/debug-print';
-import { afterNextPaint, whenIdle } from '../../../host/idle';
-import { modalTurns } from '../../../host/modal-turns';
+import { debugPrint } from '../../../host/logging/debug-print';
+import { modalTurns } from '../../../host/navigator/modal-turns';
 import type { NavigatorState } from '../../../host/navigator/navigator';
 import { PageRoute } from '../../../host/navigator/routes';
+import { afterNextPaint, whenIdle } from '../../../host/page/idle';
 import { errorText } from '../../../platform/errors';
 import type { GalleryModel } from '../../models/gallery-model';
 

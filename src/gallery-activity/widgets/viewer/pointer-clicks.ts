@@ -1,4 +1,4 @@
-import { afterDelay } from '../../../host/timers';
+import { afterDelay } from '../../../host/page/timers';
 
 type Point = { readonly x: number; readonly y: number };
 

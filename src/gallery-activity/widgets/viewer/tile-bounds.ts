@@ -1,4 +1,4 @@
-import { pageElements } from '../../../host/page-window';
+import { pageElements } from '../../../host/page/page-window';
 import type { Rect } from '../../geometry/thumb-bounds';
 
 /** Bounds of the grid tile showing picture `index`, read before the viewer covers the grid. */

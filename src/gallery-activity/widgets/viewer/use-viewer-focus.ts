@@ -1,5 +1,5 @@
 import { type FocusEvent, useCallback, useEffect, useRef } from 'react';
-import { focusIsOnAControl } from '../../../host/page-window';
+import { focusIsOnAControl } from '../../../host/page/page-window';
 
 export interface ViewerFocusContext {
   /** The viewer is the top screen (no dialog over it). */

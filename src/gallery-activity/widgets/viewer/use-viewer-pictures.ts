@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { Photo } from '../../../gallery-utilities/photo';
-import { debugPrint } from '../../../host/debug-print';
-import { ImageLoader } from '../../../host/image-loader/image-loader';
-import { defaultImageLoader } from '../../../host/image-loader/image-loader-context';
-import { withLoadedPictures } from '../../../host/loaded-picture-bundle';
-import { widestLoadedThumbnail } from '../../../host/thumbnail-widths';
+import { ImageLoader } from '../../../host/images/image-loader/image-loader';
+import { defaultImageLoader } from '../../../host/images/image-loader/image-loader-context';
+import { withLoadedPictures } from '../../../host/images/loaded-picture-bundle';
+import { widestLoadedThumbnail } from '../../../host/images/thumbnail-widths';
+import { debugPrint } from '../../../host/logging/debug-print';
 import { errorText } from '../../../platform/errors';
 import { platform } from '../../../platform/platform';
 import { PicturePreviews } from '../../workers/picture-previews';

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { onWindowEvent } from '../../../host/page-window';
+import { onWindowEvent } from '../../../host/page/page-window';
 
 /** Keys a person tries to bring the controls back from the preview state. */
 export const showControlsKeys: ReadonlySet<string> = new Set(['Escape', 'Enter', ' ', 'Tab']);

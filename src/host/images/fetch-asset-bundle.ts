@@ -1,5 +1,5 @@
-import { SocketException } from '../platform/errors';
-import type { AssetBundle } from '../platform/ports/asset-bundle';
+import { SocketException } from '../../platform/errors';
+import type { AssetBundle } from '../../platform/ports/asset-bundle';
 import { PLAIN_THUMBNAIL_WIDTH, THUMBNAIL_WIDTHS } from './thumbnail-widths';
 
 /**

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import {
   EcommerceApiConfig,
   ecommerceApiConfigProvider,
-} from '../builder-base/ecommerce-utilities/ecommerce-api-config';
+} from '../../builder-base/ecommerce-utilities/ecommerce-api-config';
 import { type AsyncValue, createSharedStore, overrideWith, SharedScope, settledAtom } from './shared-scope';
 
 function deferred<T>() {

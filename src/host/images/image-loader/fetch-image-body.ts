@@ -1,4 +1,4 @@
-import { SocketException } from '../../platform/errors';
+import { SocketException } from '../../../platform/errors';
 import { imageHeaderSize, type PixelSize } from '../image-header-size';
 
 /** What a body fetch tells its caller while the bytes arrive. */

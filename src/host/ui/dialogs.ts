@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import type { NavigatorState } from './navigator/navigator';
-import { DialogRoute } from './navigator/routes';
+import type { NavigatorState } from '../navigator/navigator';
+import { DialogRoute } from '../navigator/routes';
 
 export interface ShowDialogOptions {
   /** A tap outside the dialog closes it without a result (default true). */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { NavigatorState } from '../navigator/navigator';
+import { DialogRoute, PageRoute } from '../navigator/routes';
 import { pushDialog, showDialog } from './dialogs';
-import { NavigatorState } from './navigator/navigator';
-import { DialogRoute, PageRoute } from './navigator/routes';
 
 function navigator() {
   const state = new NavigatorState({

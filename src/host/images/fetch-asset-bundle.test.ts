@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { SocketException } from '../platform/errors';
+import { SocketException } from '../../platform/errors';
 import { createFetchAssetBundle } from './fetch-asset-bundle';
 
 const ASSET = 'downloaded_assets/photogallery_1686161716_b3e34c409a/file_1724193270267.jfif';

@@ -2,7 +2,7 @@
 import { act, render, renderHook, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SocketException } from '../../platform/errors';
+import { SocketException } from '../../../platform/errors';
 import { ImageLoader, type ImageLoaderOptions } from './image-loader';
 import { ImageLoaderProvider, useImageLoader } from './image-loader-context';
 import type { LoadDeferral } from './load-deferral';

@@ -1,4 +1,4 @@
-import type { AssetBundle } from '../platform/ports/asset-bundle';
+import type { AssetBundle } from '../../platform/ports/asset-bundle';
 import widths from './thumbnail-widths.json';
 
 /**

@@ -1,6 +1,6 @@
-import { errorText } from '../platform/errors';
-import { type Platform, platform } from '../platform/platform';
-import { developerLog } from './developer-log';
+import { errorText } from '../../platform/errors';
+import { type Platform, platform } from '../../platform/platform';
+import { developerLog } from '../logging/developer-log';
 
 /** A modal's hold on the screen, or its place in the queue for it. */
 export interface ModalTurn {
