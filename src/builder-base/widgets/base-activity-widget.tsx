@@ -22,7 +22,7 @@ import { GamificationBuilder } from '../services/gamification/gamification-build
 import { RateApp } from '../services/rate-app';
 import { SearchQueryCubit } from '../services/search/search-query-cubit';
 import { showsSearchResults } from '../services/search/search-query-state';
-import { ActivityThemeProvider } from './activity-theme';
+import { ActivityThemeProvider, useSchemeTheme } from './activity-theme';
 import { appBarElevation } from './app-bar/app-bar-helpers';
 import { type AppBarLeading, AppBarWithSearchBar, toolbarHeight } from './app-bar/app-bar-with-search-bar';
 import { openDrawer } from './drawer/drawer-route';
@@ -129,7 +129,7 @@ export function BaseActivityWidget({ model, children, body }: BaseActivityWidget
   const appModel = useAppModel();
   const navigator = useContext(NavigatorContext);
   const route = useContext(RouteContext);
-  const theme = model.theme ?? appModel.globalTheme;
+  const theme = useSchemeTheme(model.theme ?? appModel.globalTheme);
   const moreContrast = usePrefersMoreContrast();
 
   useRateAppCheck();
