@@ -172,15 +172,23 @@ function describeViolations(violations: Violation[]): string[] {
 }
 
 describe.each([
-  { setting: 'with the usual colours', contrast: 'no-preference' as const },
-  { setting: 'when the system asks for more contrast', contrast: 'more' as const },
-])('accessibility checks $setting', ({ contrast }) => {
-  const open = useJourneys({ contrast, serviceWorkers: 'block' });
+  { setting: 'with the usual colours', contrast: 'no-preference' as const, colorScheme: 'light' as const },
+  {
+    setting: 'when the system asks for more contrast',
+    contrast: 'more' as const,
+    colorScheme: 'light' as const,
+  },
+  { setting: 'in the dark theme', contrast: 'no-preference' as const, colorScheme: 'dark' as const },
+])('accessibility checks $setting', ({ contrast, colorScheme }) => {
+  const open = useJourneys({ contrast, colorScheme, serviceWorkers: 'block' });
   it.each(screens)('find nothing at all on $name', async ({ show }) => {
     const { page, done } = await show(open);
-    expect(await page.evaluate(() => matchMedia('(prefers-contrast: more)').matches)).toBe(
-      contrast === 'more',
-    );
+    expect(
+      await page.evaluate(() => [
+        matchMedia('(prefers-contrast: more)').matches,
+        matchMedia('(prefers-color-scheme: dark)').matches,
+      ]),
+    ).toEqual([contrast === 'more', colorScheme === 'dark']);
     const violations = await axeViolations(page);
     done?.();
     expect(describeViolations(violations)).toEqual([]);

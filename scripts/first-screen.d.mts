@@ -17,6 +17,7 @@ export declare function thumbnailSrcset(base: string, assetPath: string): string
 export declare function tileSizes(grid?: typeof FIRST_SCREEN_GRID): string;
 export declare function titleOf(fileName: string): string;
 export interface FirstScreenColorSet {
+  background: string;
   bar: string;
   barText: string;
   ring: string;
@@ -24,8 +25,11 @@ export interface FirstScreenColorSet {
 export interface FirstScreenColors {
   usual: FirstScreenColorSet;
   moreContrast: FirstScreenColorSet;
+  dark: FirstScreenColorSet;
+  darkMoreContrast: FirstScreenColorSet;
 }
 export declare function firstScreenColorStyle(colors: FirstScreenColors): string;
+export declare function withSchemeThemeColors(html: string, colors: FirstScreenColors): string;
 export declare function firstScreenHtml(options: {
   base: string;
   title: string;

@@ -68,23 +68,39 @@ function tapRecorder(otherPages) {
 
 const CSS_COLOR = /^(#[0-9a-f]{3,8}|rgba?\([\d., ]+\))$/i;
 
+function checkedColor(value) {
+  if (!CSS_COLOR.test(value)) throw new Error(`Not a colour for the first screen: ${value}`);
+  return value;
+}
+
 /**
  * The colours the app draws the gallery's screen in (see `firstScreenColors`), as the custom
  * properties index.html's styles paint the first screen with: the same as usual and when the
- * system asks for more contrast, so nothing changes when the app takes over.
+ * system asks for more contrast, so nothing changes when the app takes over. When the system asks
+ * for dark, the page under the first screen and the launch screen take the dark background too,
+ * so the page is dark before any script runs.
  */
 export function firstScreenColorStyle(colors) {
   const properties = (set) =>
     Object.entries({ bar: set.bar, 'bar-text': set.barText, ring: set.ring })
-      .map(([name, value]) => {
-        if (!CSS_COLOR.test(value)) throw new Error(`Not a colour for the first screen: ${value}`);
-        return `--first-screen-${name}:${value}`;
-      })
+      .map(([name, value]) => `--first-screen-${name}:${checkedColor(value)}`)
       .join(';');
+  const dark = '(prefers-color-scheme: dark)';
   return (
     `<style data-first-screen-colors>.first-screen{${properties(colors.usual)}}` +
-    `@media (prefers-contrast: more){.first-screen{${properties(colors.moreContrast)}}}</style>`
+    `@media (prefers-contrast: more){.first-screen{${properties(colors.moreContrast)}}}` +
+    `@media ${dark}{html,body,.launch-screen,.first-screen{background:${checkedColor(colors.dark.background)}}` +
+    `.first-screen{${properties(colors.dark)}}}` +
+    `@media ${dark} and (prefers-contrast: more){.first-screen{${properties(colors.darkMoreContrast)}}}</style>`
   );
+}
+
+/** The browser's theme colour, the app bar's, for each colour scheme, in place of the page's one. */
+export function withSchemeThemeColors(html, colors) {
+  const tags =
+    `<meta name="theme-color" media="(prefers-color-scheme: light)" content="${checkedColor(colors.usual.bar)}" />` +
+    `<meta name="theme-color" media="(prefers-color-scheme: dark)" content="${checkedColor(colors.dark.bar)}" />`;
+  return html.replace(/<meta name="theme-color" content="[^"]*"\s*\/?>/, tags);
 }
 
 /** The markup of the static first screen: app bar, the first tiles, the banner strip. */
@@ -297,9 +313,9 @@ export function firstScreen({ title, otherPages }) {
         async handler(html, context) {
           if (!context.filename.endsWith('index.html') || !html.includes('<!--first-screen-->')) return html;
           const pictures = JSON.parse(readFileSync(listPath, 'utf8'));
-          const style = firstScreenColorStyle(await colors);
-          return html
-            .replace('</head>', `${style}\n</head>`)
+          const schemes = await colors;
+          return withSchemeThemeColors(html, schemes)
+            .replace('</head>', `${firstScreenColorStyle(schemes)}\n</head>`)
             .replace('<!--first-screen-->', firstScreenHtml({ base, title, otherPages, pictures }));
         },
       },

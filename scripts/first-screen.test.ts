@@ -6,6 +6,8 @@ import { config } from '../src/builder/config';
 import pictures from '../src/builder/pictures.json';
 import { titleOf as appTitleOf } from '../src/builder/pictures-list';
 import { firstScreenColors } from '../src/builder/theme-contrast-report';
+import { luminance } from '../src/builder-base/models/contrast';
+import { darkTheme } from '../src/builder-base/models/dark-theme';
 import { toMuiTheme } from '../src/builder-base/models/mui-theme';
 import { columnsFor, gridSpacing } from '../src/gallery-activity/widgets/grid/gallery-view';
 import { createFetchAssetBundle } from '../src/host/images/fetch-asset-bundle';
@@ -24,7 +26,14 @@ import {
   thumbnailUrl,
   tileSizes,
   titleOf,
+  withSchemeThemeColors,
 } from './first-screen.mjs';
+
+/** An opaque CSS `rgb()` colour as ARGB. */
+function argbOf(css: string): number {
+  const [r, g, b] = (css.match(/\d+/g) ?? []).map(Number) as [number, number, number];
+  return (0xff000000 | (r << 16) | (g << 8) | b) >>> 0;
+}
 
 function render(html: string, path = '/') {
   window.history.replaceState(null, '', path);
@@ -139,29 +148,62 @@ describe('the static first screen', () => {
     expect(third?.hasAttribute('aria-busy')).toBe(false);
   });
 
+  /** The rules of `style` under exactly the media query `media` (none: the rules for every setting). */
+  const rulesUnder = (style: string, media: string | undefined) =>
+    style
+      .replace(/<\/?style[^>]*>/g, '')
+      .split('@media ')
+      .find((block, index) => (media === undefined ? index === 0 : block.startsWith(`${media}{`)));
+
   it.each([
-    ['usual', false],
-    ['moreContrast', true],
-  ] as const)('paints its app bar and its ring in the colours the app draws (%s)', (set, moreContrast) => {
+    ['usual', false, false, undefined],
+    ['moreContrast', false, true, '(prefers-contrast: more)'],
+    ['dark', true, false, '(prefers-color-scheme: dark)'],
+    ['darkMoreContrast', true, true, '(prefers-color-scheme: dark) and (prefers-contrast: more)'],
+  ] as const)(
+    'paints its app bar and its ring in the colours the app draws (%s)',
+    (set, dark, moreContrast, media) => {
+      const colors = firstScreenColors(config);
+      const configured = config.galleryActivity1732396107838053Theme;
+      const mui = toMuiTheme(dark ? darkTheme(configured) : configured, 'ltr', moreContrast);
+      expect(colors[set]).toEqual({
+        background: mui.palette.background.default,
+        bar: mui.palette.primary.main,
+        barText: mui.palette.primary.contrastText,
+        ring: mui.progressRingColor,
+      });
+      // The custom properties index.html's styles paint with, for that setting.
+      const rules = rulesUnder(firstScreenColorStyle(colors), media);
+      for (const [name, value] of [
+        ['bar', colors[set].bar],
+        ['bar-text', colors[set].barText],
+        ['ring', colors[set].ring],
+      ]) {
+        expect(rules).toContain(`--first-screen-${name}:${value}`);
+        expect(indexHtml).toContain(`var(--first-screen-${name})`);
+      }
+    },
+  );
+
+  it('is dark under a system that asks for dark, the page and the launch screen under it too', () => {
     const colors = firstScreenColors(config);
-    const galleryTheme = config.galleryActivity1732396107838053Theme;
-    const mui = toMuiTheme(galleryTheme, 'ltr', moreContrast);
-    expect(colors[set]).toEqual({
-      bar: mui.palette.primary.main,
-      barText: mui.palette.primary.contrastText,
-      ring: mui.progressRingColor,
-    });
-    // The custom properties index.html's styles paint with, for that setting.
-    const style = firstScreenColorStyle(colors);
-    const rules = moreContrast ? style.split('@media (prefers-contrast: more)')[1] : style.split('@media')[0];
-    for (const [name, value] of [
-      ['bar', colors[set].bar],
-      ['bar-text', colors[set].barText],
-      ['ring', colors[set].ring],
-    ]) {
-      expect(rules).toContain(`--first-screen-${name}:${value}`);
-      expect(indexHtml).toContain(`var(--first-screen-${name})`);
-    }
+    const dark = rulesUnder(firstScreenColorStyle(colors), '(prefers-color-scheme: dark)');
+    expect(dark).toContain(`html,body,.launch-screen,.first-screen{background:${colors.dark.background}}`);
+    expect(luminance(argbOf(colors.dark.background))).toBeLessThan(0.02);
+    // In the light theme the background is index.html's own, the configured one.
+    expect(indexHtml).toContain(`background: #d1e8fe;`);
+    expect(colors.usual.background).toBe('rgb(209, 232, 254)');
+  });
+
+  it("gives the browser the app bar's colour for each colour scheme", () => {
+    const colors = firstScreenColors(config);
+    const out = withSchemeThemeColors(indexHtml, colors);
+    const tags = [...out.matchAll(/<meta name="theme-color"[^>]*>/g)].map(([tag]) => tag);
+    expect(tags).toEqual([
+      `<meta name="theme-color" media="(prefers-color-scheme: light)" content="${colors.usual.bar}" />`,
+      `<meta name="theme-color" media="(prefers-color-scheme: dark)" content="${colors.dark.bar}" />`,
+    ]);
+    expect(colors.usual.bar).toBe('rgb(254, 209, 251)');
   });
 
   it('refuses to write anything but a colour into its styles', () => {

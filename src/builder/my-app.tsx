@@ -14,6 +14,7 @@ import { GlobalAudioPlayerCubit } from '../builder-base/services/audio-player/gl
 import { GamificationCubit } from '../builder-base/services/gamification/gamification-cubit';
 import { NavigationController } from '../builder-base/services/navigation-controller';
 import { RateApp } from '../builder-base/services/rate-app';
+import { useSchemeTheme } from '../builder-base/widgets/activity-theme';
 import { defaultImageLoader, ImageLoaderProvider } from '../host/images/image-loader/image-loader-context';
 import { crashReportNavigationObserver } from '../host/navigator/crash-report-navigation-observer';
 import type { HistoryEnvironment } from '../host/navigator/history-binding';
@@ -86,6 +87,7 @@ function AppShell({
   const { lang, dir } = shellLocale(SupportedLocalesHelper.supportedLocales());
   setDefaultTextDirection(dir);
   const moreContrast = usePrefersMoreContrast();
+  const globalTheme = useSchemeTheme(appModel.globalTheme);
 
   useLayoutEffect(() => {
     applyDocumentShell({ title: appModel.name, lang, dir });
@@ -110,7 +112,7 @@ function AppShell({
   ]);
 
   return (
-    <ThemeProvider theme={toMuiTheme(appModel.globalTheme, dir, moreContrast)}>
+    <ThemeProvider theme={toMuiTheme(globalTheme, dir, moreContrast)}>
       <CssBaseline />
       <ImageLoaderProvider loader={defaultImageLoader()}>
         <SnackBarHost>

@@ -1,5 +1,6 @@
-import { cssColor } from '../builder-base/models/app-theme';
+import { type AppTheme, cssColor } from '../builder-base/models/app-theme';
 import { accentColors, contrastLevel, lowTextContrast, readableTheme } from '../builder-base/models/contrast';
+import { darkTheme } from '../builder-base/models/dark-theme';
 import { FontCatalog } from '../platform/browser/font-catalog';
 import { GeneratedConfig, galleryId } from './config';
 
@@ -32,27 +33,41 @@ export function themeContrastFindings(
 
 /** The colours of the static first screen, as CSS colours. */
 export interface FirstScreenColors {
+  background: string;
   bar: string;
   barText: string;
   ring: string;
 }
 
+export type FirstScreenColorSets = Record<
+  'usual' | 'moreContrast' | 'dark' | 'darkMoreContrast',
+  FirstScreenColors
+>;
+
 /**
  * The colours the gallery's screen is drawn in, for the static first screen to paint the same:
- * as usual, and when the system asks for more contrast.
+ * as usual and when the system asks for more contrast, in the configured theme and in its dark
+ * counterpart.
  */
 export function firstScreenColors(
   config = new GeneratedConfig(() => new FontCatalog()),
-): Record<'usual' | 'moreContrast', FirstScreenColors> {
+): FirstScreenColorSets {
   const gallery = config.activityList.find(({ model }) => model.id === galleryId);
-  const theme = gallery?.model.theme ?? config.globalTheme;
-  const colors = (moreContrast: boolean): FirstScreenColors => {
+  const configured = gallery?.model.theme ?? config.globalTheme;
+  const colors = (theme: AppTheme, moreContrast: boolean): FirstScreenColors => {
     const level = contrastLevel(theme, moreContrast);
     return {
+      background: cssColor(theme.scaffoldBackgroundColor),
       bar: cssColor(theme.appBarBackgroundColor ?? theme.colorScheme.primary),
       barText: cssColor(readableTheme(theme, level).colorScheme.onPrimary),
       ring: cssColor(accentColors(theme, level).ring),
     };
   };
-  return { usual: colors(false), moreContrast: colors(true) };
+  const dark = darkTheme(configured);
+  return {
+    usual: colors(configured, false),
+    moreContrast: colors(configured, true),
+    dark: colors(dark, false),
+    darkMoreContrast: colors(dark, true),
+  };
 }

@@ -69,6 +69,11 @@ export interface AppTheme {
   dividerColor: Argb;
   indicatorColor: Argb;
   applyElevationOverlayColor: boolean;
+  /**
+   * The colour of text buttons and loading rings where it is not the primary colour: a dark
+   * theme's bars are dark, its marks keep the configured primary colour.
+   */
+  accentColor?: Argb;
   /** The app-bar background colour when the theme sets one. */
   appBarBackgroundColor?: Argb;
   typography: 'material2018';

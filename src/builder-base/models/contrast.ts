@@ -64,13 +64,14 @@ export function composite(top: Argb, bottom: Argb): Argb {
   return (0xff000000 | (mix(16) << 16) | (mix(8) << 8) | mix(0)) >>> 0;
 }
 
-interface Hsl {
+/** Hue (0 to 360), saturation and lightness (0 to 1) of a colour. */
+export interface Hsl {
   h: number;
   s: number;
   l: number;
 }
 
-function toHsl(argb: Argb): Hsl {
+export function toHsl(argb: Argb): Hsl {
   const r = ((argb >>> 16) & 0xff) / 255;
   const g = ((argb >>> 8) & 0xff) / 255;
   const b = (argb & 0xff) / 255;
@@ -84,7 +85,7 @@ function toHsl(argb: Argb): Hsl {
   return { h: h * 60, s, l };
 }
 
-function fromHsl({ h, s, l }: Hsl, alpha: number): Argb {
+export function fromHsl({ h, s, l }: Hsl, alpha = 0xff): Argb {
   const c = (1 - Math.abs(2 * l - 1)) * s;
   const x = c * (1 - Math.abs(((h / 60) % 2) - 1));
   const m = l - c / 2;
@@ -146,7 +147,8 @@ export function readableOn(background: Argb, preferred: Argb, minimum: number): 
   return contrastRatio(black, background) >= contrastRatio(white, background) ? black : white;
 }
 
-function withTextColour(theme: TextTheme, colour: (current: Argb) => Argb): TextTheme {
+/** `theme` with each style's colour replaced by `colour` of it. */
+export function withTextColour(theme: TextTheme, colour: (current: Argb) => Argb): TextTheme {
   return Object.freeze(
     Object.fromEntries(
       Object.entries(theme).map(([name, style]) => [name, { ...style, color: colour(style.color) }]),
@@ -230,10 +232,11 @@ export function accentColors(theme: AppTheme, level: ContrastLevel): AccentColor
   const scheme = theme.colorScheme;
   const { text, graphic } = contrastMinimums(level);
   const backgrounds = backgroundsOf(theme);
+  const accent = theme.accentColor ?? theme.primaryColor;
   return {
-    primaryText: nearestReadable(theme.primaryColor, backgrounds, text),
+    primaryText: nearestReadable(accent, backgrounds, text),
     secondaryText: nearestReadable(scheme.secondary, backgrounds, text),
-    ring: nearestReadable(theme.primaryColor, [theme.scaffoldBackgroundColor], graphic),
+    ring: nearestReadable(accent, [theme.scaffoldBackgroundColor], graphic),
     containerIcon: nearestReadable(scheme.primaryContainer ?? scheme.primary, backgrounds, graphic),
   };
 }

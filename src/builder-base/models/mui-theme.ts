@@ -170,6 +170,14 @@ function build(configured: AppTheme, direction: TextDirection, moreContrast: boo
         },
       },
       MuiDivider: { styleOverrides: { root: { borderColor: cssColor(theme.dividerColor) } } },
+      // A dark theme's bars are its own dark primary colour, and its surfaces already carry their
+      // height in their colours: MUI's lighter overlay would leave the text on them unchecked.
+      ...(theme.brightness === 'dark'
+        ? {
+            MuiAppBar: { defaultProps: { enableColorOnDark: true } },
+            MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+          }
+        : {}),
       ...readableComponents(configured, level),
     },
   });

@@ -13,7 +13,7 @@ import { toMuiTheme } from '../models/mui-theme';
 import { bannerSlot } from '../services/ads/banner-slot';
 import { GamificationBuilder } from '../services/gamification/gamification-builder';
 import { SearchQueryCubit } from '../services/search/search-query-cubit';
-import { ActivityThemeProvider } from './activity-theme';
+import { ActivityThemeProvider, useSchemeTheme } from './activity-theme';
 import { appBarElevation } from './app-bar/app-bar-helpers';
 import { AppBarTitle } from './app-bar/app-bar-title';
 import { type AppBarLeading, AppBarWithSearchBar, toolbarHeight } from './app-bar/app-bar-with-search-bar';
@@ -36,7 +36,7 @@ export function BaseActivityWidget({ model, children, body }: BaseActivityWidget
   const appModel = useAppModel();
   const navigator = useContext(NavigatorContext);
   const route = useContext(RouteContext);
-  const theme = model.theme ?? appModel.globalTheme;
+  const theme = useSchemeTheme(model.theme ?? appModel.globalTheme);
   const moreContrast = usePrefersMoreContrast();
 
   useRateAppCheck();

@@ -22,3 +22,8 @@ function useMediaQuery(query: string): boolean {
 export function usePrefersMoreContrast(): boolean {
   return useMediaQuery('(prefers-contrast: more)');
 }
+
+/** Whether the system asks for dark colours; follows the setting while the app runs. */
+export function usePrefersDarkScheme(): boolean {
+  return useMediaQuery('(prefers-color-scheme: dark)');
+}

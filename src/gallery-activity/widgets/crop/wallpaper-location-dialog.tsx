@@ -8,10 +8,9 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { type KeyboardEvent, type ReactElement, useRef, useState } from 'react';
-import { useAppModel } from '../../../builder-base/models/app-model-context';
 import { cssColor } from '../../../builder-base/models/app-theme';
 import { accentColors } from '../../../builder-base/models/contrast';
-import { useContrastLevel } from '../../../builder-base/widgets/activity-theme';
+import { useContrastLevel, useGlobalTheme } from '../../../builder-base/widgets/activity-theme';
 import type { NavigatorState } from '../../../host/navigator/navigator';
 import { showDialog } from '../../../host/ui/dialogs';
 import { useFreshControlGuard } from '../../../host/ui/fresh-control-guard';
@@ -48,7 +47,7 @@ export function WallpaperLocationDialog({
 }: {
   onSelected: (location: WallpaperLocation) => void;
 }) {
-  const theme = useAppModel().globalTheme;
+  const theme = useGlobalTheme();
   const iconColor = cssColor(accentColors(theme, useContrastLevel(theme)).containerIcon);
   // The dialog comes up where the crop button was tapped: the rest of that tap chooses nothing.
   const guard = useFreshControlGuard();

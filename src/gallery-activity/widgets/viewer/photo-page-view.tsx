@@ -153,7 +153,9 @@ function PhotoPageViewBody({
   const cropping = cropState instanceof ImageCropping;
   const cropBusy = cropState instanceof CropLoading;
   const cropTarget = cropPhoto ?? photo;
-  const background = showControls ? cssColor(theme.colorScheme.background) : '#000';
+  // Pictures show on black with the controls hidden, and always in the dark theme.
+  const onBlack = !showControls || theme.brightness === 'dark';
+  const background = onBlack ? '#000' : cssColor(theme.colorScheme.background);
 
   const focus = useViewerFocus({ active: isCurrent, cropping, controlsShown: showControls });
   useViewerKeys({
