@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import indexHtml from '../index.html?raw';
 import { buildAppModel } from '../src/builder/build-app-model';
-import { config } from '../src/builder/config';
+import { GeneratedConfig } from '../src/builder/config';
 import pictures from '../src/builder/pictures.json';
 import { titleOf as appTitleOf } from '../src/builder/pictures-list';
 import { firstScreenColors } from '../src/builder/theme-contrast-report';
@@ -10,7 +10,7 @@ import { toMuiTheme } from '../src/builder-base/models/mui-theme';
 import { columnsFor, gridSpacing } from '../src/gallery-activity/widgets/grid/gallery-view';
 import { createFetchAssetBundle } from '../src/host/fetch-asset-bundle';
 import { THUMBNAIL_WIDTHS } from '../src/host/thumbnail-widths';
-import { installTestPlatform } from '../src/platform/test-platform';
+import { FontCatalog } from '../src/platform/browser/font-catalog';
 import { pagesWithoutGrid } from '../vite.config';
 import {
   APP_FILES_WAIT_MS,
@@ -25,6 +25,8 @@ import {
   tileSizes,
   titleOf,
 } from './first-screen.mjs';
+
+const config = new GeneratedConfig(() => new FontCatalog());
 
 function render(html: string, path = '/') {
   window.history.replaceState(null, '', path);
@@ -75,7 +77,6 @@ describe('the static first screen', () => {
       const [, gaps, columns] = /calc\(\(100vw - (\d+)px\) \/ (\d+)\)$/.exec(entry) ?? [];
       return (width - Number(gaps)) / Number(columns);
     };
-    installTestPlatform();
     const appModel = buildAppModel(config);
     const start = appModel.activityList.find((activity) => activity.model.id === appModel.startRoute);
     expect(start?.model).toHaveProperty('columnCount', FIRST_SCREEN_GRID.columnCount);
@@ -106,7 +107,6 @@ describe('the static first screen', () => {
   });
 
   it('names as other pages exactly the routes that are not the start route', () => {
-    installTestPlatform();
     const appModel = buildAppModel(config);
     const routes = appModel.activityList.map((activity) => activity.model.id);
     expect([...pagesWithoutGrid].sort()).toEqual(routes.filter((id) => id !== appModel.startRoute).sort());

@@ -24,7 +24,10 @@ async function load() {
     import('../host/debug-print'),
   ]);
   const platform = createTestPlatform();
-  const config = new GeneratedConfig(() => new FontCatalog());
+  const config = new GeneratedConfig(
+    () => new FontCatalog(),
+    () => platform,
+  );
   const journal: string[] = [];
   const roots: ReactElement[] = [];
   const mount = (root: ReactElement) => {

@@ -2,9 +2,9 @@ import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { lazy, type ReactNode, Suspense, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { useModalTurns } from '../../host/app-ports';
 import { DrawnLaterUnderFirstScreen } from '../../host/drawn-under-first-screen';
 import { usePrefersMoreContrast } from '../../host/media-preferences';
-import { modalTurns } from '../../host/modal-turns';
 import { NavigatorContext, RouteContext } from '../../host/navigator/navigator-hooks';
 import { CubitProvider, useCubit, useCubitState, useOptionalCubit } from '../../host/state/bindings';
 import { useAppModel } from '../models/app-model-context';
@@ -71,7 +71,7 @@ export function useRateAppCheck(): void {
   const navigator = useContext(NavigatorContext);
   const agreement = useOptionalCubit(AgreementCubit);
   const rateApp = RateApp.instance;
-  const turns = modalTurns();
+  const turns = useModalTurns();
   useSyncExternalStore(
     (onChange) => rateApp.subscribeReady(onChange),
     () => rateApp.isReady,

@@ -16,6 +16,7 @@ import { BaseActivityWidget } from '../../builder-base/widgets/base-activity-wid
 import { ContentFailureDialog } from '../../builder-base/widgets/content-failure-dialog';
 import { GridPhotoItem } from '../../gallery-utilities/grid-photo-item';
 import type { Photo } from '../../gallery-utilities/photo';
+import { useModalTurns, usePlatform } from '../../host/app-ports';
 import { debugPrint } from '../../host/debug-print';
 import { developerLog } from '../../host/developer-log';
 import { handOverFirstScreen } from '../../host/first-screen';
@@ -23,7 +24,7 @@ import { useNavigator } from '../../host/navigator/navigator-hooks';
 import { useSnackBars } from '../../host/snack-bar';
 import { CubitProvider, useCubitListener, useCubitState } from '../../host/state/bindings';
 import { errorText } from '../../platform/errors';
-import { platform } from '../../platform/platform';
+import type { Platform } from '../../platform/platform';
 import { GalleryCubit } from '../models/gallery-cubit';
 import type { GalleryModel, PhotosListContentSource } from '../models/gallery-model';
 import { GalleryPhotosListRepository, type GalleryRepository } from '../models/gallery-repository';
@@ -48,11 +49,15 @@ interface ScreenState {
   detachTrigger: () => void;
 }
 
-function createScreenState(model: GalleryModel, repository?: GalleryRepository): ScreenState {
-  const controller = new GridScrollController();
+function createScreenState(
+  model: GalleryModel,
+  ports: Platform,
+  repository?: GalleryRepository,
+): ScreenState {
+  const controller = new GridScrollController(ports.clock);
   const cubit = new GalleryCubit(repository ?? new GalleryPhotosListRepository(model.contentSource), {
-    status: platform().networkStatus,
-    resolver: platform().hostResolver,
+    status: ports.networkStatus,
+    resolver: ports.hostResolver,
     reachabilityHost: model.reachabilityHost,
   });
   const detachTrigger = attachPaginationTrigger(controller, () => {
@@ -110,17 +115,19 @@ const GalleryTile = memo(function GalleryTile({
 }) {
   const navigator = useNavigator();
   const snackBars = useSnackBars();
+  const turns = useModalTurns();
   const [waiting, setWaiting] = useState(false);
   const open = useCallback(
     (at: number) =>
       openPhotoViewer(model, navigator, photos, at, {
+        modalUp: () => turns.busy,
         waiting: setWaiting,
         failed: (error) => {
           debugPrint(errorText(error));
           snackBars.show({ content: viewerLoadFailedMessage });
         },
       }),
-    [model, navigator, photos, snackBars],
+    [model, navigator, photos, snackBars, turns],
   );
   return (
     <GridPhotoItem
@@ -141,9 +148,10 @@ export function GalleryContent({ state, model, controller, onRefresh, onRetry }:
   usePhotoViewerPrefetch(pictures !== undefined);
   const loading = state instanceof GalleryFirstPageInitial || state instanceof GalleryFirstPageLoading;
   // The static first screen of the page stays until this screen shows what it shows.
+  const turns = useModalTurns();
   useLayoutEffect(() => {
-    if (!loading) void handOverFirstScreen();
-  }, [loading]);
+    if (!loading) void handOverFirstScreen(() => turns.busy);
+  }, [loading, turns]);
   const itemBuilder = useCallback(
     (index: number) => <GalleryTile photos={pictures ?? []} index={index} model={model} />,
     [pictures, model],
@@ -238,7 +246,8 @@ export interface GalleryActivityWidgetProps {
 
 /** The gallery screen: the picture grid in the activity frame. */
 export function GalleryActivityWidget({ model, repository }: GalleryActivityWidgetProps) {
-  const [screen, setScreen] = useState(() => createScreenState(model, repository));
+  const ports = usePlatform();
+  const [screen, setScreen] = useState(() => createScreenState(model, ports, repository));
 
   // Every build asks for the first page again; the build does not wait for it.
   useEffect(() => {
@@ -248,7 +257,7 @@ export function GalleryActivityWidget({ model, repository }: GalleryActivityWidg
   useEffect(() => {
     // A screen mounted again after its state was released (as React may do) starts afresh.
     if (screen.cubit.isClosed) {
-      setScreen(createScreenState(model, repository));
+      setScreen(createScreenState(model, ports, repository));
       return undefined;
     }
     return () => {
@@ -256,7 +265,7 @@ export function GalleryActivityWidget({ model, repository }: GalleryActivityWidg
       screen.detachTrigger();
       screen.controller.dispose();
     };
-  }, [screen, model, repository]);
+  }, [screen, model, repository, ports]);
 
   return (
     <BaseActivityWidget model={model}>

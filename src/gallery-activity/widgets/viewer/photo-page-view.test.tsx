@@ -6,6 +6,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppModel } from '../../../builder/build-app-model';
 import { GeneratedConfig } from '../../../builder/config';
 import { picturesList } from '../../../builder/pictures-list';
+import { TestAppPorts, wireTestApp } from '../../../builder/testing/test-app';
 import { AppModelProvider } from '../../../builder-base/models/app-model-context';
 import { setDebugPrint } from '../../../host/debug-print';
 import { ImageLoader } from '../../../host/image-loader/image-loader';
@@ -15,7 +16,7 @@ import { PageRoute } from '../../../host/navigator/routes';
 import { SnackBarController, SnackBarHost } from '../../../host/snack-bar';
 import { FontCatalog } from '../../../platform/browser/font-catalog';
 import { SocketException } from '../../../platform/errors';
-import { installTestPlatform, type TestPlatform } from '../../../platform/test-platform';
+import type { TestPlatform } from '../../../platform/test-platform';
 import type { PixelRect } from '../../geometry/crop-geometry';
 import { GalleryModel } from '../../models/gallery-model';
 import type { CropEngine } from '../../workers/crop-engine';
@@ -115,7 +116,7 @@ function renderViewer({
   picture?: Uint8Array;
   previewEngine?: PreviewEngine;
 } = {}): Setup {
-  const platform = installTestPlatform();
+  const platform = wireTestApp();
   for (const photo of photos.slice(0, 10)) platform.assets.assets.set(photo.image.assetName, picture);
   const engine = { crop: vi.fn<CropEngine['crop']>(async () => croppedBytes) };
   const navigatorKey = new NavigatorKey();
@@ -123,16 +124,18 @@ function renderViewer({
   pager.page = initialIndex;
   render(
     <StrictMode>
-      <AppModelProvider model={appModel}>
-        <SnackBarHost controller={snackBars}>
-          <Navigator
-            navigatorKey={navigatorKey}
-            history={null}
-            initialRouteName="/"
-            routeTable={{ '/': () => <main aria-label="Gallery page" /> }}
-          />
-        </SnackBarHost>
-      </AppModelProvider>
+      <TestAppPorts>
+        <AppModelProvider model={appModel}>
+          <SnackBarHost controller={snackBars}>
+            <Navigator
+              navigatorKey={navigatorKey}
+              history={null}
+              initialRouteName="/"
+              routeTable={{ '/': () => <main aria-label="Gallery page" /> }}
+            />
+          </SnackBarHost>
+        </AppModelProvider>
+      </TestAppPorts>
     </StrictMode>,
   );
   const navigator = navigatorKey.currentState!;
@@ -748,6 +751,7 @@ describe('PhotoPageView', () => {
         let shared!: Promise<void>;
         act(() => {
           shared = shareWithDialog(
+            setup.platform,
             setup.navigator,
             photos,
             new PageController(7),

@@ -9,6 +9,7 @@ import { TemporaryFiles } from '../../../builder-base/helpers/temporary-files';
 import { cssColor } from '../../../builder-base/models/app-theme';
 import { bannerSlot } from '../../../builder-base/services/ads/banner-slot';
 import type { Photo } from '../../../gallery-utilities/photo';
+import { usePlatform } from '../../../host/app-ports';
 import { debugPrint } from '../../../host/debug-print';
 import { useFreshControlGuard } from '../../../host/fresh-control-guard';
 import { ImageLoader } from '../../../host/image-loader/image-loader';
@@ -21,7 +22,6 @@ import { CubitProvider, useCubit, useCubitListener, useCubitState } from '../../
 import { widestLoadedThumbnail } from '../../../host/thumbnail-widths';
 import { visuallyHidden } from '../../../host/visually-hidden';
 import { errorText } from '../../../platform/errors';
-import { platform } from '../../../platform/platform';
 import type { ScaleState } from '../../geometry/scale-state';
 import type { Rect } from '../../geometry/thumb-bounds';
 import { CropCubit } from '../../models/crop-cubit';
@@ -80,14 +80,11 @@ function tileBounds(index: number): Rect | undefined {
 /** The full-screen pager over the gallery's pictures, with the wallpaper and share actions. */
 export function PhotoPageView(props: PhotoPageViewProps) {
   // One for both flows: applying a crop and cropping the same picture again share a file name.
-  const [temporaryFiles] = useState(() => new TemporaryFiles(platform().files));
+  const { files, wallpaper } = usePlatform();
+  const [temporaryFiles] = useState(() => new TemporaryFiles(files));
   return (
-    <CubitProvider create={() => new CropCubit({ files: platform().files, temporaryFiles })}>
-      <CubitProvider
-        create={() =>
-          new SetWallpaperCubit({ wallpaper: platform().wallpaper, files: platform().files, temporaryFiles })
-        }
-      >
+    <CubitProvider create={() => new CropCubit({ files, temporaryFiles })}>
+      <CubitProvider create={() => new SetWallpaperCubit({ wallpaper, files, temporaryFiles })}>
         <PhotoPageViewBody {...props} />
       </CubitProvider>
     </CubitProvider>
@@ -104,6 +101,7 @@ function PhotoPageViewBody({
   pictureLoader,
 }: PhotoPageViewProps) {
   const theme = useAppTheme();
+  const ports = usePlatform();
   const navigator = useNavigator();
   const isCurrent = useIsRouteCurrent();
   const snackBars = useSnackBars();
@@ -125,7 +123,7 @@ function PhotoPageViewBody({
     () =>
       new PicturePreviews({
         engine: previewEngine === null ? undefined : (previewEngine ?? defaultPreviewEngine()),
-        screenPixels: screenInDevicePixels,
+        screenPixels: () => screenInDevicePixels(ports.deviceInfo),
         onFailure: (key, error) => debugPrint(`No preview of ${key}: ${errorText(error)}`),
       }),
   );
@@ -199,7 +197,7 @@ function PhotoPageViewBody({
     setShowControls(false);
   };
 
-  const assets = platform().assets;
+  const { assets } = ports;
   const [viewerAssets] = useState(() => withLoadedPictures(assets, loader));
   const imageUrl = useCallback((photo: Photo) => assets.url(photo.image.assetName), [assets]);
   // The tile's own copy of the thumbnail (the widest the grid has) shows at once, without asking
@@ -306,7 +304,7 @@ function PhotoPageViewBody({
               scaleStateController={scaleStateController}
               loader={loader}
               previews={previews}
-              networkStatus={platform().networkStatus}
+              networkStatus={ports.networkStatus}
               background={background}
               onBackground={onBackground}
               openingFrom={openingFrom}
