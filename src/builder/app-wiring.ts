@@ -26,6 +26,8 @@ export interface AppServices {
   /** One modal at a time, across the whole app. */
   readonly turns: ModalTurns;
   readonly consent: GoogleMobileAdsConsent;
+  readonly gdprConsent: GdprConsent;
+  readonly umpOutdate: UmpOutdatePlatform;
   readonly interstitialManager: InterstitialManager;
   /** The app-wide reporter, once the ads initialization has started it. */
   readonly adReporter: AdReporter | undefined;
@@ -79,6 +81,8 @@ export function wireApp(platform: Platform, config?: GeneratedConfig): AppServic
     rateApp,
     turns,
     consent,
+    gdprConsent,
+    umpOutdate,
     interstitialManager,
     get adReporter() {
       return adReporter;
