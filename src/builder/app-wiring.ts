@@ -39,7 +39,7 @@ export interface AppServices {
 /**
  * The wiring place: the one module that creates the app's services, hands each the ports and
  * services it uses and sets the static instances through which the app reaches the app-wide
- * ones. Nothing else creates an app-wide service or reads the platform as a whole.
+ * ones. Nothing else creates an app-wide service.
  */
 export function wireApp(platform: Platform, config?: GeneratedConfig): AppServices {
   const appConfig =
