@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import indexHtml from '../index.html?raw';
 import { buildAppModel } from '../src/builder/build-app-model';
-import { config } from '../src/builder/config';
+import { GeneratedConfig } from '../src/builder/config';
 import pictures from '../src/builder/pictures.json';
 import { titleOf as appTitleOf } from '../src/builder/pictures-list';
 import { firstScreenColors } from '../src/builder/theme-contrast-report';
@@ -12,7 +12,7 @@ import { toMuiTheme } from '../src/builder-base/models/mui-theme';
 import { columnsFor, gridSpacing } from '../src/gallery-activity/widgets/grid/gallery-view';
 import { createFetchAssetBundle } from '../src/host/images/fetch-asset-bundle';
 import { THUMBNAIL_WIDTHS } from '../src/host/images/thumbnail-widths';
-import { installTestPlatform } from '../src/platform/test-platform';
+import { FontCatalog } from '../src/platform/browser/font-catalog';
 import { pagesWithoutGrid } from '../vite.config';
 import {
   APP_FILES_WAIT_MS,
@@ -34,6 +34,8 @@ function argbOf(css: string): number {
   const [r, g, b] = (css.match(/\d+/g) ?? []).map(Number) as [number, number, number];
   return (0xff000000 | (r << 16) | (g << 8) | b) >>> 0;
 }
+
+const config = new GeneratedConfig(() => new FontCatalog());
 
 function render(html: string, path = '/') {
   window.history.replaceState(null, '', path);
@@ -84,7 +86,6 @@ describe('the static first screen', () => {
       const [, gaps, columns] = /calc\(\(100vw - (\d+)px\) \/ (\d+)\)$/.exec(entry) ?? [];
       return (width - Number(gaps)) / Number(columns);
     };
-    installTestPlatform();
     const appModel = buildAppModel(config);
     const start = appModel.activityList.find((activity) => activity.model.id === appModel.startRoute);
     expect(start?.model).toHaveProperty('columnCount', FIRST_SCREEN_GRID.columnCount);
@@ -115,7 +116,6 @@ describe('the static first screen', () => {
   });
 
   it('names as other pages exactly the routes that are not the start route', () => {
-    installTestPlatform();
     const appModel = buildAppModel(config);
     const routes = appModel.activityList.map((activity) => activity.model.id);
     expect([...pagesWithoutGrid].sort()).toEqual(routes.filter((id) => id !== appModel.startRoute).sort());

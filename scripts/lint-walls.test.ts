@@ -27,6 +27,8 @@ const importing = (specifier: string) =>
 const reexporting = (specifier: string) => `export * from '${specifier}';\n`;
 const loadingLater = (specifier: string) => `export const later = () => import('${specifier}');\n`;
 const reading = (global: string) => `export const used = () => ${global};\n`;
+const wiring = "import { wireApp } from './app-wiring';\n\nexport const used = wireApp;\n";
+const wiringTypes = "import type { AppServices } from './app-wiring';\n\nexport type Used = AppServices;\n";
 
 const imports = (says?: string) => ({ rule: 'noRestrictedImports' as const, ...(says ? { says } : {}) });
 const globals = { rule: 'noRestrictedGlobals' as const };
@@ -38,6 +40,7 @@ const activityWall = 'never imports an activity';
 const configWall = 'Only the generated app (src/builder/) and the start-up read';
 const fixtureWall = 'Production code never imports a test fixture';
 const startUpWall = 'never imports the start-up';
+const wiringWall = 'Only the start-up (src/builder/main.tsx) wires the app';
 
 const importCases: ReadonlyArray<readonly [string, string, string, ReturnType<typeof imports> | undefined]> =
   [
@@ -292,11 +295,27 @@ const table: ReadonlyArray<readonly [string, Probe]> = [
       fails: imports(hostWall),
     },
   ],
+  [
+    'wiring the app outside the start-up',
+    { file: 'src/builder/w.ts', source: wiring, fails: imports(wiringWall) },
+  ],
+  [
+    'the wired services named by type outside the start-up',
+    { file: 'src/builder/w.ts', source: wiringTypes, fails: undefined },
+  ],
+  ['a test wiring an app of fakes', { file: 'src/builder/w.test.ts', source: wiring, fails: undefined }],
   ...globalCases.map(
     ([what, file, global, fails]) => [what, { file, source: reading(global), fails }] as const,
   ),
 ];
-const probes = table.map(([what, probe], n) => [what, numbered(probe, n)] as const);
+const probes = [
+  ...table.map(([what, probe], n) => [what, numbered(probe, n)] as const),
+  // Kept by its own name: the one place the rule lets wire the app.
+  [
+    'the start-up wiring the app',
+    { file: 'src/builder/main.tsx', source: wiring, fails: undefined },
+  ] as const,
+];
 
 type Diagnostic = { readonly file: string; readonly rule: string; readonly message: string };
 

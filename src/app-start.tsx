@@ -19,11 +19,11 @@ function start(platform: Platform, serviceWorker: ServiceWorkerUpdates): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   coverAppWithFirstScreen(defaultImageLoader(), container);
-  void startApp(platform, (root) => {
+  void startApp(platform, (root, services) => {
     const reactRoot = createRoot(container);
     // Drawn in slices under the static first screen: a tap or a frame never waits long for it.
     startTransition(() => reactRoot.render(<StrictMode>{root}</StrictMode>));
-    setTimeout(() => void handOverFirstScreen(), firstScreenGraceMs);
+    setTimeout(() => void handOverFirstScreen(() => services.turns.busy), firstScreenGraceMs);
   });
   serviceWorker.start((reason) => developerLog(`Offline use unavailable: ${errorText(reason)}`));
 }

@@ -3,8 +3,8 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { aboutId, galleryId } from '../builder/config';
+import { testApp } from '../builder/testing/test-app';
 import { renderScreens, testAppModel } from '../builder-base/widgets/frame-fixtures';
-import { platform } from '../platform/platform';
 import type { RecordingUrlLauncher } from '../platform/testing/recording-url-launcher';
 import { developerPageLabel } from './about-activity-widget';
 import type { AboutModel } from './about-model';
@@ -57,7 +57,7 @@ describe('AboutActivityWidget', () => {
 
   it('opens the developer page outside the app', async () => {
     const { page, model } = await openAbout();
-    const launcher = platform().urlLauncher as RecordingUrlLauncher;
+    const launcher = testApp().platform.urlLauncher as RecordingUrlLauncher;
     await userEvent.click(within(page).getByRole('button', { name: developerPageLabel }));
     await expect
       .poll(() => launcher.launched)

@@ -11,7 +11,7 @@ import {
   useContrastLevel,
 } from '../builder-base/widgets/activity-theme';
 import { BaseActivityWidget } from '../builder-base/widgets/base-activity-widget';
-import { platform } from '../platform/platform';
+import { usePlatform } from '../host/app-ports';
 import type { AboutModel } from './about-model';
 import { openDeveloperPage } from './developer-page';
 
@@ -23,6 +23,7 @@ const sidePadding = { pl: '16px', pr: '16px', pt: 0, pb: '16px' } as const;
 
 function TopArea({ model }: { model: AboutModel }) {
   const appModel = useAppModel();
+  const { urlLauncher } = usePlatform();
   const theme = useConfiguredActivityTheme();
   const secondary = theme.colorScheme.secondary;
   // The label is drawn in the secondary colour on a light tint of it.
@@ -51,7 +52,7 @@ function TopArea({ model }: { model: AboutModel }) {
       <Button
         variant="text"
         // The app-wide handler of uncaught errors reports a link that cannot be opened.
-        onClick={() => void openDeveloperPage(model.developerPageUrl, platform().urlLauncher)}
+        onClick={() => void openDeveloperPage(model.developerPageUrl, urlLauncher)}
         sx={{
           color: cssColor(label),
           bgcolor: cssColor(withOpacity(secondary, 0.25)),

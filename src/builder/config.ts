@@ -14,6 +14,7 @@ import {
 } from '../builder-base/models/theme-builder';
 import { AdReporterModel } from '../builder-base/services/ads/ad-reporter-model';
 import { AdmobBanner } from '../builder-base/services/ads/admob-banner';
+import { AdmobInitializerImpl } from '../builder-base/services/ads/admob-initializer-impl';
 import { AdmobInterstitial } from '../builder-base/services/ads/admob-interstitial';
 import { LicenseAgreementModel } from '../builder-base/services/agreement/license-agreement-model';
 import { ActivityCard } from '../builder-base/widgets/dashboard-elements/dashboard-widget';
@@ -27,7 +28,7 @@ import {
   GalleryRewardedConfig,
   PhotosListContentSource,
 } from '../gallery-activity/models/gallery-model';
-import { platform } from '../platform/platform';
+import type { Platform } from '../platform/platform';
 import type { FontService } from '../platform/ports/font-service';
 import { gallerySearchKeywords, picturesList } from './pictures-list';
 import { type AccountSettings, settings } from './settings';
@@ -76,11 +77,37 @@ const noActivitySettings = {
  * The generated configuration: every entry is built on its first read and the same object is
  * returned afterwards; entries that need other entries read them through the same getters.
  */
+/** The ports the configured ad units work with. */
+export type AdUnitPorts = Pick<Platform, 'mobileAds' | 'clock' | 'systemUi' | 'systemCover'>;
+
+const noAdPorts = (): AdUnitPorts => {
+  throw new Error('This configuration was built without the ports of its ad units');
+};
+
+/** Reads each port when a unit first uses it: a configuration read for its themes never needs them. */
+function portsOnUse(ports: () => AdUnitPorts): AdUnitPorts {
+  return {
+    get mobileAds() {
+      return ports().mobileAds;
+    },
+    get clock() {
+      return ports().clock;
+    },
+    get systemUi() {
+      return ports().systemUi;
+    },
+    get systemCover() {
+      return ports().systemCover;
+    },
+  };
+}
+
 export class GeneratedConfig {
   readonly #entries = new Map<string, unknown>();
 
   constructor(
-    private readonly fonts: () => FontService = () => platform().fonts,
+    private readonly fonts: () => FontService,
+    private readonly adPorts: () => AdUnitPorts = noAdPorts,
     private readonly account: AccountSettings = settings,
   ) {}
 
@@ -277,13 +304,26 @@ export class GeneratedConfig {
   }
 
   get bannerAds(): readonly AdmobBanner[] {
-    return this.#entry('bannerAds', () => Object.freeze([new AdmobBanner(this.account.adUnits.banner)]));
+    return this.#entry('bannerAds', () =>
+      Object.freeze([new AdmobBanner(this.account.adUnits.banner, this.admobInitializer)]),
+    );
   }
 
   get interstitialAds(): readonly AdmobInterstitial[] {
     return this.#entry('interstitialAds', () =>
-      Object.freeze([new AdmobInterstitial(this.account.adUnits.interstitial)]),
+      Object.freeze([
+        new AdmobInterstitial(
+          this.account.adUnits.interstitial,
+          this.admobInitializer,
+          portsOnUse(this.adPorts),
+        ),
+      ]),
     );
+  }
+
+  /** One for all AdMob units: the ads SDK starts once. */
+  get admobInitializer(): AdmobInitializerImpl {
+    return this.#entry('admobInitializer', () => new AdmobInitializerImpl(portsOnUse(this.adPorts)));
   }
 
   get nativeAds(): readonly NativeAdUnit[] {
@@ -330,6 +370,3 @@ export class GeneratedConfig {
     );
   }
 }
-
-/** This app's configuration. */
-export const config = new GeneratedConfig();

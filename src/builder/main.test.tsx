@@ -24,7 +24,10 @@ async function load() {
     import('../host/logging/debug-print'),
   ]);
   const platform = createTestPlatform();
-  const config = new GeneratedConfig(() => new FontCatalog());
+  const config = new GeneratedConfig(
+    () => new FontCatalog(),
+    () => platform,
+  );
   const journal: string[] = [];
   const roots: ReactElement[] = [];
   const mount = (root: ReactElement) => {
@@ -56,7 +59,8 @@ describe('startApp', () => {
     app = await load();
     platform = app.platform;
     vi.spyOn(console, 'info').mockImplementation(() => {});
-  });
+    // Fresh modules for the whole app each time: slow on a loaded machine.
+  }, 30_000);
 
   describe('order', () => {
     it('mounts the root only once advertising initialization has completed', async () => {

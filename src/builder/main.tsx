@@ -2,21 +2,20 @@ import type { ReactElement } from 'react';
 import { ecommerceApiConfigProvider } from '../builder-base/ecommerce-utilities/ecommerce-api-config';
 import { sweepTemporaryDirectory } from '../builder-base/helpers/temporary-files';
 import type { AppModel } from '../builder-base/models/app-model';
-import { initializeAds as defaultInitializeAds } from '../builder-base/services/ads/initialize-ads';
+import { initializeAds } from '../builder-base/services/ads/initialize-ads';
 import {
   AppointmentCache,
   AppointmentRepository,
   SimplybookApiConfig,
 } from '../builder-base/services/appointments/appointment-repository';
-import { Analytics } from '../builder-base/services/firebase/analytics';
-import { NavigationController } from '../builder-base/services/navigation-controller';
 import { setDebugPrint } from '../host/logging/debug-print';
 import { developerLog } from '../host/logging/developer-log';
 import { overrideWith, SharedScope } from '../host/state/shared-scope';
 import { errorText } from '../platform/errors';
-import { installPlatform, type Platform } from '../platform/platform';
+import type { Platform } from '../platform/platform';
+import { type AppServices, wireApp } from './app-wiring';
 import { buildAppModel } from './build-app-model';
-import { config as appConfig, type GeneratedConfig } from './config';
+import type { GeneratedConfig } from './config';
 import { crashReportOptions, crashReportScope } from './crash-report-setup';
 import { MyApp } from './my-app';
 
@@ -31,11 +30,11 @@ export interface StartedApp {
   rootShown: Promise<void>;
 }
 
-function startEventAnalytics(platform: Platform): void {
+function startEventAnalytics(services: AppServices): void {
   Promise.resolve()
-    .then(() => platform.eventAnalytics.initializeApp())
+    .then(() => services.platform.eventAnalytics.initializeApp())
     .then(() => {
-      NavigationController.instance.listeners.push(Analytics.instance);
+      services.navigation.listeners.push(services.startAnalytics());
     })
     .catch((error: unknown) => {
       developerLog('Firebase init(analytics) failed');
@@ -90,29 +89,31 @@ function startUsageAnalytics(platform: Platform, appModel: AppModel): void {
  */
 export async function startApp(
   platform: Platform,
-  mount: (root: ReactElement) => void,
+  mount: (root: ReactElement, services: AppServices) => void,
   options: StartOptions = {},
 ): Promise<StartedApp> {
-  installPlatform(platform);
+  const services = wireApp(platform, options.config);
   // Crops and shared copies of earlier runs are no longer needed by anyone.
   void sweepTemporaryDirectory(platform.files, platform.clock.now());
   const appointmentRepository = new AppointmentRepository(
     SimplybookApiConfig.disabled(),
     new AppointmentCache(),
+    platform.preferences,
   );
-  const appModel = buildAppModel(options.config ?? appConfig);
+  const appModel = buildAppModel(services.config);
   setDebugPrint(() => {});
 
-  const initializeAds = options.initializeAds ?? defaultInitializeAds;
+  const startAds = options.initializeAds ?? ((model: AppModel) => initializeAds(model, services.ads));
   let rootShown: Promise<void> = Promise.reject(new Error('The crash-report client did not run the app'));
   rootShown.catch(() => undefined);
   await platform.crashReporter.init(crashReportOptions(appModel), () => {
-    rootShown = initializeAds(appModel).then(() => {
-      startEventAnalytics(platform);
+    rootShown = startAds(appModel).then(() => {
+      startEventAnalytics(services);
       mount(
         <SharedScope overrides={[overrideWith(ecommerceApiConfigProvider, null)]}>
-          <MyApp appModel={appModel} appointmentRepository={appointmentRepository} />
+          <MyApp appModel={appModel} services={services} appointmentRepository={appointmentRepository} />
         </SharedScope>,
+        services,
       );
       startUsageAnalytics(platform, appModel);
     });

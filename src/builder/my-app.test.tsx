@@ -22,10 +22,11 @@ import { RateApp } from '../builder-base/services/rate-app';
 import { NavigatorKey } from '../host/navigator/navigator';
 import { useOptionalCubit } from '../host/state/bindings';
 import { FontCatalog } from '../platform/browser/font-catalog';
-import { installTestPlatform, type TestPlatform } from '../platform/test-platform';
+import type { TestPlatform } from '../platform/test-platform';
 import { buildAppModel } from './build-app-model';
 import { aboutId, dashboardId, GeneratedConfig, galleryId } from './config';
 import { MyApp } from './my-app';
+import { testApp, wireTestApp } from './testing/test-app';
 
 function Screen({ model }: { model: BaseActivityModel }) {
   const gamification = useOptionalCubit(GamificationCubit);
@@ -52,10 +53,16 @@ const appModel = new AppModel({
 
 function renderApp() {
   const navigatorKey = new NavigatorKey();
-  const repository = new AppointmentRepository(SimplybookApiConfig.disabled(), new AppointmentCache());
+  const { platform, services } = testApp();
+  const repository = new AppointmentRepository(
+    SimplybookApiConfig.disabled(),
+    new AppointmentCache(),
+    platform.preferences,
+  );
   render(
     <MyApp
       appModel={appModel}
+      services={services}
       appointmentRepository={repository}
       history={null}
       navigatorKey={navigatorKey}
@@ -68,7 +75,7 @@ describe('MyApp', () => {
   let platform: TestPlatform;
 
   beforeEach(() => {
-    platform = installTestPlatform();
+    platform = wireTestApp();
   });
 
   describe('shell', () => {

@@ -12,9 +12,8 @@ import type { AppointmentRepository } from '../builder-base/services/appointment
 import { GlobalAppointmentCubit } from '../builder-base/services/appointments/global-appointment-cubit';
 import { GlobalAudioPlayerCubit } from '../builder-base/services/audio-player/global-audio-player-cubit';
 import { GamificationCubit } from '../builder-base/services/gamification/gamification-cubit';
-import { NavigationController } from '../builder-base/services/navigation-controller';
-import { RateApp } from '../builder-base/services/rate-app';
 import { useSchemeTheme } from '../builder-base/widgets/activity-theme';
+import { AppPortsProvider } from '../host/app-ports';
 import { defaultImageLoader, ImageLoaderProvider } from '../host/images/image-loader/image-loader-context';
 import { crashReportNavigationObserver } from '../host/navigator/crash-report-navigation-observer';
 import type { HistoryEnvironment } from '../host/navigator/history-binding';
@@ -24,7 +23,7 @@ import { applyDocumentShell } from '../host/page/document-shell';
 import { usePrefersMoreContrast } from '../host/page/media-preferences';
 import { CubitProvider, useCubit } from '../host/state/bindings';
 import { SnackBarHost } from '../host/ui/snack-bar';
-import { platform } from '../platform/platform';
+import type { AppServices } from './app-wiring';
 import { SupportedLocalesHelper, shellLocale } from './helpers/supported-locales-helper';
 
 const Html5GameObserverContext = createContext<Html5GameNavigationObserver | null>(null);
@@ -38,6 +37,8 @@ export function useHtml5GameObserver(): Html5GameNavigationObserver {
 
 export interface MyAppProps {
   appModel: AppModel;
+  /** The app-wide services, from the app's wiring. */
+  services: AppServices;
   appointmentRepository: AppointmentRepository;
   /** The session history to bind the navigator to; the browser's by default. */
   history?: HistoryEnvironment | null;
@@ -45,46 +46,55 @@ export interface MyAppProps {
 }
 
 /** The root: app-wide values, the shell (title, theme, locale), routes and observers. */
-export function MyApp({ appModel, appointmentRepository, history, navigatorKey }: MyAppProps) {
+export function MyApp({ appModel, services, appointmentRepository, history, navigatorKey }: MyAppProps) {
   const [root] = useState(() => {
     const state = {
       navigatorKey: navigatorKey ?? new NavigatorKey(),
       html5GameObserver: new Html5GameNavigationObserver(new Map()),
     };
-    RateApp.instance.init(appModel);
-    return state;
+    services.rateApp.init(appModel);
+    return { ...state, ports: { platform: services.platform, turns: services.turns } };
   });
   return (
-    <AppModelProvider model={appModel}>
-      <Html5GameObserverContext.Provider value={root.html5GameObserver}>
-        <CubitProvider create={() => new GlobalAudioPlayerCubit()}>
-          <CubitProvider create={() => new GlobalAppointmentCubit(appointmentRepository)}>
-            <CubitProvider create={() => new GamificationCubit()}>
-              <AppShell
-                navigatorKey={root.navigatorKey}
-                html5GameObserver={root.html5GameObserver}
-                history={history}
-              />
+    <AppPortsProvider ports={root.ports}>
+      <AppModelProvider model={appModel}>
+        <Html5GameObserverContext.Provider value={root.html5GameObserver}>
+          <CubitProvider create={() => new GlobalAudioPlayerCubit()}>
+            <CubitProvider create={() => new GlobalAppointmentCubit(appointmentRepository)}>
+              <CubitProvider
+                create={() => new GamificationCubit(services.platform.http, services.adReporter)}
+              >
+                <AppShell
+                  services={services}
+                  navigatorKey={root.navigatorKey}
+                  html5GameObserver={root.html5GameObserver}
+                  history={history}
+                />
+              </CubitProvider>
             </CubitProvider>
           </CubitProvider>
-        </CubitProvider>
-      </Html5GameObserverContext.Provider>
-    </AppModelProvider>
+        </Html5GameObserverContext.Provider>
+      </AppModelProvider>
+    </AppPortsProvider>
   );
 }
 
 function AppShell({
+  services,
   navigatorKey,
   html5GameObserver,
   history,
 }: {
+  services: AppServices;
   navigatorKey: NavigatorKey;
   html5GameObserver: Html5GameNavigationObserver;
   history: HistoryEnvironment | null | undefined;
 }) {
   const appModel = useAppModel();
   const player = useCubit(GlobalAudioPlayerCubit);
-  const { lang, dir } = shellLocale(SupportedLocalesHelper.supportedLocales());
+  const { lang, dir } = shellLocale(
+    SupportedLocalesHelper.supportedLocales(services.platform.locales.preferred()),
+  );
   setDefaultTextDirection(dir);
   const moreContrast = usePrefersMoreContrast();
   const globalTheme = useSchemeTheme(appModel.globalTheme);
@@ -92,6 +102,8 @@ function AppShell({
   useLayoutEffect(() => {
     applyDocumentShell({ title: appModel.name, lang, dir });
   }, [appModel.name, lang, dir]);
+
+  const [modalUp] = useState(() => () => services.turns.busy);
 
   const routeTable = useMemo(() => {
     const table: Record<string, () => ReactNode> = {};
@@ -103,9 +115,9 @@ function AppShell({
 
   const [observers] = useState(() => [
     new PlayerNavigatorObserver(player),
-    crashReportNavigationObserver(platform().crashReporter),
+    crashReportNavigationObserver(services.platform.crashReporter),
     new InterstitialPopNavigatorObserver(
-      NavigationController.instance,
+      services.navigation,
       new Map(appModel.activityList.map((activity) => [activity.model.id, activity.model])),
     ),
     html5GameObserver,
@@ -122,7 +134,8 @@ function AppShell({
               routeTable={routeTable}
               initialRouteName={appModel.startRoute}
               observers={observers}
-              systemCover={platform().systemCover}
+              systemCover={services.platform.systemCover}
+              modalUp={modalUp}
               {...(history === undefined ? {} : { history })}
             />
           </AgreementScope>

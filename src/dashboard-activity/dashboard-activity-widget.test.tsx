@@ -45,8 +45,8 @@ describe('DashboardActivityWidget', () => {
   });
 
   it('opens the gallery from its card through the navigation sequence', async () => {
-    const navigate = vi.spyOn(NavigationController.instance, 'navigateToActivity');
     const { appModel, navigator } = renderDashboard();
+    const navigate = vi.spyOn(NavigationController.instance, 'navigateToActivity');
     const gallery = appModel.activityList.find((activity) => activity.model.id === galleryId)!;
     await userEvent.click(screen.getByRole('button', { name: gallery.model.title }));
     expect(navigate).toHaveBeenCalledWith(navigator(), gallery.model);

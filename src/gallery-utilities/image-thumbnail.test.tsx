@@ -2,13 +2,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TestAppPorts, testApp } from '../builder/testing/test-app';
 import { AppModelProvider } from '../builder-base/models/app-model-context';
 import { testAppModel } from '../builder-base/widgets/frame-fixtures';
 import { makePhotos } from '../gallery-activity/models/fixtures';
 import { createFetchAssetBundle } from '../host/images/fetch-asset-bundle';
 import { ImageLoader, type ImageLoaderOptions } from '../host/images/image-loader/image-loader';
 import { ImageLoaderProvider } from '../host/images/image-loader/image-loader-context';
-import { platform } from '../platform/platform';
 import type { TestPlatform } from '../platform/test-platform';
 import { ImageThumbnail } from './image-thumbnail';
 import { TileWidthContext } from './tile-width';
@@ -43,11 +43,13 @@ function renderThumbnail(loader: ImageLoader, { strict = false } = {}) {
   const appModel = testAppModel();
   const [photo] = makePhotos(1);
   const tree = (
-    <AppModelProvider model={appModel}>
-      <ImageLoaderProvider loader={loader}>
-        <ImageThumbnail index={0} photo={photo!} />
-      </ImageLoaderProvider>
-    </AppModelProvider>
+    <TestAppPorts>
+      <AppModelProvider model={appModel}>
+        <ImageLoaderProvider loader={loader}>
+          <ImageThumbnail index={0} photo={photo!} />
+        </ImageLoaderProvider>
+      </AppModelProvider>
+    </TestAppPorts>
   );
   render(strict ? <StrictMode>{tree}</StrictMode> : tree);
 }
@@ -73,7 +75,7 @@ describe('ImageThumbnail', () => {
     await screen.findByRole('img', { name: 'Picture could not be loaded' }, { timeout: 5_000 });
     const failedAttempts = fetch.mock.calls.length;
     online = true;
-    act(() => (platform() as TestPlatform).networkStatus.setConnection('wifi'));
+    act(() => testApp().platform.networkStatus.setConnection('wifi'));
     await waitFor(
       () =>
         expect(document.querySelector('img[elementtiming="tile"]')?.getAttribute('src')).toBe(
@@ -164,16 +166,18 @@ describe('ImageThumbnail', () => {
 
     function renderInGrid(loader: ImageLoader, tileWidth: number, pixelRatio: number) {
       const appModel = testAppModel();
-      (platform() as TestPlatform).assets = assets as TestPlatform['assets'];
+      testApp().platform.assets = assets as TestPlatform['assets'];
       vi.stubGlobal('devicePixelRatio', pixelRatio);
       const tree = (width: number) => (
-        <AppModelProvider model={appModel}>
-          <ImageLoaderProvider loader={loader}>
-            <TileWidthContext value={width}>
-              <ImageThumbnail index={0} photo={photo!} />
-            </TileWidthContext>
-          </ImageLoaderProvider>
-        </AppModelProvider>
+        <TestAppPorts>
+          <AppModelProvider model={appModel}>
+            <ImageLoaderProvider loader={loader}>
+              <TileWidthContext value={width}>
+                <ImageThumbnail index={0} photo={photo!} />
+              </TileWidthContext>
+            </ImageLoaderProvider>
+          </AppModelProvider>
+        </TestAppPorts>
       );
       const { rerender } = render(tree(tileWidth));
       return { resize: (width: number) => rerender(tree(width)) };

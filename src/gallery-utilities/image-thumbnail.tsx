@@ -3,12 +3,12 @@ import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useState } from 'react';
 import { cssColor } from '../builder-base/models/app-theme';
 import { useActivityTheme } from '../builder-base/widgets/activity-theme';
+import { usePlatform } from '../host/app-ports';
 import { useImageLoader } from '../host/images/image-loader/image-loader-context';
 import { useLoadDeferral } from '../host/images/image-loader/load-deferral';
 import { useLoadedImage } from '../host/images/image-loader/use-loaded-image';
 import { thumbnailUrlFor, widestLoadedThumbnail } from '../host/images/thumbnail-widths';
 import { useDevicePixelRatio } from '../host/page/device-pixel-ratio';
-import { platform } from '../platform/platform';
 import type { Photo } from './photo';
 import { TileProgress } from './tile-progress';
 import { useTileWidth } from './tile-width';
@@ -33,7 +33,7 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
   const { progressRingColor, palette } = useTheme();
   const loader = useImageLoader();
   const deferral = useLoadDeferral();
-  const { assets } = platform();
+  const { assets, networkStatus } = usePlatform();
   const assetPath = photo.image.assetName;
   const tileWidth = useTileWidth();
   const pixelRatio = useDevicePixelRatio();
@@ -44,7 +44,7 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
       : thumbnailUrlFor(assets, assetPath, tileWidth * pixelRatio, isLoaded);
   const [failed, setFailed] = useState(false);
   // A tile that failed offline loads again when the connection is back.
-  const attempt = useReconnectRetry(failed, platform().networkStatus);
+  const attempt = useReconnectRetry(failed, networkStatus);
   // A thumbnail whose bytes did not decode is fetched once more, its stored copy replaced first.
   const [refetched, setRefetched] = useState<string | undefined>();
   const result = useLoadedImage(

@@ -55,7 +55,7 @@ describe('a part drawn later under the static first screen', () => {
   it('comes with the rest of the page once the static screen has been handed over', async () => {
     document.body.innerHTML = '<div id="root"></div><div id="first-screen"></div>';
     coverAppWithFirstScreen(new ImageLoader({ maxEntries: 1 }), document.getElementById('root')!);
-    await handOverFirstScreen();
+    await handOverFirstScreen(() => false);
     expect(renderPage()[0]).toBe(true);
   });
 });

@@ -93,7 +93,7 @@ describe('the static first screen', () => {
     expect(app.inert).toBe(true);
     expect(app.getAttribute('aria-hidden')).toBe('true');
     renderApp(app, ['/t/a.webp'], () => {});
-    await handOverFirstScreen();
+    await handOverFirstScreen(() => false);
     expect(document.getElementById('first-screen')).toBeNull();
     expect(app.inert).toBe(false);
     expect(app.hasAttribute('aria-hidden')).toBe(false);
@@ -122,7 +122,7 @@ describe('the static first screen', () => {
       app.append(grid);
       renderApp(grid, sources, (index) => tapped.push(index));
       const modal = () => modalUp;
-      await Promise.all([handOverFirstScreen(document, modal), handOverFirstScreen(document, modal)]);
+      await Promise.all([handOverFirstScreen(modal), handOverFirstScreen(modal)]);
       expect(tapped).toEqual(taps);
     });
   });
@@ -131,7 +131,7 @@ describe('the static first screen', () => {
     document.body.innerHTML = '<div id="root"></div>';
     const app = document.getElementById('root')!;
     coverAppWithFirstScreen(new ImageLoader({ maxEntries: 1 }), app);
-    await handOverFirstScreen();
+    await handOverFirstScreen(() => false);
     expect(app.hasAttribute('aria-hidden')).toBe(false);
   });
 });

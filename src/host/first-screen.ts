@@ -1,5 +1,4 @@
 import type { ImageLoader } from './images/image-loader/image-loader';
-import { modalTurns } from './navigator/modal-turns';
 
 /** The element the build writes the gallery's static first screen into (see index.html). */
 export const FIRST_SCREEN_ID = 'first-screen';
@@ -82,10 +81,7 @@ function nextFrame(): Promise<void> {
  * carried out on the app's tile of the same picture, unless a modal has come up by then (the
  * licence agreement, say, which must be answered first): then the tap is dropped.
  */
-export async function handOverFirstScreen(
-  doc: Document = document,
-  modalUp: () => boolean = () => modalTurns().busy,
-): Promise<void> {
+export async function handOverFirstScreen(modalUp: () => boolean, doc: Document = document): Promise<void> {
   const screen = staticScreen(doc);
   if (!screen) return;
   screen.dataset.handingOver = 'true';

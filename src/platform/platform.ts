@@ -51,15 +51,3 @@ export interface Platform {
   appCloser: AppCloser;
   appUpdates: AppUpdates;
 }
-
-let installed: Platform | undefined;
-
-/** The entry point installs the platform once; tests install their own. */
-export function installPlatform(value: Platform): void {
-  installed = value;
-}
-
-export function platform(): Platform {
-  if (!installed) throw new Error('The platform has not been installed');
-  return installed;
-}

@@ -1,6 +1,5 @@
 import { FontCatalog } from './browser/font-catalog';
 import type { Platform } from './platform';
-import { installPlatform } from './platform';
 import { ConsentSimulator } from './simulator/consent-simulator';
 import { DeviceInfoSimulator } from './simulator/device-info-simulator';
 import { EventAnalyticsRecorder } from './simulator/event-analytics-recorder';
@@ -107,13 +106,4 @@ export function createTestPlatform<O extends Partial<Platform> = Record<never, n
     appUpdates: new SteeredAppUpdates(),
   };
   return { ...fakes, ...overrides } as TestPlatform<O>;
-}
-
-/** Creates a test platform and installs it as the app's platform. */
-export function installTestPlatform<O extends Partial<Platform> = Record<never, never>>(
-  overrides: O = {} as O,
-): TestPlatform<O> {
-  const created = createTestPlatform(overrides);
-  installPlatform(created as unknown as Platform);
-  return created;
 }

@@ -1,16 +1,10 @@
-import { platform } from '../../platform/platform';
 import type { FileSystem } from '../../platform/ports/files';
 import type { ShareFilesOptions, ShareSheet } from '../../platform/ports/share-sheet';
 import { TemporaryFiles } from './temporary-files';
 
 /** Shares bytes as a file: a copy in the temporary directory, handed to the share sheet. */
 export class ShareHelper {
-  constructor(
-    private readonly ports: { files: FileSystem; shareSheet: ShareSheet } = {
-      files: platform().files,
-      shareSheet: platform().shareSheet,
-    },
-  ) {}
+  constructor(private readonly ports: { files: FileSystem; shareSheet: ShareSheet }) {}
 
   /**
    * Writes the copy and hands it to the share sheet, unless `stillWanted` says by then that the

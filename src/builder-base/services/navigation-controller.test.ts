@@ -8,7 +8,7 @@ import {
   PhotosListContentSource,
 } from '../../gallery-activity/models/gallery-model';
 import { Route } from '../../host/navigator/route';
-import { installTestPlatform, type TestPlatform } from '../../platform/test-platform';
+import { createTestPlatform, type TestPlatform } from '../../platform/test-platform';
 import type { BaseActivityModel } from '../models/base-activity-model';
 import { testModelFields } from '../models/model-fields-fixture';
 import {
@@ -108,13 +108,9 @@ describe('NavigationController', () => {
   const usageEvents = () => platform.usageAnalytics.events;
 
   beforeEach(() => {
-    platform = installTestPlatform();
-    controller = new NavigationController();
+    platform = createTestPlatform();
+    controller = new NavigationController(platform);
     journal = [];
-  });
-
-  it('is one app-wide instance', () => {
-    expect(NavigationController.instance).toBe(NavigationController.instance);
   });
 
   describe('with no listeners', () => {

@@ -1,5 +1,5 @@
 import type { Route } from '../../host/navigator/route';
-import { platform } from '../../platform/platform';
+import type { Platform } from '../../platform/platform';
 import type { BaseActivityModel } from '../models/base-activity-model';
 
 /** Takes part in every navigation: may take it over, and is told when it goes ahead. */
@@ -47,10 +47,17 @@ function* walk<T>(list: readonly T[]): Generator<T> {
 export class NavigationController {
   static #instance: NavigationController | undefined;
 
+  /** The app-wide controller, set once by the app's wiring. */
   static get instance(): NavigationController {
-    NavigationController.#instance ??= new NavigationController();
+    if (!NavigationController.#instance) throw new Error('The navigation controller has not been wired');
     return NavigationController.#instance;
   }
+
+  static set instance(value: NavigationController) {
+    NavigationController.#instance = value;
+  }
+
+  constructor(private readonly ports: Pick<Platform, 'crashReporter' | 'usageAnalytics'>) {}
 
   /** Interstitial manager, banner manager, then analytics; appended during startup only. */
   readonly listeners: NavigationListener[] = [];
@@ -80,7 +87,7 @@ export class NavigationController {
   /** The navigation sequence; completes once the step has run or a listener has taken it over. */
   async runNavigation(model: BaseActivityModel, step: () => void): Promise<void> {
     const proceed = () => {
-      logNavigation(model);
+      logNavigation(this.ports.usageAnalytics, model);
       for (const listener of walk(this.listeners)) listener.onNavigate(model);
       step();
     };
@@ -92,7 +99,7 @@ export class NavigationController {
       if (!intercepted) proceed();
     } catch (error) {
       try {
-        await platform().crashReporter.captureException(error, {
+        await this.ports.crashReporter.captureException(error, {
           hint: { exception: `Error when navigating to ${reportedKindName(model)}` },
         });
       } catch {
@@ -103,11 +110,9 @@ export class NavigationController {
   }
 }
 
-function logNavigation(model: BaseActivityModel): void {
+function logNavigation(usageAnalytics: Platform['usageAnalytics'], model: BaseActivityModel): void {
   try {
-    void platform()
-      .usageAnalytics.logEvent('v3-navigation', { to: model.typeName })
-      .catch(() => undefined);
+    void usageAnalytics.logEvent('v3-navigation', { to: model.typeName }).catch(() => undefined);
   } catch {
     // Analytics failures never affect navigation.
   }

@@ -2,9 +2,9 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { TestAppPorts, wireTestApp } from '../../builder/testing/test-app';
 import { NavigatorKey } from '../../host/navigator/navigator';
 import { Navigator } from '../../host/navigator/navigator-view';
-import { installTestPlatform } from '../../platform/test-platform';
 import { AppModelProvider } from '../models/app-model-context';
 import { BaseActivityWidget } from '../widgets/base-activity-widget';
 import { TestActivityModel, testAppModel } from '../widgets/frame-fixtures';
@@ -16,23 +16,25 @@ const day = 24 * 60 * 60 * 1000;
 describe('the rating prompt and the licence agreement', () => {
   it('waits while the agreement is open and shows once it has been accepted', async () => {
     const appModel = testAppModel();
-    const platform = installTestPlatform();
+    const platform = wireTestApp();
     // An earlier start that declined the licence left a rating minimum date in the past.
     platform.preferences.values.set('rateApp_minimumDate', platform.clock.now() - 2 * day);
     RateApp.instance.init(appModel);
     const navigatorKey = new NavigatorKey();
     const model = new TestActivityModel({ showBanner: false });
     render(
-      <AppModelProvider model={appModel}>
-        <AgreementScope licenseAgreement={appModel.licenseAgreement} navigatorKey={navigatorKey}>
-          <Navigator
-            navigatorKey={navigatorKey}
-            routeTable={{ '/': () => <BaseActivityWidget model={model}>content</BaseActivityWidget> }}
-            initialRouteName="/"
-            history={null}
-          />
-        </AgreementScope>
-      </AppModelProvider>,
+      <TestAppPorts>
+        <AppModelProvider model={appModel}>
+          <AgreementScope licenseAgreement={appModel.licenseAgreement} navigatorKey={navigatorKey}>
+            <Navigator
+              navigatorKey={navigatorKey}
+              routeTable={{ '/': () => <BaseActivityWidget model={model}>content</BaseActivityWidget> }}
+              initialRouteName="/"
+              history={null}
+            />
+          </AgreementScope>
+        </AppModelProvider>
+      </TestAppPorts>,
       { reactStrictMode: true },
     );
 

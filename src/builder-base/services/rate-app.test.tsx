@@ -2,10 +2,11 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { modalTurns } from '../../host/navigator/modal-turns';
+import { testApp, wireTestApp } from '../../builder/testing/test-app';
+import type { ModalTurns } from '../../host/navigator/modal-turns';
 import { storePageUrl } from '../../host/rating-prompt/rating-prompt';
 import { pushDialog } from '../../host/ui/dialogs';
-import { installTestPlatform, type TestPlatform } from '../../platform/test-platform';
+import type { TestPlatform } from '../../platform/test-platform';
 import { renderScreens, testAppModel } from '../widgets/frame-fixtures';
 import { RateApp } from './rate-app';
 
@@ -14,17 +15,19 @@ const day = 24 * 60 * 60 * 1000;
 describe('RateApp', () => {
   let services: TestPlatform;
   let rateApp: RateApp;
+  let turns: ModalTurns;
   const appModel = testAppModel();
 
   beforeEach(() => {
-    services = installTestPlatform();
-    rateApp = new RateApp();
+    services = wireTestApp();
+    turns = testApp().services.turns;
+    rateApp = new RateApp(services, turns);
   });
 
   async function readyAndDue() {
     // An earlier start a few days ago left its minimum date behind.
     services.preferences.values.set('rateApp_minimumDate', services.clock.now() - 2 * day);
-    rateApp.init(appModel, services);
+    rateApp.init(appModel);
     await expect.poll(() => rateApp.isReady).toBe(true);
   }
 
@@ -37,7 +40,7 @@ describe('RateApp', () => {
 
   it('counts the start and does nothing until its stored state has loaded', async () => {
     const navigator = screenWithNavigator();
-    rateApp.init(appModel, services);
+    rateApp.init(appModel);
     expect(rateApp.isReady).toBe(false);
     act(() => rateApp.check({ navigator: navigator() }));
     expect(navigator().routes).toHaveLength(1);
@@ -84,13 +87,13 @@ describe('RateApp', () => {
     it('while another modal holds the screen, and shows once it has gone', async () => {
       const navigator = screenWithNavigator();
       await readyAndDue();
-      const consentForm = modalTurns().take('consent form');
+      const consentForm = turns.take('consent form');
       act(() => rateApp.check({ navigator: navigator() }));
       expect(navigator().routes).toHaveLength(1);
       act(() => consentForm?.release());
       act(() => rateApp.check({ navigator: navigator() }));
       await rateDialog();
-      expect(modalTurns().current).toBe('Rate app');
+      expect(turns.current).toBe('Rate app');
     });
 
     it('while the licence agreement is pending, and shows once it is answered', async () => {

@@ -1,8 +1,7 @@
-import { modalTurns } from '../../host/navigator/modal-turns';
+import type { ModalTurns } from '../../host/navigator/modal-turns';
 import type { NavigatorState } from '../../host/navigator/navigator';
 import { showRatingDialog } from '../../host/rating-prompt/rating-dialog';
 import { RatingPrompt, type RatingPromptServices } from '../../host/rating-prompt/rating-prompt';
-import { platform } from '../../platform/platform';
 import type { AppModel } from '../models/app-model';
 import type { RateAppConfig } from '../models/rate-app-config';
 
@@ -19,10 +18,20 @@ export const rateDialogTitle = 'Rate app';
 export class RateApp {
   static #instance: RateApp | undefined;
 
+  /** The app-wide controller, set once by the app's wiring. */
   static get instance(): RateApp {
-    RateApp.#instance ??= new RateApp();
+    if (!RateApp.#instance) throw new Error('The rate-app controller has not been wired');
     return RateApp.#instance;
   }
+
+  static set instance(value: RateApp) {
+    RateApp.#instance = value;
+  }
+
+  constructor(
+    private readonly services: RatingPromptServices,
+    private readonly turns: ModalTurns,
+  ) {}
 
   #config: RateAppConfig | undefined;
   #rateApp: RatingPrompt | undefined;
@@ -50,7 +59,7 @@ export class RateApp {
   }
 
   /** Sets up the prompt once; loading its stored state runs on without being waited for. */
-  init(appModel: AppModel, services: RatingPromptServices = platform()): void {
+  init(appModel: AppModel): void {
     if (this.#rateApp) return;
     const config = appModel.rateAppConfig;
     this.#config = config;
@@ -63,7 +72,7 @@ export class RateApp {
         minLaunches: 0,
         remindLaunches: 0,
       },
-      services,
+      this.services,
     );
     this.#rateApp = prompt;
     void prompt.init().then(() => {
@@ -85,7 +94,7 @@ export class RateApp {
     if (this.#dialogOpen || agreementPending || navigator.currentRoute.kind !== 'page') return;
     if (!prompt.shouldOpenDialog) return;
     // The screen asks again after the modal that holds it now has gone.
-    const turn = modalTurns().take(rateDialogTitle);
+    const turn = this.turns.take(rateDialogTitle);
     if (!turn) return;
     this.#dialogOpen = true;
     const route = showRatingDialog(

@@ -1,12 +1,12 @@
-import { platform } from '../../platform/platform';
+import type { MethodChannels } from '../../platform/ports/method-channel';
 
 /** The native plug-in that deletes the stored TC consent string. */
 export abstract class UmpOutdatePlatform {
   static #instance: UmpOutdatePlatform | undefined;
 
-  /** App-wide and replaceable; talks over the "ump_outdate" channel by default. */
+  /** App-wide and replaceable; the app's wiring sets the one that talks over the "ump_outdate" channel. */
   static get instance(): UmpOutdatePlatform {
-    UmpOutdatePlatform.#instance ??= new MethodChannelUmpOutdate();
+    if (!UmpOutdatePlatform.#instance) throw new Error('The ump_outdate platform has not been wired');
     return UmpOutdatePlatform.#instance;
   }
 
@@ -20,11 +20,12 @@ export abstract class UmpOutdatePlatform {
 export class MethodChannelUmpOutdate extends UmpOutdatePlatform {
   static readonly channelName = 'ump_outdate';
 
+  constructor(private readonly channels: MethodChannels) {
+    super();
+  }
+
   async deleteTCString(): Promise<boolean | null> {
-    const reply = await platform().methodChannels.invokeMethod(
-      MethodChannelUmpOutdate.channelName,
-      'deleteTCString',
-    );
+    const reply = await this.channels.invokeMethod(MethodChannelUmpOutdate.channelName, 'deleteTCString');
     return typeof reply === 'boolean' ? reply : null;
   }
 }

@@ -7,7 +7,7 @@ import { dashboardId } from '../../builder/config';
 import type { AppBarAction } from '../models/app-bar-action';
 import { RateApp } from '../services/rate-app';
 import { BaseActivityWidget } from './base-activity-widget';
-import { renderScreens, TestActivityModel } from './frame-fixtures';
+import { renderScreens, TestActivityModel, testAppModel } from './frame-fixtures';
 
 function action(label: string, onSelected = vi.fn()): AppBarAction {
   return {
@@ -205,9 +205,10 @@ describe('BaseActivityWidget', () => {
 
   describe('rate-the-app check', () => {
     it('runs after every build, not only the first', async () => {
+      const appModel = testAppModel();
       const check = vi.spyOn(RateApp.instance, 'check');
       const model = new TestActivityModel();
-      renderScreens({ '/a': () => <Rebuilding model={model} /> });
+      renderScreens({ '/a': () => <Rebuilding model={model} /> }, { appModel });
       const first = check.mock.calls.length;
       expect(first).toBeGreaterThanOrEqual(1);
       await userEvent.click(screen.getByRole('button', { name: 'Rebuild' }));

@@ -2,11 +2,11 @@ import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { buildAppModel } from '../../builder/build-app-model';
 import { GeneratedConfig } from '../../builder/config';
+import { TestAppPorts, wireTestApp } from '../../builder/testing/test-app';
 import { NavigatorKey } from '../../host/navigator/navigator';
 import { Navigator } from '../../host/navigator/navigator-view';
 import { SnackBarHost } from '../../host/ui/snack-bar';
 import { SnackBarController } from '../../host/ui/snack-bar-queue';
-import { installTestPlatform } from '../../platform/test-platform';
 import type { AppModel } from '../models/app-model';
 import { AppModelProvider } from '../models/app-model-context';
 import { BaseActivityModel, type BaseActivityModelFields } from '../models/base-activity-model';
@@ -32,8 +32,13 @@ export class TestActivityModel extends BaseActivityModel {
 }
 
 export function testAppModel(): AppModel {
-  const platform = installTestPlatform();
-  return buildAppModel(new GeneratedConfig(() => platform.fonts));
+  const platform = wireTestApp();
+  return buildAppModel(
+    new GeneratedConfig(
+      () => platform.fonts,
+      () => platform,
+    ),
+  );
 }
 
 /** Renders `routes` in a navigator (first entry first) with the app model and a snack-bar host. */
@@ -47,18 +52,20 @@ export function renderScreens(
   const snackBars = new SnackBarController();
   const [initialRouteName] = Object.keys(routes);
   const view = render(
-    <AppModelProvider model={appModel}>
-      <SnackBarHost controller={snackBars}>
-        {wrap(
-          <Navigator
-            navigatorKey={navigatorKey}
-            routeTable={routes}
-            initialRouteName={initialRouteName ?? '/'}
-            history={null}
-          />,
-        )}
-      </SnackBarHost>
-    </AppModelProvider>,
+    <TestAppPorts>
+      <AppModelProvider model={appModel}>
+        <SnackBarHost controller={snackBars}>
+          {wrap(
+            <Navigator
+              navigatorKey={navigatorKey}
+              routeTable={routes}
+              initialRouteName={initialRouteName ?? '/'}
+              history={null}
+            />,
+          )}
+        </SnackBarHost>
+      </AppModelProvider>
+    </TestAppPorts>,
     { reactStrictMode: true },
   );
   const navigator = () => {

@@ -1,5 +1,5 @@
 import { useContext, useEffect, useSyncExternalStore } from 'react';
-import { modalTurns } from '../../host/navigator/modal-turns';
+import { useModalTurns } from '../../host/app-ports';
 import { NavigatorContext } from '../../host/navigator/navigator-hooks';
 import { useOptionalCubit } from '../../host/state/bindings';
 import { AgreementCubit } from '../services/agreement/agreement-cubit';
@@ -16,7 +16,7 @@ export function useRateAppCheck(): void {
   const navigator = useContext(NavigatorContext);
   const agreement = useOptionalCubit(AgreementCubit);
   const rateApp = RateApp.instance;
-  const turns = modalTurns();
+  const turns = useModalTurns();
   useSyncExternalStore(
     (onChange) => rateApp.subscribeReady(onChange),
     () => rateApp.isReady,

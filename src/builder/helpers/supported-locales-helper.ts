@@ -1,5 +1,3 @@
-import { platform } from '../../platform/platform';
-
 const rightToLeft = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
 export const englishUnitedStates = 'en-US';
 
@@ -22,7 +20,7 @@ export function isRightToLeft(tag: string): boolean {
  * right to left, otherwise English (United States). Only the first device locale counts.
  */
 export const SupportedLocalesHelper = {
-  supportedLocales(deviceLocales: readonly string[] = platform().locales.preferred()): string[] {
+  supportedLocales(deviceLocales: readonly string[]): string[] {
     const first = deviceLocales[0];
     if (first === undefined || !isRightToLeft(first)) return [englishUnitedStates];
     return [first];

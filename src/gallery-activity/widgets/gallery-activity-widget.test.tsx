@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import userEvent from '@testing-library/user-event';
 import type { ReactElement, ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TestAppPorts, testApp } from '../../builder/testing/test-app';
 import { NavigationController } from '../../builder-base/services/navigation-controller';
 import { renderScreens, testAppModel } from '../../builder-base/widgets/frame-fixtures';
 import type { Photo } from '../../gallery-utilities/photo';
@@ -12,7 +13,6 @@ import { setDebugPrint } from '../../host/logging/debug-print';
 import { onDeveloperLog } from '../../host/logging/developer-log';
 import { PageRoute } from '../../host/navigator/routes';
 import { SocketException } from '../../platform/errors';
-import { platform } from '../../platform/platform';
 import type { NetworkSimulator } from '../../platform/simulator/network-simulator';
 import type { SteeredAppUpdates } from '../../platform/testing/steered-app-updates';
 import { makePhotos, ScriptedRepository, settle, testGalleryModel } from '../models/fixtures';
@@ -83,7 +83,7 @@ function renderGallery(
   act(() => {
     void view.navigator().pushNamed(model.id);
   });
-  return { ...view, model, photos, network: platform().networkStatus as NetworkSimulator };
+  return { ...view, model, photos, network: testApp().platform.networkStatus as NetworkSimulator };
 }
 
 const grid = () => screen.getByTestId('gallery-grid');
@@ -127,12 +127,12 @@ describe('GalleryActivityWidget', () => {
     it("shows each tile's thumbnail, not the full picture", async () => {
       const { photos } = renderGallery();
       await waitFor(() => expect(grid().querySelectorAll('img[elementtiming="tile"]')).toHaveLength(6));
-      expect(platform().assets.thumbnailUrl(photos[0]!.image.assetName)).toMatch(/^\/thumbnails\//);
+      expect(testApp().platform.assets.thumbnailUrl(photos[0]!.image.assetName)).toMatch(/^\/thumbnails\//);
     });
 
     it('opens the viewer at the tapped picture through the navigation controller', async () => {
-      const navigate = vi.spyOn(NavigationController.instance, 'navigateWithRoute').mockResolvedValue();
       const { model, photos } = renderGallery();
+      const navigate = vi.spyOn(NavigationController.instance, 'navigateWithRoute').mockResolvedValue();
       await userEvent.click(await screen.findByRole('button', { name: 'p 5' }));
       // The viewer's code may still be on its way when the tile is tapped.
       await waitFor(() => expect(navigate).toHaveBeenCalledTimes(1));
@@ -271,7 +271,7 @@ describe('GalleryActivityWidget', () => {
   describe('a tile whose image cannot be loaded', () => {
     it('shows the error icon in that tile only', async () => {
       const photos = makePhotos(4);
-      const broken = platform().assets.thumbnailUrl(photos[2]!.image.assetName);
+      const broken = testApp().platform.assets.thumbnailUrl(photos[2]!.image.assetName);
       renderGallery({ photos, failingThumbnails: new Set([broken]) });
       await waitFor(() => expect(screen.getAllByTestId('tile-error')).toHaveLength(1));
       const errorTile = screen.getByTestId('tile-error').closest<HTMLElement>('[data-index]');
@@ -312,13 +312,15 @@ describe('GalleryActivityWidget', () => {
       setDebugPrint((text) => lines.push(text));
       const model = testGalleryModel(makePhotos(1));
       render(
-        <GalleryContent
-          state={new StrayState()}
-          model={model}
-          controller={new GridScrollController()}
-          onRefresh={async () => {}}
-          onRetry={() => {}}
-        />,
+        <TestAppPorts>
+          <GalleryContent
+            state={new StrayState()}
+            model={model}
+            controller={new GridScrollController(testApp().platform.clock)}
+            onRefresh={async () => {}}
+            onRetry={() => {}}
+          />
+        </TestAppPorts>,
       );
       expect(screen.getByRole('alert').textContent).toBe('Critical error');
       expect(lines).toContain('Error, unknown GalleryCubit state.');
@@ -327,7 +329,7 @@ describe('GalleryActivityWidget', () => {
   });
 
   describe('a new version of the app', () => {
-    const updates = () => platform().appUpdates as SteeredAppUpdates;
+    const updates = () => testApp().platform.appUpdates as SteeredAppUpdates;
 
     it('is offered over the grid, and "UPDATE" switches to it', async () => {
       renderGallery();

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { BaseActivityWidget } from '../../builder-base/widgets/base-activity-widget';
+import { usePlatform } from '../../host/app-ports';
 import { CubitProvider } from '../../host/state/bindings';
 import type { GalleryModel } from '../models/gallery-model';
 import type { GalleryRepository } from '../models/gallery-repository';
@@ -15,7 +16,8 @@ export interface GalleryActivityWidgetProps {
 
 /** The gallery screen: the picture grid in the activity frame. */
 export function GalleryActivityWidget({ model, repository }: GalleryActivityWidgetProps) {
-  const [screen, setScreen] = useState(() => createScreenState(model, repository));
+  const ports = usePlatform();
+  const [screen, setScreen] = useState(() => createScreenState(model, ports, repository));
 
   // Every build asks for the first page again; the build does not wait for it.
   useEffect(() => {
@@ -25,7 +27,7 @@ export function GalleryActivityWidget({ model, repository }: GalleryActivityWidg
   useEffect(() => {
     // A screen mounted again after its state was released (as React may do) starts afresh.
     if (screen.cubit.isClosed) {
-      setScreen(createScreenState(model, repository));
+      setScreen(createScreenState(model, ports, repository));
       return undefined;
     }
     return () => {
@@ -33,7 +35,7 @@ export function GalleryActivityWidget({ model, repository }: GalleryActivityWidg
       screen.detachTrigger();
       screen.controller.dispose();
     };
-  }, [screen, model, repository]);
+  }, [screen, model, repository, ports]);
 
   return (
     <BaseActivityWidget model={model}>

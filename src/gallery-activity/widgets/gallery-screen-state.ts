@@ -1,6 +1,6 @@
 import { attachPaginationTrigger } from '../../builder-base/models/pagination-trigger';
 import { developerLog } from '../../host/logging/developer-log';
-import { platform } from '../../platform/platform';
+import type { Platform } from '../../platform/platform';
 import { GalleryCubit } from '../models/gallery-cubit';
 import type { GalleryModel } from '../models/gallery-model';
 import { GalleryPhotosListRepository, type GalleryRepository } from '../models/gallery-repository';
@@ -13,11 +13,15 @@ export interface ScreenState {
   detachTrigger: () => void;
 }
 
-export function createScreenState(model: GalleryModel, repository?: GalleryRepository): ScreenState {
-  const controller = new GridScrollController();
+export function createScreenState(
+  model: GalleryModel,
+  ports: Platform,
+  repository?: GalleryRepository,
+): ScreenState {
+  const controller = new GridScrollController(ports.clock);
   const cubit = new GalleryCubit(repository ?? new GalleryPhotosListRepository(model.contentSource), {
-    status: platform().networkStatus,
-    resolver: platform().hostResolver,
+    status: ports.networkStatus,
+    resolver: ports.hostResolver,
     reachabilityHost: model.reachabilityHost,
   });
   const detachTrigger = attachPaginationTrigger(controller, () => {

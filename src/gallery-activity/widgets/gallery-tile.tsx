@@ -1,6 +1,7 @@
 import { memo, useCallback, useState } from 'react';
 import { GridPhotoItem } from '../../gallery-utilities/grid-photo-item';
 import type { Photo } from '../../gallery-utilities/photo';
+import { useModalTurns } from '../../host/app-ports';
 import { debugPrint } from '../../host/logging/debug-print';
 import { useNavigator } from '../../host/navigator/navigator-hooks';
 import { useSnackBars } from '../../host/ui/snack-bar';
@@ -20,17 +21,19 @@ export const GalleryTile = memo(function GalleryTile({
 }) {
   const navigator = useNavigator();
   const snackBars = useSnackBars();
+  const turns = useModalTurns();
   const [waiting, setWaiting] = useState(false);
   const open = useCallback(
     (at: number) =>
       openPhotoViewer(model, navigator, photos, at, {
+        modalUp: () => turns.busy,
         waiting: setWaiting,
         failed: (error) => {
           debugPrint(errorText(error));
           snackBars.show({ content: viewerLoadFailedMessage });
         },
       }),
-    [model, navigator, photos, snackBars],
+    [model, navigator, photos, snackBars, turns],
   );
   return (
     <GridPhotoItem

@@ -1,5 +1,4 @@
 import { errorText } from '../../platform/errors';
-import { type Platform, platform } from '../../platform/platform';
 import { developerLog } from '../logging/developer-log';
 
 /** A modal's hold on the screen, or its place in the queue for it. */
@@ -87,17 +86,4 @@ export class ModalTurns {
   #notify(): void {
     for (const listener of [...this.#listeners]) listener();
   }
-}
-
-const turnsOf = new WeakMap<Platform, ModalTurns>();
-
-/** The turns of the running app (one set per installed platform, so each test starts afresh). */
-export function modalTurns(): ModalTurns {
-  const owner = platform();
-  let turns = turnsOf.get(owner);
-  if (!turns) {
-    turns = new ModalTurns();
-    turnsOf.set(owner, turns);
-  }
-  return turns;
 }

@@ -27,6 +27,11 @@ export interface NavigatorProps {
   escapeKey?: boolean;
   /** Surfaces of the system over the app, which take the browser's back while they are up. */
   systemCover?: SystemCover;
+  /**
+   * True while a modal holds the screen: a tap the static first screen recorded is then dropped.
+   * Without it no modal is ever up.
+   */
+  modalUp?: () => boolean;
 }
 
 function defaultHistory(): HistoryEnvironment | null {
@@ -46,6 +51,8 @@ function isTextEntry(element: Element | null): boolean {
   );
 }
 
+const noModal = () => false;
+
 /**
  * Shows a navigator's stack: every route stays mounted, the top page and anything above it are
  * visible, covered pages are hidden without losing their state or scroll positions.
@@ -58,6 +65,7 @@ export function Navigator({
   history,
   escapeKey = true,
   systemCover,
+  modalUp = noModal,
 }: NavigatorProps) {
   const [setup] = useState(() => {
     const env = history === undefined ? defaultHistory() : history;
@@ -71,8 +79,8 @@ export function Navigator({
 
   // The static first screen shows the start route: another page launched takes the screen at once.
   useEffect(() => {
-    if (launchedElsewhere) void handOverFirstScreen();
-  }, [launchedElsewhere]);
+    if (launchedElsewhere) void handOverFirstScreen(modalUp);
+  }, [launchedElsewhere, modalUp]);
 
   useLayoutEffect(() => {
     if (!navigatorKey) return undefined;

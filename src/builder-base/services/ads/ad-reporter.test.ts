@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestPlatform, type TestPlatform } from '../../../platform/test-platform';
+import { ModalTurns } from '../../../host/navigator/modal-turns';
+import { createTestPlatform, type TestPlatform } from '../../../platform/test-platform';
 import { AdReporter, eventTimeoutMs, maxAnswerBytes, pingIntervalMs, pingTimeoutMs } from './ad-reporter';
 import { AdReporterModel } from './ad-reporter-model';
 import { base64UrlWithoutPadding, signImpression } from './impression-signature';
@@ -27,8 +28,8 @@ describe('AdReporter', () => {
   };
 
   beforeEach(() => {
-    platform = installTestPlatform();
-    manager = new InterstitialManager();
+    platform = createTestPlatform();
+    manager = new InterstitialManager(platform, new ModalTurns(), () => undefined);
     manager.minIntervalMs = 240_000;
     printed = [];
     vi.spyOn(console, 'log').mockImplementation((text: string) => void printed.push(text));
@@ -36,7 +37,7 @@ describe('AdReporter', () => {
 
   describe('ping', () => {
     it('pings at creation with the query in order, to the host of the base address', async () => {
-      new AdReporter(manager, model);
+      new AdReporter(manager, model, platform);
       await settle();
       expect(pings()).toHaveLength(1);
       const url = new URL(pings()[0]!);
@@ -52,7 +53,7 @@ describe('AdReporter', () => {
     });
 
     it('pings again 30 minutes after each ping, no longer a first one', async () => {
-      new AdReporter(manager, model);
+      new AdReporter(manager, model, platform);
       await settle();
       platform.clock.advance(pingIntervalMs - 1);
       expect(pings()).toHaveLength(1);
@@ -62,7 +63,7 @@ describe('AdReporter', () => {
     });
 
     it('stops while paused and pings at once on resume, saying it was in the background', async () => {
-      const reporter = new AdReporter(manager, model);
+      const reporter = new AdReporter(manager, model, platform);
       await settle();
       platform.lifecycle.set('paused');
       expect(reporter.hasPingScheduled).toBe(false);
@@ -76,7 +77,7 @@ describe('AdReporter', () => {
 
     it('does not restart the cycle when a ping answers after the app went to the background', async () => {
       platform.http.autoAnswer = undefined;
-      const reporter = new AdReporter(manager, model);
+      const reporter = new AdReporter(manager, model, platform);
       platform.lifecycle.set('paused');
       platform.http.calls[0]!.answer({ body: '{}' });
       await settle();
@@ -84,7 +85,7 @@ describe('AdReporter', () => {
     });
 
     it('keeps at most one ping scheduled when pings overlap', async () => {
-      const reporter = new AdReporter(manager, model);
+      const reporter = new AdReporter(manager, model, platform);
       platform.lifecycle.set('paused');
       platform.lifecycle.set('resumed');
       await settle();
@@ -96,7 +97,7 @@ describe('AdReporter', () => {
 
     it('gives up a ping that hangs and still pings 30 minutes later', async () => {
       platform.http.autoAnswer = undefined;
-      new AdReporter(manager, model);
+      new AdReporter(manager, model, platform);
       platform.clock.advance(pingTimeoutMs);
       await settle();
       expect(platform.http.calls[0]!.aborted).toBe(true);
@@ -110,14 +111,14 @@ describe('AdReporter', () => {
       ['{"isEnabled": null, "interstitialDelay": null}', { isEnabled: true, minIntervalMs: 240_000 }],
     ])('applies the answer %s', async (body, expected) => {
       answerPingsWith(body);
-      const reporter = new AdReporter(manager, model);
+      const reporter = new AdReporter(manager, model, platform);
       await settle();
       expect({ isEnabled: reporter.isEnabled, minIntervalMs: manager.minIntervalMs }).toEqual(expected);
     });
 
     it('publishes one splash delay drawn from the range', async () => {
       answerPingsWith('{"splashDelayMin": 2, "splashDelayMax": 5}');
-      const reporter = new AdReporter(manager, model);
+      const reporter = new AdReporter(manager, model, platform);
       const delays: number[] = [];
       reporter.splashDelay.listen((delay) => delays.push(delay));
       await settle();
@@ -141,7 +142,7 @@ describe('AdReporter', () => {
       'prints an answer that is %s, keeps what was applied and pings again in 30 minutes',
       async (_, body, status) => {
         answerPingsWith('{"isEnabled": false, "interstitialDelay": 90000}');
-        const reporter = new AdReporter(manager, model);
+        const reporter = new AdReporter(manager, model, platform);
         const delays: number[] = [];
         reporter.splashDelay.listen((delay) => delays.push(delay));
         await settle();
@@ -162,7 +163,7 @@ describe('AdReporter', () => {
 
     it('prints a network failure and pings again in 30 minutes', async () => {
       platform.http.autoAnswer = () => new TypeError('Failed to fetch');
-      new AdReporter(manager, model);
+      new AdReporter(manager, model, platform);
       await settle();
       expect(printed).toContain('TypeError: Failed to fetch');
       platform.clock.advance(pingIntervalMs);
@@ -172,7 +173,7 @@ describe('AdReporter', () => {
 
   describe('once the app is closed', () => {
     it('sends no ping, on return to the foreground or later, and no report', async () => {
-      const reporter = new AdReporter(manager, model);
+      const reporter = new AdReporter(manager, model, platform);
       await settle();
       platform.http.autoAnswer = undefined;
       platform.lifecycle.set('paused');
@@ -195,7 +196,7 @@ describe('AdReporter', () => {
     const disabled = new AdReporterModel(model.baseUrl, reportingId, signingKey, false);
 
     it('sends nothing at creation, on lifecycle changes or for impressions', async () => {
-      const reporter = new AdReporter(manager, disabled);
+      const reporter = new AdReporter(manager, disabled, platform);
       platform.lifecycle.set('paused');
       platform.lifecycle.set('resumed');
       await reporter.reportImpression();
@@ -207,7 +208,7 @@ describe('AdReporter', () => {
 
   describe('impression', () => {
     it('sends one signed event with the query in order', async () => {
-      const reporter = new AdReporter(manager, model);
+      const reporter = new AdReporter(manager, model, platform);
       await reporter.reportImpression();
       const events = platform.http.urls.filter((url) => url.includes('/v3/event/'));
       expect(events).toHaveLength(1);
@@ -225,7 +226,7 @@ describe('AdReporter', () => {
     });
 
     it('signs two impressions of the same millisecond alike', async () => {
-      const reporter = new AdReporter(manager, model);
+      const reporter = new AdReporter(manager, model, platform);
       await Promise.all([reporter.reportImpression(), reporter.reportImpression()]);
       const signatures = platform.http.urls
         .filter((url) => url.includes('/v3/event/'))
@@ -235,7 +236,7 @@ describe('AdReporter', () => {
     });
 
     it('gives up events that never answer', async () => {
-      const reporter = new AdReporter(manager, model);
+      const reporter = new AdReporter(manager, model, platform);
       await settle();
       platform.http.autoAnswer = undefined;
       const reports = Array.from({ length: 4 }, () => reporter.reportImpression());
@@ -250,7 +251,7 @@ describe('AdReporter', () => {
     });
 
     it('prints a failed event and does not retry it', async () => {
-      const reporter = new AdReporter(manager, model);
+      const reporter = new AdReporter(manager, model, platform);
       await settle();
       platform.http.autoAnswer = () => new TypeError('Failed to fetch');
       await reporter.reportImpression();

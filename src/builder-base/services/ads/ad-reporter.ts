@@ -1,6 +1,6 @@
 import { print } from '../../../host/logging/console-print';
 import { errorText } from '../../../platform/errors';
-import { platform } from '../../../platform/platform';
+import type { Platform } from '../../../platform/platform';
 import type { AppLifecycleState } from '../../../platform/ports/app-lifecycle';
 import { ValueStream } from '../../helpers/value-stream';
 import type { AdReporterModel } from './ad-reporter-model';
@@ -19,6 +19,8 @@ class PingAnswerError extends Error {
   override name = 'PingAnswerError';
 }
 
+export type AdReporterPorts = Pick<Platform, 'appCloser' | 'lifecycle' | 'clock' | 'http' | 'random'>;
+
 const isWholeNumber = (value: unknown): value is number =>
   typeof value === 'number' && Number.isSafeInteger(value);
 
@@ -28,13 +30,6 @@ const isWholeNumber = (value: unknown): value is number =>
  * a signed event. Every failure is printed and otherwise ignored.
  */
 export class AdReporter {
-  static #instance: AdReporter | undefined;
-
-  /** The app-wide reporter, once the ads initialization has created it. */
-  static get instance(): AdReporter | undefined {
-    return AdReporter.#instance;
-  }
-
   readonly pingPath = '/v3/ping/';
   readonly eventPath = '/v3/event/';
   readonly splashDelay = new ValueStream<number>();
@@ -47,9 +42,9 @@ export class AdReporter {
   constructor(
     readonly interstitialManager: InterstitialManager,
     readonly model: AdReporterModel,
+    private readonly ports: AdReporterPorts,
   ) {
-    AdReporter.#instance = this;
-    const { appCloser, lifecycle } = platform();
+    const { appCloser, lifecycle } = ports;
     const stopWatching = lifecycle.onChange((state) => this.didChangeAppLifecycleState(state));
     // A closed app talks to nobody: no ping on a later return to the foreground, no report.
     const stop = () => {
@@ -65,7 +60,7 @@ export class AdReporter {
   }
 
   get #appClosed(): boolean {
-    return platform().appCloser.isClosed;
+    return this.ports.appCloser.isClosed;
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
@@ -83,7 +78,7 @@ export class AdReporter {
   /** Sends one ping and schedules the next. */
   async pingRoutine(): Promise<void> {
     if (this.#appClosed) return;
-    const { clock, http } = platform();
+    const { clock, http } = this.ports;
     const abort = new AbortController();
     const cancelTimeout = clock.setTimeout(() => abort.abort(), pingTimeoutMs);
     try {
@@ -116,7 +111,7 @@ export class AdReporter {
   /** Reports one interstitial impression as a signed event. */
   async reportImpression(): Promise<void> {
     if (!this.model.enabled || this.#appClosed) return;
-    const { clock, http } = platform();
+    const { clock, http } = this.ports;
     const abort = new AbortController();
     const cancelTimeout = clock.setTimeout(() => abort.abort(), eventTimeoutMs);
     try {
@@ -167,12 +162,7 @@ export class AdReporter {
     const max = fields.splashDelayMax;
     if (min !== undefined && min !== null && max !== undefined && max !== null) {
       if (isWholeNumber(min) && isWholeNumber(max) && max >= min) {
-        this.splashDelay.add(
-          min +
-            platform()
-              .random.create()
-              .nextInt(max - min + 1),
-        );
+        this.splashDelay.add(min + this.ports.random.create().nextInt(max - min + 1));
       } else {
         print(`Ignored splash delay range: ${JSON.stringify(min)} to ${JSON.stringify(max)}`);
       }
@@ -183,7 +173,7 @@ export class AdReporter {
     this.#cancelTimer();
     // A ping that answers after the app went to the background does not restart the cycle.
     if (this.#paused || this.#appClosed) return;
-    this.#cancelPingTimer = platform().clock.setTimeout(() => {
+    this.#cancelPingTimer = this.ports.clock.setTimeout(() => {
       this.#cancelPingTimer = undefined;
       void this.pingRoutine();
     }, pingIntervalMs);

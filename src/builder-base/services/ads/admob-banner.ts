@@ -1,4 +1,4 @@
-import { AdmobInitializerImpl } from './admob-initializer-impl';
+import type { AdmobInitializerImpl } from './admob-initializer-impl';
 import type { BannerController } from './ads-init';
 
 /** Listener of banner impressions (the banner manager). */
@@ -11,9 +11,12 @@ export class AdmobBanner implements BannerController {
   readonly kindName = AdmobBanner.kindName;
   listener: BannerListener | undefined;
 
-  constructor(readonly adUnitId: string) {}
+  constructor(
+    readonly adUnitId: string,
+    private readonly initializer: AdmobInitializerImpl,
+  ) {}
 
   initialize(): Promise<boolean> {
-    return AdmobInitializerImpl.instance.initialize();
+    return this.initializer.initialize();
   }
 }

@@ -1,20 +1,15 @@
 import { print } from '../../../host/logging/console-print';
-import { platform } from '../../../platform/platform';
+import type { Platform } from '../../../platform/platform';
 
 const initializeBoundMs = 3000;
 
 /** Starts the ads SDK for the AdMob units, waiting for it at most 3 seconds. */
 export class AdmobInitializerImpl {
-  static #instance: AdmobInitializerImpl | undefined;
-
-  static get instance(): AdmobInitializerImpl {
-    AdmobInitializerImpl.#instance ??= new AdmobInitializerImpl();
-    return AdmobInitializerImpl.#instance;
-  }
+  constructor(private readonly ports: Pick<Platform, 'mobileAds' | 'clock'>) {}
 
   /** Always true: a slow or failing SDK goes on starting in the background. */
   async initialize(): Promise<boolean> {
-    const { mobileAds, clock } = platform();
+    const { mobileAds, clock } = this.ports;
     let cancelTimer: () => void = () => {};
     const timedOut = new Promise<never>((_, reject) => {
       cancelTimer = clock.setTimeout(() => reject(new Error('timeout')), initializeBoundMs);

@@ -1,7 +1,7 @@
 import { developerLog } from '../../../host/logging/developer-log';
-import { platform } from '../../../platform/platform';
+import type { Platform } from '../../../platform/platform';
 import type { FullScreenContentCallback, InterstitialAd } from '../../../platform/ports/mobile-ads';
-import { AdmobInitializerImpl } from './admob-initializer-impl';
+import type { AdmobInitializerImpl } from './admob-initializer-impl';
 import type { InsterstitialController } from './ads-init';
 
 export interface InterstitialListener {
@@ -21,8 +21,9 @@ export const maxHoldMs = 60_000;
 const opaqueBlack = 0xff000000;
 const transparent = 0x00000000;
 
-function setBars(mode: 'manual' | 'edgeToEdge', colour: number): void {
-  const { systemUi } = platform();
+export type InterstitialPorts = Pick<Platform, 'clock' | 'mobileAds' | 'systemUi' | 'systemCover'>;
+
+function setBars(systemUi: Platform['systemUi'], mode: 'manual' | 'edgeToEdge', colour: number): void {
   void systemUi.setEnabledSystemUIMode(mode, []).catch(() => undefined);
   systemUi.setSystemUIOverlayStyle({ statusBarColor: colour, systemNavigationBarColor: colour });
 }
@@ -38,14 +39,18 @@ export class AdmobInterstitial implements InsterstitialController {
   lastLoadFailureAtMs = 0;
   #endShowWatch: (() => void) | undefined;
 
-  constructor(readonly adUnitId: string) {}
+  constructor(
+    readonly adUnitId: string,
+    private readonly initializer: AdmobInitializerImpl,
+    private readonly ports: InterstitialPorts,
+  ) {}
 
   initialize(): Promise<boolean> {
-    return AdmobInitializerImpl.instance.initialize();
+    return this.initializer.initialize();
   }
 
   load(): void {
-    const { clock, mobileAds } = platform();
+    const { clock, mobileAds } = this.ports;
     if (clock.now() < this.lastLoadFailureAtMs + loadPauseAfterFailureMs) return;
     this.isLoading = true;
     this.isLoaded = false;
@@ -57,7 +62,7 @@ export class AdmobInterstitial implements InsterstitialController {
         ad.fullScreenContentCallback = this.#fullScreenCallbacks();
       },
       onAdFailedToLoad: () => {
-        this.lastLoadFailureAtMs = platform().clock.now();
+        this.lastLoadFailureAtMs = clock.now();
         this.isLoaded = false;
         this.isLoading = false;
       },
@@ -78,7 +83,7 @@ export class AdmobInterstitial implements InsterstitialController {
    * and the hold has a bound, so the navigation and the system bars never wait on a gone ad.
    */
   #watchShow(ad: InterstitialAd): void {
-    const { clock, systemCover } = platform();
+    const { clock, systemCover } = this.ports;
     let covered = systemCover.back !== undefined;
     const stopWatching = systemCover.onChange(() => {
       if (systemCover.back) covered = true;
@@ -93,7 +98,7 @@ export class AdmobInterstitial implements InsterstitialController {
 
   #fullScreenCallbacks(): FullScreenContentCallback {
     return {
-      onAdShowedFullScreenContent: () => setBars('manual', opaqueBlack),
+      onAdShowedFullScreenContent: () => setBars(this.ports.systemUi, 'manual', opaqueBlack),
       onAdImpression: (ad) => {
         this.listener?.onImpression();
         developerLog(
@@ -114,6 +119,6 @@ export class AdmobInterstitial implements InsterstitialController {
     void ad.dispose().catch(() => undefined);
     this.loadedAd = undefined;
     this.load();
-    setBars('edgeToEdge', transparent);
+    setBars(this.ports.systemUi, 'edgeToEdge', transparent);
   }
 }

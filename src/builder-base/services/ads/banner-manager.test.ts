@@ -1,19 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { installTestPlatform } from '../../../platform/test-platform';
+import { createTestPlatform } from '../../../platform/test-platform';
 import type { BaseActivityModel } from '../../models/base-activity-model';
 import { BannerManager } from './banner-manager';
 
 const model = {} as BaseActivityModel;
 
 describe('BannerManager', () => {
-  it('is one app-wide instance that starts with no units', () => {
-    expect(BannerManager.instance).toBe(BannerManager.instance);
-    expect(BannerManager.instance.units).toEqual([]);
+  it('starts with no units', () => {
+    expect(new BannerManager(createTestPlatform().usageAnalytics).units).toEqual([]);
   });
 
   it('never holds a navigation back and does not run it itself', async () => {
     let proceeded = false;
-    const answer = await BannerManager.instance.shouldIntercept(model, () => {
+    const answer = await new BannerManager(createTestPlatform().usageAnalytics).shouldIntercept(model, () => {
       proceeded = true;
     });
     expect(answer).toBe(false);
@@ -21,15 +20,15 @@ describe('BannerManager', () => {
   });
 
   it('logs every banner impression as "v3-imp-banner-ad"', () => {
-    const platform = installTestPlatform();
-    BannerManager.instance.onImpression();
+    const platform = createTestPlatform();
+    new BannerManager(platform.usageAnalytics).onImpression();
     expect(platform.usageAnalytics.events).toEqual([
       { name: 'v3-imp-banner-ad', parameters: { name: 'adMobBanner' } },
     ]);
   });
 
   it('ignores a failing analytics call, leaving no rejection unhandled', async () => {
-    const { usageAnalytics } = installTestPlatform();
+    const { usageAnalytics } = createTestPlatform();
     const unhandled: unknown[] = [];
     const onUnhandled = (reason: unknown) => unhandled.push(reason);
     process.on('unhandledRejection', onUnhandled);
@@ -40,7 +39,7 @@ describe('BannerManager', () => {
         calls++;
         return Promise.reject(new Error('sdk down'));
       };
-      BannerManager.instance.onImpression();
+      new BannerManager(usageAnalytics).onImpression();
       expect(calls).toBe(1);
       // Unhandled rejections are told once the microtasks have run, before the next timer.
       await new Promise((done) => setTimeout(done, 0));

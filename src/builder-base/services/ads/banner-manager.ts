@@ -1,4 +1,4 @@
-import { platform } from '../../../platform/platform';
+import type { Platform } from '../../../platform/platform';
 import type { BaseActivityModel } from '../../models/base-activity-model';
 import type { NavigationListener } from '../navigation-controller';
 import type { BannerListener } from './admob-banner';
@@ -8,10 +8,17 @@ import type { BannerController } from './ads-init';
 export class BannerManager implements NavigationListener, BannerListener {
   static #instance: BannerManager | undefined;
 
+  /** The app-wide manager, set once by the app's wiring. */
   static get instance(): BannerManager {
-    BannerManager.#instance ??= new BannerManager();
+    if (!BannerManager.#instance) throw new Error('The banner manager has not been wired');
     return BannerManager.#instance;
   }
+
+  static set instance(value: BannerManager) {
+    BannerManager.#instance = value;
+  }
+
+  constructor(private readonly usageAnalytics: Platform['usageAnalytics']) {}
 
   /** In configuration order; filled by the ads initialization. */
   readonly units: BannerController[] = [];
@@ -23,8 +30,6 @@ export class BannerManager implements NavigationListener, BannerListener {
   onNavigate(_model: BaseActivityModel): void {}
 
   onImpression(): void {
-    void platform()
-      .usageAnalytics.logEvent('v3-imp-banner-ad', { name: 'adMobBanner' })
-      .catch(() => {});
+    void this.usageAnalytics.logEvent('v3-imp-banner-ad', { name: 'adMobBanner' }).catch(() => {});
   }
 }

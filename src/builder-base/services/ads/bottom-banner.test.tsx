@@ -2,9 +2,11 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installTestPlatform, type TestPlatform } from '../../../platform/test-platform';
+import { TestAppPorts, testApp, wireTestApp } from '../../../builder/testing/test-app';
+import type { TestPlatform } from '../../../platform/test-platform';
 import { TestActivityModel } from '../../widgets/frame-fixtures';
 import { AdmobBanner } from './admob-banner';
+import { AdmobInitializerImpl } from './admob-initializer-impl';
 import { BannerManager } from './banner-manager';
 import { bannerSlot } from './banner-slot';
 
@@ -22,13 +24,15 @@ function Screen({ model }: { model: TestActivityModel }) {
   const [builds, setBuilds] = useState(0);
   return (
     <StrictMode>
-      <button type="button" onClick={() => setShown(!shown)}>
-        Toggle
-      </button>
-      <button type="button" onClick={() => setBuilds(builds + 1)}>
-        Rebuild {builds}
-      </button>
-      {shown ? bannerSlot(model) : null}
+      <TestAppPorts>
+        <button type="button" onClick={() => setShown(!shown)}>
+          Toggle
+        </button>
+        <button type="button" onClick={() => setBuilds(builds + 1)}>
+          Rebuild {builds}
+        </button>
+        {shown ? bannerSlot(model) : null}
+      </TestAppPorts>
     </StrictMode>
   );
 }
@@ -37,10 +41,9 @@ describe('BottomBanner', () => {
   let platform: TestPlatform;
 
   beforeEach(() => {
-    platform = installTestPlatform();
-    const manager = BannerManager.instance;
-    manager.units.length = 0;
-    const unit = new AdmobBanner('banner-unit');
+    platform = wireTestApp();
+    const manager = testApp().services.bannerManager;
+    const unit = new AdmobBanner('banner-unit', new AdmobInitializerImpl(platform));
     unit.listener = manager;
     manager.units.push(unit);
   });

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState } from 'react';
+import { usePlatform } from '../../../host/app-ports';
 import { developerLog } from '../../../host/logging/developer-log';
 import { CubitProvider, useCubit, useCubitState } from '../../../host/state/bindings';
-import { platform } from '../../../platform/platform';
 import { type BannerAd, standardBannerSize } from '../../../platform/ports/mobile-ads';
 import type { BaseActivityModel } from '../../models/base-activity-model';
 import { BannerManager } from './banner-manager';
@@ -32,11 +32,12 @@ function AdmobBannerWidget({ adUnitId, onImpression }: { adUnitId: string; onImp
   const viewRef = useRef<HTMLDivElement>(null);
   const impression = useRef(onImpression);
   impression.current = onImpression;
+  const { mobileAds } = usePlatform();
 
   useEffect(() => {
     let holder = holderRef.current;
     if (!holder) {
-      const ad = platform().mobileAds.createBanner({
+      const ad = mobileAds.createBanner({
         adUnitId,
         size: standardBannerSize,
         listener: {
@@ -67,7 +68,7 @@ function AdmobBannerWidget({ adUnitId, onImpression }: { adUnitId: string; onImp
         if (!current.inserted) disposeOnce(current);
       });
     };
-  }, [adUnitId]);
+  }, [adUnitId, mobileAds]);
 
   useEffect(() => {
     const holder = holderRef.current;
@@ -95,10 +96,9 @@ function AdmobBannerWidget({ adUnitId, onImpression }: { adUnitId: string; onImp
 
 function BannerStrip({ model }: { model: BaseActivityModel }) {
   useCubitState(useCubit(BannerStateCubit));
+  const { random } = usePlatform();
   // Rebuilding the strip keeps the unit picked first: its view holds the screen's one request.
-  const [unit] = useState(() =>
-    pickBannerUnit(BannerManager.instance.units, model, platform().random.create()),
-  );
+  const [unit] = useState(() => pickBannerUnit(BannerManager.instance.units, model, random.create()));
   return (
     <Box data-testid="bottom-banner" sx={{ borderTop: '0.5px solid #000', pt: '16px', pb: '8px', px: 0 }}>
       <Box

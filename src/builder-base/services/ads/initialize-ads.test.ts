@@ -1,31 +1,36 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { type AppServices, wireApp } from '../../../builder/app-wiring';
 import { buildAppModel } from '../../../builder/build-app-model';
 import { GeneratedConfig } from '../../../builder/config';
 import { FontCatalog } from '../../../platform/browser/font-catalog';
-import { installTestPlatform, type TestPlatform } from '../../../platform/test-platform';
+import { createTestPlatform, type TestPlatform } from '../../../platform/test-platform';
 import { AppModel } from '../../models/app-model';
-import { NavigationController } from '../navigation-controller';
-import { AdReporter } from './ad-reporter';
 import { AdmobBanner } from './admob-banner';
+import { AdmobInitializerImpl } from './admob-initializer-impl';
 import { AdmobInterstitial } from './admob-interstitial';
-import { BannerManager } from './banner-manager';
 import { initializeAds } from './initialize-ads';
 import type { InterstitialManager } from './interstitial-manager';
 
+let services: AppServices;
 const app = {
-  initializeAds,
-  listeners: () => NavigationController.instance.listeners,
-  bannerManager: () => BannerManager.instance,
-  reporter: () => AdReporter.instance,
+  initializeAds: (model: AppModel) => initializeAds(model, services.ads),
+  listeners: () => services.navigation.listeners,
+  bannerManager: () => services.bannerManager,
+  reporter: () => services.adReporter,
 };
+const full = buildAppModel(new GeneratedConfig(() => new FontCatalog()));
 function appModelWith(units: { banners?: number; interstitials?: number }): AppModel {
-  const full = buildAppModel(new GeneratedConfig(() => new FontCatalog()));
+  const platform = services.platform;
+  const initializer = new AdmobInitializerImpl(platform);
   return new AppModel({
     ...full,
-    bannerAds: Array.from({ length: units.banners ?? 0 }, (_, i) => new AdmobBanner(`banner-${i}`)),
+    bannerAds: Array.from(
+      { length: units.banners ?? 0 },
+      (_, i) => new AdmobBanner(`banner-${i}`, initializer),
+    ),
     interstitialAds: Array.from(
       { length: units.interstitials ?? 0 },
-      (_, i) => new AdmobInterstitial(`inter-${i}`),
+      (_, i) => new AdmobInterstitial(`inter-${i}`, initializer, platform),
     ),
   });
 }
@@ -37,12 +42,11 @@ describe('initializeAds', () => {
   let printed: string[];
 
   beforeEach(() => {
-    platform = installTestPlatform();
+    platform = createTestPlatform();
+    // Each case wires an app of its own, so the app-wide services start empty.
+    services = wireApp(platform);
     printed = [];
     vi.spyOn(console, 'log').mockImplementation((text: string) => void printed.push(text));
-    // The controller and the banner manager are app-wide: each case starts them empty.
-    NavigationController.instance.listeners.length = 0;
-    BannerManager.instance.units.length = 0;
   });
 
   it('asks consent, starts the SDK once and registers the interstitial manager before the banner manager', async () => {

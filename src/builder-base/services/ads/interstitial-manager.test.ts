@@ -2,12 +2,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppModel } from '../../../builder/build-app-model';
 import { GeneratedConfig } from '../../../builder/config';
-import { modalTurns } from '../../../host/navigator/modal-turns';
+import { ModalTurns } from '../../../host/navigator/modal-turns';
 import { FontCatalog } from '../../../platform/browser/font-catalog';
-import { installTestPlatform, type TestPlatform } from '../../../platform/test-platform';
+import { createTestPlatform, type TestPlatform } from '../../../platform/test-platform';
 import type { BaseActivityModel } from '../../models/base-activity-model';
 import { AdReporter } from './ad-reporter';
 import { AdReporterModel } from './ad-reporter-model';
+import { AdmobInitializerImpl } from './admob-initializer-impl';
 import { AdmobInterstitial, loadPauseAfterFailureMs, maxHoldMs } from './admob-interstitial';
 import { defaultMinIntervalMs, InterstitialManager } from './interstitial-manager';
 
@@ -18,6 +19,9 @@ const [gallery, dashboard, about] = appModel.activityList.map((activity) => acti
   BaseActivityModel,
 ];
 
+const interstitialUnit = (platform: TestPlatform, id: string) =>
+  new AdmobInterstitial(id, new AdmobInitializerImpl(platform), platform);
+
 /** Lets the simulated SDK's answers (microtasks) arrive. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -26,10 +30,11 @@ describe('InterstitialManager', () => {
   let manager: InterstitialManager;
   let proceeded: string[];
   let reporter: AdReporter;
+  let turns: ModalTurns;
 
   /** Registers units as the ads initialization does and lets their first loads arrive. */
   async function withUnits(...ids: string[]): Promise<AdmobInterstitial[]> {
-    const units = ids.map((id) => new AdmobInterstitial(id));
+    const units = ids.map((id) => interstitialUnit(platform, id));
     manager.units.push(...units);
     manager.minIntervalMs = defaultMinIntervalMs;
     for (const unit of units) {
@@ -52,10 +57,15 @@ describe('InterstitialManager', () => {
   }
 
   beforeEach(() => {
-    platform = installTestPlatform();
-    manager = new InterstitialManager();
+    platform = createTestPlatform();
+    turns = new ModalTurns();
+    manager = new InterstitialManager(platform, turns, () => reporter);
     proceeded = [];
-    reporter = new AdReporter(manager, new AdReporterModel('https://report.test', 'id', 'key', true));
+    reporter = new AdReporter(
+      manager,
+      new AdReporterModel('https://report.test', 'id', 'key', true),
+      platform,
+    );
   });
 
   it('shows at the first eligible navigation and proceeds only when the ad is closed', async () => {
@@ -96,7 +106,7 @@ describe('InterstitialManager', () => {
   describe('with other modals', () => {
     it('shows no ad while another modal holds the screen', async () => {
       await withUnits('unit-a');
-      const dialog = modalTurns().take('Rate app');
+      const dialog = turns.take('Rate app');
       expect(await navigate(gallery)).toBe(false);
       expect(shownUnitIds()).toEqual([]);
       dialog?.release();
@@ -106,9 +116,9 @@ describe('InterstitialManager', () => {
     it('holds the screen from the show until the ad has closed', async () => {
       await withUnits('unit-a');
       await navigate(gallery);
-      expect(modalTurns().current).toBe('interstitial ad');
+      expect(turns.current).toBe('interstitial ad');
       await closeAd();
-      expect(modalTurns().busy).toBe(false);
+      expect(turns.busy).toBe(false);
     });
   });
 
@@ -123,7 +133,7 @@ describe('InterstitialManager', () => {
 
   it.each([
     ['there are no units', async () => {}],
-    ['the unit is still loading', async () => void manager.units.push(new AdmobInterstitial('cold'))],
+    ['the unit is still loading', async () => void manager.units.push(interstitialUnit(platform, 'cold'))],
   ])('lets the navigation go at once when %s', async (_, arrange) => {
     await arrange();
     expect(await navigate(gallery)).toBe(false);
@@ -139,7 +149,11 @@ describe('InterstitialManager', () => {
   });
 
   it('ignores the remote switch when reporting is disabled', async () => {
-    reporter = new AdReporter(manager, new AdReporterModel('https://report.test', 'id', 'key', false));
+    reporter = new AdReporter(
+      manager,
+      new AdReporterModel('https://report.test', 'id', 'key', false),
+      platform,
+    );
     reporter.isEnabled = false;
     await withUnits('unit-a');
     expect(await navigate(gallery)).toBe(true);
@@ -174,7 +188,7 @@ describe('InterstitialManager', () => {
   });
 
   it('asks a unit that is neither loaded nor loading to load, even when it answers false', async () => {
-    const unit = new AdmobInterstitial('unit-a');
+    const unit = interstitialUnit(platform, 'unit-a');
     manager.units.push(unit);
     platform.mobileAds.interstitial.fill = false;
     expect(await navigate(gallery)).toBe(false);
@@ -246,12 +260,12 @@ describe('AdmobInterstitial', () => {
   let platform: TestPlatform;
 
   beforeEach(() => {
-    platform = installTestPlatform();
+    platform = createTestPlatform();
   });
 
   it('sends no new load request within 30 s of a failure, however often asked', async () => {
     platform.mobileAds.interstitial.fill = false;
-    const unit = new AdmobInterstitial('unit-a');
+    const unit = interstitialUnit(platform, 'unit-a');
     unit.load();
     await settle();
     expect(unit.lastLoadFailureAtMs).toBe(platform.clock.now());
@@ -266,7 +280,7 @@ describe('AdmobInterstitial', () => {
 
   it('hides the system bars while its ad shows and brings them back when it closes', async () => {
     const closed: string[] = [];
-    const unit = new AdmobInterstitial('unit-a');
+    const unit = interstitialUnit(platform, 'unit-a');
     unit.listener = { onImpression: () => {}, onClosed: () => closed.push('closed') };
     unit.load();
     await settle();
@@ -286,7 +300,7 @@ describe('AdmobInterstitial', () => {
   });
 
   it('does nothing on show before an ad has loaded', () => {
-    const unit = new AdmobInterstitial('unit-a');
+    const unit = interstitialUnit(platform, 'unit-a');
     unit.show();
     expect(platform.mobileAds.showing).toBeUndefined();
   });

@@ -1,8 +1,8 @@
-import { type ModalTurn, modalTurns } from '../../../host/navigator/modal-turns';
-import { platform } from '../../../platform/platform';
+import type { ModalTurn, ModalTurns } from '../../../host/navigator/modal-turns';
+import type { Platform } from '../../../platform/platform';
 import type { BaseActivityModel } from '../../models/base-activity-model';
 import type { NavigationListener } from '../navigation-controller';
-import { AdReporter } from './ad-reporter';
+import type { AdReporter } from './ad-reporter';
 import type { InterstitialListener } from './admob-interstitial';
 import type { InsterstitialController } from './ads-init';
 
@@ -22,16 +22,23 @@ export class InterstitialManager implements NavigationListener, InterstitialList
   /** The ad's hold on the screen while it is up. */
   #turn: ModalTurn | undefined;
 
+  constructor(
+    private readonly ports: Pick<Platform, 'clock' | 'usageAnalytics'>,
+    private readonly turns: ModalTurns,
+    /** The app-wide reporter, once the ads initialization has started it. */
+    private readonly reporter: () => AdReporter | undefined,
+  ) {}
+
   async shouldIntercept(model: BaseActivityModel, proceed: () => void): Promise<boolean> {
     if (this.units.length === 0) return false;
     if (model.showInterstitial !== true || model.interstitialAdKinds.length === 0) return false;
     const eligible = this.units.filter((unit) => model.interstitialAdKinds.includes(unit.kindName));
     if (eligible.length === 0) return false;
-    const now = platform().clock.now();
+    const now = this.ports.clock.now();
     this.#setPending(undefined);
     if (this.lastShownAtMs !== 0 && now - this.lastShownAtMs < (this.minIntervalMs ?? 0)) return false;
     // No ad over another modal: the navigation goes on without one.
-    if (modalTurns().busy) return false;
+    if (this.turns.busy) return false;
     let fallback: InsterstitialController | undefined;
     for (const unit of eligible) {
       if (!unit.isLoaded && !unit.isLoading) unit.load();
@@ -69,10 +76,10 @@ export class InterstitialManager implements NavigationListener, InterstitialList
   onNavigate(_model: BaseActivityModel): void {}
 
   onImpression(): void {
-    void platform()
-      .usageAnalytics.logEvent('v3-imp-interstitial-ad', { name: 'adMobInterstitial' })
+    void this.ports.usageAnalytics
+      .logEvent('v3-imp-interstitial-ad', { name: 'adMobInterstitial' })
       .catch(() => undefined);
-    void AdReporter.instance?.reportImpression();
+    void this.reporter()?.reportImpression();
   }
 
   onClosed(): void {
@@ -82,7 +89,7 @@ export class InterstitialManager implements NavigationListener, InterstitialList
   }
 
   #reporterSwitchOn(): boolean {
-    const reporter = AdReporter.instance;
+    const reporter = this.reporter();
     // Without reporting the remote switch does not apply.
     if (!reporter?.model.enabled) return true;
     return reporter.isEnabled;
@@ -92,6 +99,6 @@ export class InterstitialManager implements NavigationListener, InterstitialList
     this.#turn?.release();
     this.#turn = undefined;
     this.pendingProceed = proceed;
-    if (proceed) this.#turn = modalTurns().take('interstitial ad');
+    if (proceed) this.#turn = this.turns.take('interstitial ad');
   }
 }

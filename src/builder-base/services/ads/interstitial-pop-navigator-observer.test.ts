@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Route, type RouteKind } from '../../../host/navigator/route';
+import { createTestPlatform } from '../../../platform/test-platform';
 import type { BaseActivityModel } from '../../models/base-activity-model';
 import { NavigationController } from '../navigation-controller';
 import { InterstitialPopNavigatorObserver } from './interstitial-pop-navigator-observer';
@@ -21,7 +22,7 @@ const gallery = { id: '/photogallery_1686161716_b3e34c409a' } as BaseActivityMod
 const below = new FakeRoute('page', '/dashboard_1686161335_d66e44a008');
 
 function observer() {
-  const controller = new NavigationController();
+  const controller = new NavigationController(createTestPlatform());
   const runNavigation = vi.spyOn(controller, 'runNavigation').mockResolvedValue();
   return {
     popObserver: new InterstitialPopNavigatorObserver(controller, new Map([[gallery.id, gallery]])),

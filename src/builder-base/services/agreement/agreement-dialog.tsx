@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useState } from 'react';
 import { developerLog } from '../../../host/logging/developer-log';
 import { afterNextPaint } from '../../../host/page/idle';
-import { platform } from '../../../platform/platform';
+import type { UrlLauncher } from '../../../platform/ports/url-launcher';
 import {
   agreementCutNotice,
   agreementHtml,
@@ -26,16 +26,16 @@ export interface AgreementDialogProps {
   encodedText: string;
   /** Left to right; a 24-pixel gap sits between neighbours. */
   actions: readonly AgreementAction[];
+  /** Opens a tapped link outside the app. */
+  urlLauncher: UrlLauncher;
 }
 
 const noPieces: readonly string[] = [];
 
-function openLink(href: string): void {
-  void platform()
-    .urlLauncher.launch(href, 'externalApplication')
-    .then((opened) => {
-      if (!opened) developerLog(`Could not open the agreement link ${href}`);
-    });
+function openLink(urlLauncher: UrlLauncher, href: string): void {
+  void urlLauncher.launch(href, 'externalApplication').then((opened) => {
+    if (!opened) developerLog(`Could not open the agreement link ${href}`);
+  });
 }
 
 /**
@@ -69,7 +69,7 @@ function usePiecesDrawn(pieces: readonly string[]): readonly string[] {
 }
 
 /** The licence agreement: its title, the decoded text and the answer buttons. */
-export function AgreementDialog({ model, encodedText, actions }: AgreementDialogProps) {
+export function AgreementDialog({ model, encodedText, actions, urlLauncher }: AgreementDialogProps) {
   const agreement = useMemo(() => {
     const decoded = decodeAgreementText(encodedText);
     return decoded.readable ? { pieces: agreementPieces(decoded.text), cut: decoded.cut } : undefined;
@@ -102,7 +102,7 @@ export function AgreementDialog({ model, encodedText, actions }: AgreementDialog
               <Typography variant="body2">{unreadableAgreementNotice}</Typography>
             ) : (
               <Typography component="div" variant="body2">
-                <HtmlTextView pieces={pieces} onLinkTap={openLink} />
+                <HtmlTextView pieces={pieces} onLinkTap={(href) => openLink(urlLauncher, href)} />
                 {agreement.cut && !drawing ? (
                   <Typography component="p" variant="body2" sx={{ fontStyle: 'italic', mt: 2 }}>
                     {agreementCutNotice}

@@ -2,11 +2,11 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { modalTurns } from '../../../host/navigator/modal-turns';
+import { TestAppPorts, testApp, wireTestApp } from '../../../builder/testing/test-app';
 import { NavigatorKey } from '../../../host/navigator/navigator';
 import { Navigator } from '../../../host/navigator/navigator-view';
 import { useCubit, useCubitState } from '../../../host/state/bindings';
-import { installTestPlatform, type TestPlatform } from '../../../platform/test-platform';
+import type { TestPlatform } from '../../../platform/test-platform';
 import { AgreementCubit } from './agreement-cubit';
 import { licenseAcceptedKey } from './agreement-dao';
 import { agreementCutNotice, agreementTextLimit, unreadableAgreementNotice } from './agreement-html';
@@ -32,15 +32,17 @@ function StateProbe() {
 function renderScope({ model = plainModel }: { model?: LicenseAgreementModel | null } = {}) {
   const navigatorKey = new NavigatorKey();
   render(
-    <AgreementScope licenseAgreement={model ?? undefined} navigatorKey={navigatorKey}>
-      <StateProbe />
-      <Navigator
-        navigatorKey={navigatorKey}
-        routeTable={{ '/': () => <main aria-label="Start page">Start screen</main> }}
-        initialRouteName="/"
-        history={null}
-      />
-    </AgreementScope>,
+    <TestAppPorts>
+      <AgreementScope licenseAgreement={model ?? undefined} navigatorKey={navigatorKey}>
+        <StateProbe />
+        <Navigator
+          navigatorKey={navigatorKey}
+          routeTable={{ '/': () => <main aria-label="Start page">Start screen</main> }}
+          initialRouteName="/"
+          history={null}
+        />
+      </AgreementScope>
+    </TestAppPorts>,
     { reactStrictMode: true },
   );
   return () => navigatorKey.currentState!;
@@ -57,7 +59,7 @@ describe('AgreementScope', () => {
   let platform: TestPlatform;
 
   beforeEach(() => {
-    platform = installTestPlatform();
+    platform = wireTestApp();
   });
 
   describe('on a first start', () => {
@@ -110,7 +112,7 @@ describe('AgreementScope', () => {
 
   describe('with other modals', () => {
     it('waits for the one on screen, then holds the screen until it is answered', async () => {
-      const turns = modalTurns();
+      const turns = testApp().services.turns;
       const consentForm = turns.take('consent form');
       const navigator = renderScope();
       const probe = screen.getByRole('status', { name: 'agreement state' });
@@ -128,9 +130,9 @@ describe('AgreementScope', () => {
     it('holds the screen while it is undecided, and lets it go for a user who accepted before', async () => {
       platform.preferences.values.set(licenseAcceptedKey, true);
       renderScope();
-      expect(modalTurns().current).toBe('licence agreement');
+      expect(testApp().services.turns.current).toBe('licence agreement');
       await settledDisabled();
-      expect(modalTurns().busy).toBe(false);
+      expect(testApp().services.turns.busy).toBe(false);
     });
   });
 

@@ -1,12 +1,13 @@
 import { type ReactNode, useEffect, useRef } from 'react';
+import { useModalTurns, usePlatform } from '../../../host/app-ports';
 import { developerLog } from '../../../host/logging/developer-log';
-import { type ModalTurn, modalTurns } from '../../../host/navigator/modal-turns';
+import type { ModalTurn } from '../../../host/navigator/modal-turns';
 import type { NavigatorKey } from '../../../host/navigator/navigator';
 import type { DialogRoute } from '../../../host/navigator/routes';
 import { CubitProvider, useCubit } from '../../../host/state/bindings';
 import { pushDialog } from '../../../host/ui/dialogs';
 import { errorText } from '../../../platform/errors';
-import { platform } from '../../../platform/platform';
+import type { Platform } from '../../../platform/platform';
 import { AgreementCubit } from './agreement-cubit';
 import { AgreementDaoImpl } from './agreement-dao';
 import type { AgreementDialogProps } from './agreement-dialog';
@@ -21,10 +22,9 @@ export interface AgreementScopeProps {
 
 /** Wraps the whole navigation area; shows the licence agreement until it has been accepted. */
 export function AgreementScope({ licenseAgreement, navigatorKey, children }: AgreementScopeProps) {
+  const { preferences } = usePlatform();
   return (
-    <CubitProvider
-      create={() => new AgreementCubit(licenseAgreement, new AgreementDaoImpl(platform().preferences))}
-    >
+    <CubitProvider create={() => new AgreementCubit(licenseAgreement, new AgreementDaoImpl(preferences))}>
       <AgreementListener navigatorKey={navigatorKey} />
       {children}
     </CubitProvider>
@@ -52,11 +52,12 @@ async function loadAgreement(model: LicenseAgreementModel): Promise<LoadedAgreem
 
 function AgreementListener({ navigatorKey }: { navigatorKey: NavigatorKey }) {
   const cubit = useCubit(AgreementCubit);
+  const ports = usePlatform();
+  const turns = useModalTurns();
   // Each licence state is shown once, also when StrictMode runs the effect twice.
   const handled = useRef<AgreementState | null>(null);
 
   useEffect(() => {
-    const turns = modalTurns();
     let cancelRetry: (() => void) | undefined;
     // Held from the start of the check: no other modal comes first, and nothing waits on an
     // undecided agreement as if there were none.
@@ -87,7 +88,7 @@ function AgreementListener({ navigatorKey }: { navigatorKey: NavigatorKey }) {
       if (navigator && loaded) {
         const held = turn;
         turn = undefined;
-        const route = showAgreementDialog(state, loaded, cubit, navigator);
+        const route = showAgreementDialog(ports, state, loaded, cubit, navigator);
         void route.popped.then(() => held?.release());
         return;
       }
@@ -101,7 +102,7 @@ function AgreementListener({ navigatorKey }: { navigatorKey: NavigatorKey }) {
         turn = undefined;
         return;
       }
-      cancelRetry = platform().clock.setTimeout(() => void showWhenReady(state, triesLeft - 1), 50);
+      cancelRetry = ports.clock.setTimeout(() => void showWhenReady(state, triesLeft - 1), 50);
     };
     const showIfOurTurn = () => {
       const state = cubit.state;
@@ -140,23 +141,25 @@ function AgreementListener({ navigatorKey }: { navigatorKey: NavigatorKey }) {
       }
       turn?.release();
     };
-  }, [cubit, navigatorKey]);
+  }, [cubit, navigatorKey, ports, turns]);
   return null;
 }
 
 function showAgreementDialog(
+  ports: Pick<Platform, 'appCloser' | 'urlLauncher'>,
   state: AgreementLicenseState,
   { AgreementDialog, encodedText }: LoadedAgreement,
   cubit: AgreementCubit,
   navigator: NonNullable<NavigatorKey['currentState']>,
 ): DialogRoute<boolean> {
-  const closeApp = () => platform().appCloser.close();
+  const closeApp = () => ports.appCloser.close();
   const route = pushDialog<boolean>(
     navigator,
     (close) => (
       <AgreementDialog
         model={state.model}
         encodedText={encodedText}
+        urlLauncher={ports.urlLauncher}
         actions={[
           // The dialog stays up while the app closes.
           { label: 'DECLINE', onPressed: closeApp },

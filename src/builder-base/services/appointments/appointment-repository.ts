@@ -1,4 +1,4 @@
-import { platform } from '../../../platform/platform';
+import type { PreferencesStore } from '../../../platform/ports/preferences';
 
 /** Settings of the booking service; disabled with empty texts in this system. */
 export class SimplybookApiConfig {
@@ -28,12 +28,11 @@ export class AppointmentRepository {
   constructor(
     readonly config: SimplybookApiConfig,
     readonly cache: AppointmentCache,
+    preferences: PreferencesStore,
   ) {
-    this.preferencesLoaded = platform()
-      .preferences.load()
-      .then(
-        () => undefined,
-        () => undefined,
-      );
+    this.preferencesLoaded = preferences.load().then(
+      () => undefined,
+      () => undefined,
+    );
   }
 }

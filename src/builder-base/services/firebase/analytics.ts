@@ -1,5 +1,4 @@
 import { developerLog } from '../../../host/logging/developer-log';
-import { platform } from '../../../platform/platform';
 import type { EventAnalyticsService } from '../../../platform/ports/event-analytics';
 import type { PreferencesStore } from '../../../platform/ports/preferences';
 import type { BaseActivityModel } from '../../models/base-activity-model';
@@ -19,10 +18,14 @@ function ignoreFailure(call: () => Promise<void>): void {
 export class Analytics implements NavigationListener {
   static #instance: Analytics | undefined;
 
-  /** Created on first use, once the event-analytics service has started. */
+  /** The app-wide listener, set by the app's wiring once the event-analytics service has started. */
   static get instance(): Analytics {
-    Analytics.#instance ??= new Analytics(platform().eventAnalytics.instance(), platform().preferences);
+    if (!Analytics.#instance) throw new Error('Analytics has not been wired');
     return Analytics.#instance;
+  }
+
+  static set instance(value: Analytics) {
+    Analytics.#instance = value;
   }
 
   /** True until the preference has been read. */

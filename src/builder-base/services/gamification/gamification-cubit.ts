@@ -1,7 +1,6 @@
 import { Cubit } from '../../../host/state/state-holder';
-import { platform } from '../../../platform/platform';
 import type { HttpClient } from '../../../platform/ports/http-client';
-import { AdReporter } from '../ads/ad-reporter';
+import type { AdReporter } from '../ads/ad-reporter';
 
 export abstract class GamificationState {}
 
@@ -11,16 +10,15 @@ export class GamificationDisabledState extends GamificationState {}
 export class GamificationCubit extends Cubit<GamificationState> {
   /** The holder's own switch; false in this system. */
   readonly enabled = false;
-  readonly webClient: HttpClient;
-  /**
-   * The app-wide ad reporter, which startup creates before the root; absent only where a root
-   * is built without the ads initialization (tests).
-   */
-  readonly adReporter: AdReporter | undefined;
 
-  constructor() {
+  constructor(
+    readonly webClient: HttpClient,
+    /**
+     * The app-wide ad reporter, which startup creates before the root; absent only where a root
+     * is built without the ads initialization (tests).
+     */
+    readonly adReporter: AdReporter | undefined,
+  ) {
     super(new GamificationDisabledState());
-    this.webClient = platform().http;
-    this.adReporter = AdReporter.instance;
   }
 }

@@ -65,8 +65,8 @@ describe('SearchResultsLayer', () => {
   });
 
   it("opens the result's activity through the navigation controller", async () => {
-    const navigate = vi.spyOn(NavigationController.instance, 'navigateToActivity').mockResolvedValue();
     const { show } = renderLayer();
+    const navigate = vi.spyOn(NavigationController.instance, 'navigateToActivity').mockResolvedValue();
     const found = result('About');
     show(new SearchQueryResults([found], false));
     await userEvent.click(screen.getByRole('button', { name: 'About' }));

@@ -1,6 +1,7 @@
 import { type ReactNode, startTransition, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { TileWidthContext } from '../../../gallery-utilities/tile-width';
+import { usePlatform } from '../../../host/app-ports';
 import { LoadDeferralProvider } from '../../../host/images/image-loader/load-deferral';
 import { observeSize } from '../../../host/page/observe-size';
 import { windowSize } from '../../../host/page/page-window';
@@ -179,7 +180,8 @@ export function GalleryView({
   sizeNow.current = size;
   const columnCountNow = useRef(columnCount);
   columnCountNow.current = columnCount;
-  const [pull] = useState(() => new PullToRefresh(onRefresh));
+  const clock = usePlatform().clock;
+  const [pull] = useState(() => new PullToRefresh(onRefresh, clock));
   pull.setOnRefresh(onRefresh);
 
   useLayoutEffect(() => {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { installTestPlatform } from '../../../platform/test-platform';
+import { createTestPlatform } from '../../../platform/test-platform';
 import { GridScrollController } from './grid-scroll-controller';
 
 /** Three viewport heights a second, for this 800-pixel viewport. */
@@ -9,11 +9,11 @@ const threshold = 2400;
 const frameMs = 16;
 
 function setUp() {
-  const { clock } = installTestPlatform();
+  const { clock } = createTestPlatform();
   const element = document.createElement('div');
   vi.spyOn(element, 'clientHeight', 'get').mockReturnValue(800);
   document.body.append(element);
-  const controller = new GridScrollController();
+  const controller = new GridScrollController(clock);
   controller.attach(element);
   /** Scrolls a frame's worth at `pxPerSecond`, `frames` times. */
   const scroll = (pxPerSecond: number, frames = 6) => {

@@ -1,6 +1,6 @@
 import type { ScrollElement } from '../../../builder-base/models/pagination-trigger';
 import type { LoadDeferral } from '../../../host/images/image-loader/load-deferral';
-import { platform } from '../../../platform/platform';
+import type { Clock } from '../../../platform/ports/clock';
 
 /** Faster than this many viewport heights a second, new pictures wait for the grid to slow down. */
 const deferAboveViewportsPerSecond = 3;
@@ -28,6 +28,8 @@ export class GridScrollController implements ScrollElement, LoadDeferral {
   #velocity = 0;
   #deferring = false;
   #cancelRest: (() => void) | undefined;
+
+  constructor(private readonly clock: Clock) {}
 
   // Reads happen before any listener changes the page (the grid's rows come last, as they
   // subscribe last), so that none of them forces a layout.
@@ -96,7 +98,7 @@ export class GridScrollController implements ScrollElement, LoadDeferral {
   #track(): void {
     const element = this.#element;
     if (!element) return;
-    const now = platform().clock.now();
+    const now = this.clock.now();
     const offset = element.scrollTop;
     if (this.#lastAt !== undefined && now > this.#lastAt) {
       const sample = (Math.abs(offset - this.#lastOffset) / (now - this.#lastAt)) * 1000;
@@ -111,9 +113,9 @@ export class GridScrollController implements ScrollElement, LoadDeferral {
 
   /** One timer per scroll, not one per event: it looks again until no event came for `restMs`. */
   #waitForRest(ms: number): void {
-    this.#cancelRest = platform().clock.setTimeout(() => {
+    this.#cancelRest = this.clock.setTimeout(() => {
       this.#cancelRest = undefined;
-      const idle = this.#lastAt === undefined ? restMs : platform().clock.now() - this.#lastAt;
+      const idle = this.#lastAt === undefined ? restMs : this.clock.now() - this.#lastAt;
       if (idle >= restMs) this.#rest();
       else this.#waitForRest(restMs - idle);
     }, ms);

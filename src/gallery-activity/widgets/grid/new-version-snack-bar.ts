@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
+import { usePlatform } from '../../../host/app-ports';
 import { useIsRouteCurrent } from '../../../host/navigator/navigator-hooks';
 import { useSnackBars } from '../../../host/ui/snack-bar';
-import { platform } from '../../../platform/platform';
 
 export const newVersionSnackBar = {
   text: 'A new version is available',
@@ -17,9 +17,9 @@ export const newVersionSnackBar = {
 export function useNewVersionSnackBar(): void {
   const snackBars = useSnackBars();
   const onTop = useIsRouteCurrent();
+  const updates = usePlatform().appUpdates;
   useEffect(() => {
     if (!onTop) return undefined;
-    const updates = platform().appUpdates;
     let close: (() => void) | undefined;
     const stopListening = updates.onUpdateReady(() => {
       const bar = snackBars.show({
@@ -33,5 +33,5 @@ export function useNewVersionSnackBar(): void {
       stopListening();
       close?.();
     };
-  }, [onTop, snackBars]);
+  }, [onTop, snackBars, updates]);
 }

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestPlatform } from '../../../platform/test-platform';
+import { createTestPlatform } from '../../../platform/test-platform';
 import { settle } from '../../models/fixtures';
 import { PullToRefresh } from './pull-to-refresh';
 
@@ -9,12 +9,12 @@ import { PullToRefresh } from './pull-to-refresh';
 const arm = 200;
 
 function setUp(onRefresh: () => Promise<void> = async () => {}) {
-  const platform = installTestPlatform();
+  const platform = createTestPlatform();
   const element = document.createElement('div');
   vi.spyOn(element, 'clientHeight', 'get').mockReturnValue(800);
   document.body.append(element);
   const refresh = vi.fn(onRefresh);
-  const pull = new PullToRefresh(refresh);
+  const pull = new PullToRefresh(refresh, platform.clock);
   const detach = pull.attach(element);
   return { element, pull, refresh, detach, clock: platform.clock };
 }

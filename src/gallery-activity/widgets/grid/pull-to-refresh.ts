@@ -1,5 +1,5 @@
 import { afterDelay } from '../../../host/page/timers';
-import { platform } from '../../../platform/platform';
+import type { Clock } from '../../../platform/ports/clock';
 
 export type PullPhase =
   | { kind: 'idle' }
@@ -25,7 +25,10 @@ export class PullToRefresh {
   #pulled = 0;
   #cancelWheelTimer: (() => void) | undefined;
 
-  constructor(private onRefresh: () => Promise<void>) {}
+  constructor(
+    private onRefresh: () => Promise<void>,
+    private readonly clock: Clock,
+  ) {}
 
   setOnRefresh(onRefresh: () => Promise<void>): void {
     this.onRefresh = onRefresh;
@@ -148,7 +151,7 @@ export class PullToRefresh {
         this.#release(element);
         return;
       }
-      this.#cancelWheelTimer = platform().clock.setTimeout(() => {
+      this.#cancelWheelTimer = this.clock.setTimeout(() => {
         this.#cancelWheelTimer = undefined;
         if (this.#phase.kind === 'pulling') this.#pull(element, 0);
       }, wheelIdleMs);

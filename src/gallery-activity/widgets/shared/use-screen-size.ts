@@ -1,13 +1,14 @@
-import { useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
+import { usePlatform } from '../../../host/app-ports';
 import { currentDevicePixelRatio } from '../../../host/page/device-pixel-ratio';
 import { onWindowEvent } from '../../../host/page/page-window';
-import { platform } from '../../../platform/platform';
+import type { DeviceInfo } from '../../../platform/ports/device-info';
 import type { Size } from '../../geometry/zoom-levels';
 
 let cached: Size = { width: 0, height: 0 };
 
-function read(): Size {
-  const { width, height } = platform().deviceInfo.naturalScreenSize();
+function read(deviceInfo: DeviceInfo): Size {
+  const { width, height } = deviceInfo.naturalScreenSize();
   if (width !== cached.width || height !== cached.height) cached = { width, height };
   return cached;
 }
@@ -21,7 +22,9 @@ function subscribe(onChange: () => void): () => void {
  * device is held.
  */
 export function useScreenSize(): Size {
-  return useSyncExternalStore(subscribe, read, read);
+  const { deviceInfo } = usePlatform();
+  const readScreen = useCallback(() => read(deviceInfo), [deviceInfo]);
+  return useSyncExternalStore(subscribe, readScreen, readScreen);
 }
 
 /** A size in logical pixels in the device's own pixels. */
@@ -31,6 +34,6 @@ export function devicePixels(size: Size): Size {
 }
 
 /** The device's screen in its own pixels, upright. */
-export function screenInDevicePixels(): Size {
-  return devicePixels(read());
+export function screenInDevicePixels(deviceInfo: DeviceInfo): Size {
+  return devicePixels(read(deviceInfo));
 }

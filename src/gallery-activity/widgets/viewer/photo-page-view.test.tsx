@@ -6,6 +6,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppModel } from '../../../builder/build-app-model';
 import { GeneratedConfig } from '../../../builder/config';
 import { picturesList } from '../../../builder/pictures-list';
+import { TestAppPorts, wireTestApp } from '../../../builder/testing/test-app';
 import { AppModelProvider } from '../../../builder-base/models/app-model-context';
 import { ImageLoader } from '../../../host/images/image-loader/image-loader';
 import { setDebugPrint } from '../../../host/logging/debug-print';
@@ -16,7 +17,7 @@ import { SnackBarHost } from '../../../host/ui/snack-bar';
 import { SnackBarController } from '../../../host/ui/snack-bar-queue';
 import { FontCatalog } from '../../../platform/browser/font-catalog';
 import { SocketException } from '../../../platform/errors';
-import { installTestPlatform, type TestPlatform } from '../../../platform/test-platform';
+import type { TestPlatform } from '../../../platform/test-platform';
 import type { PixelRect } from '../../geometry/crop-geometry';
 import { GalleryModel } from '../../models/gallery-model';
 import type { CropEngine } from '../../workers/crop-engine';
@@ -116,7 +117,7 @@ function renderViewer({
   picture?: Uint8Array;
   previewEngine?: PreviewEngine;
 } = {}): Setup {
-  const platform = installTestPlatform();
+  const platform = wireTestApp();
   for (const photo of photos.slice(0, 10)) platform.assets.assets.set(photo.image.assetName, picture);
   const engine = { crop: vi.fn<CropEngine['crop']>(async () => croppedBytes) };
   const navigatorKey = new NavigatorKey();
@@ -124,16 +125,18 @@ function renderViewer({
   pager.page = initialIndex;
   render(
     <StrictMode>
-      <AppModelProvider model={appModel}>
-        <SnackBarHost controller={snackBars}>
-          <Navigator
-            navigatorKey={navigatorKey}
-            history={null}
-            initialRouteName="/"
-            routeTable={{ '/': () => <main aria-label="Gallery page" /> }}
-          />
-        </SnackBarHost>
-      </AppModelProvider>
+      <TestAppPorts>
+        <AppModelProvider model={appModel}>
+          <SnackBarHost controller={snackBars}>
+            <Navigator
+              navigatorKey={navigatorKey}
+              history={null}
+              initialRouteName="/"
+              routeTable={{ '/': () => <main aria-label="Gallery page" /> }}
+            />
+          </SnackBarHost>
+        </AppModelProvider>
+      </TestAppPorts>
     </StrictMode>,
   );
   const navigator = navigatorKey.currentState!;
@@ -749,6 +752,7 @@ describe('PhotoPageView', () => {
         let shared!: Promise<void>;
         act(() => {
           shared = shareWithDialog(
+            setup.platform,
             setup.navigator,
             photos,
             new PageController(7),

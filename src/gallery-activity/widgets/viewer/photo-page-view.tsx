@@ -9,13 +9,13 @@ import { TemporaryFiles } from '../../../builder-base/helpers/temporary-files';
 import { cssColor } from '../../../builder-base/models/app-theme';
 import { bannerSlot } from '../../../builder-base/services/ads/banner-slot';
 import type { Photo } from '../../../gallery-utilities/photo';
+import { usePlatform } from '../../../host/app-ports';
 import type { ImageLoader } from '../../../host/images/image-loader/image-loader';
 import { useBackGuard, useIsRouteCurrent, useNavigator } from '../../../host/navigator/navigator-hooks';
 import { CubitProvider, useCubit, useCubitState } from '../../../host/state/bindings';
 import { useFreshControlGuard } from '../../../host/ui/fresh-control-guard';
 import { useSnackBarClearance, useSnackBars } from '../../../host/ui/snack-bar';
 import { visuallyHidden } from '../../../host/ui/visually-hidden';
-import { platform } from '../../../platform/platform';
 import type { ScaleState } from '../../geometry/scale-state';
 import { CropCubit } from '../../models/crop-cubit';
 import { CropLoading, ImageCropping } from '../../models/crop-state';
@@ -59,11 +59,10 @@ export interface PhotoPageViewProps {
 export function PhotoPageView(props: PhotoPageViewProps) {
   // One for both flows: applying a crop and cropping the same picture again share a file name.
   const navigator = useNavigator();
-  const [temporaryFiles] = useState(() => new TemporaryFiles(platform().files));
-  const [crop] = useState(() => new CropCubit({ files: platform().files, temporaryFiles }));
-  const [setWallpaper] = useState(
-    () => new SetWallpaperCubit({ wallpaper: platform().wallpaper, files: platform().files, temporaryFiles }),
-  );
+  const { files, wallpaper } = usePlatform();
+  const [temporaryFiles] = useState(() => new TemporaryFiles(files));
+  const [crop] = useState(() => new CropCubit({ files, temporaryFiles }));
+  const [setWallpaper] = useState(() => new SetWallpaperCubit({ wallpaper, files, temporaryFiles }));
   return (
     <CubitProvider create={() => crop}>
       <CubitProvider create={() => setWallpaper}>
@@ -93,6 +92,7 @@ function PhotoPageViewBody({
   pictureLoader,
 }: PhotoPageViewProps) {
   const theme = useAppTheme();
+  const ports = usePlatform();
   const navigator = useNavigator();
   const isCurrent = useIsRouteCurrent();
   const snackBars = useSnackBars();
@@ -211,7 +211,7 @@ function PhotoPageViewBody({
               scaleStateController={scaleStateController}
               loader={loader}
               previews={previews}
-              networkStatus={platform().networkStatus}
+              networkStatus={ports.networkStatus}
               background={background}
               onBackground={onBackground}
               openingFrom={openingFrom}

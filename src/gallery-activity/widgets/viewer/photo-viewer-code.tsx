@@ -1,7 +1,6 @@
 import { NavigationController } from '../../../builder-base/services/navigation-controller';
 import type { Photo } from '../../../gallery-utilities/photo';
 import { debugPrint } from '../../../host/logging/debug-print';
-import { modalTurns } from '../../../host/navigator/modal-turns';
 import type { NavigatorState } from '../../../host/navigator/navigator';
 import { PageRoute } from '../../../host/navigator/routes';
 import { afterNextPaint, whenIdle } from '../../../host/page/idle';
@@ -69,9 +68,15 @@ export function openPhotoViewer(
   photos: readonly Photo[],
   index: number,
   {
+    modalUp,
     waiting = () => {},
     failed = (error) => debugPrint(errorText(error)),
-  }: { waiting?: (waits: boolean) => void; failed?: (error: unknown) => void } = {},
+  }: {
+    /** True while a modal holds the screen: the tap is then dropped. */
+    modalUp: () => boolean;
+    waiting?: (waits: boolean) => void;
+    failed?: (error: unknown) => void;
+  },
 ): void {
   const tap = ++latestTap;
   const tappedOn = navigator.currentRoute;
@@ -92,7 +97,7 @@ export function openPhotoViewer(
   loadPhotoViewer().then(
     (module) => {
       waiting(false);
-      const stillThere = navigator.currentRoute === tappedOn && !modalTurns().busy;
+      const stillThere = navigator.currentRoute === tappedOn && !modalUp();
       if (tap === latestTap && stillThere) show(module);
     },
     (error: unknown) => {

@@ -3,8 +3,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import type { Ref } from 'react';
 import type { AssetImage } from '../../../gallery-utilities/photo';
+import { usePlatform } from '../../../host/app-ports';
 import { useCubit } from '../../../host/state/bindings';
-import { platform } from '../../../platform/platform';
 import type { AssetBundle } from '../../../platform/ports/asset-bundle';
 import { CropCubit } from '../../models/crop-cubit';
 
@@ -27,6 +27,7 @@ export function SetWallpaperButton({
   buttonRef,
 }: SetWallpaperButtonProps) {
   const cubit = useCubit(CropCubit);
+  const { assets } = usePlatform();
   return (
     <Fab
       ref={buttonRef}
@@ -37,7 +38,7 @@ export function SetWallpaperButton({
       aria-busy={busy || undefined}
       onClick={() => {
         onPressed?.();
-        void cubit.loadPicture(image, bundle ?? platform().assets);
+        void cubit.loadPicture(image, bundle ?? assets);
       }}
     >
       SET AS WALLPAPER

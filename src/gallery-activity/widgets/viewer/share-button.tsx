@@ -2,6 +2,7 @@ import ShareIcon from '@mui/icons-material/Share';
 import Fab from '@mui/material/Fab';
 import { ShareHelper } from '../../../builder-base/helpers/share-helper';
 import type { Photo } from '../../../gallery-utilities/photo';
+import { usePlatform } from '../../../host/app-ports';
 import { debugPrint } from '../../../host/logging/debug-print';
 import type { NavigatorState } from '../../../host/navigator/navigator';
 import { useNavigator, useRoute } from '../../../host/navigator/navigator-hooks';
@@ -9,7 +10,7 @@ import type { Route } from '../../../host/navigator/route';
 import { pushDialog } from '../../../host/ui/dialogs';
 import { useSnackBars } from '../../../host/ui/snack-bar';
 import { errorText, SocketException } from '../../../platform/errors';
-import { platform } from '../../../platform/platform';
+import type { Platform } from '../../../platform/platform';
 import { showErrorSnackBar } from '../shared/snack-bar-styles';
 import { useAppTheme } from '../shared/use-app-theme';
 import type { PageController } from './page-controller';
@@ -23,17 +24,20 @@ export function pictureOnScreen(photos: readonly Photo[], pageController: PageCo
 export const shareFailedMessage = 'The picture could not be shared.';
 export const shareOfflineMessage = 'Could not download the picture. Please, check the internet connection.';
 
+type SharePorts = Pick<Platform, 'assets' | 'files' | 'shareSheet'>;
+
 /** Copies the picture's asset into the temporary directory and shares that copy. */
 export async function sharePicture(
+  ports: SharePorts,
   photo: Photo,
   stillWanted: () => boolean,
   calledOff?: AbortSignal,
 ): Promise<void> {
   const assetPath = photo.image.assetName;
   const fileName = assetPath.slice(assetPath.lastIndexOf('/') + 1);
-  const bytes = await platform().assets.load(assetPath);
+  const bytes = await ports.assets.load(assetPath);
   if (!stillWanted()) return;
-  await new ShareHelper().share(bytes, fileName, stillWanted, { title: photo.title, signal: calledOff });
+  await new ShareHelper(ports).share(bytes, fileName, stillWanted, { title: photo.title, signal: calledOff });
 }
 
 /**
@@ -42,6 +46,7 @@ export async function sharePicture(
  * still up closes; a share that fails while still wanted is told to `onFailed` with its message.
  */
 export async function shareWithDialog(
+  ports: SharePorts,
   navigator: NavigatorState,
   photos: readonly Photo[],
   pageController: PageController,
@@ -55,7 +60,7 @@ export async function shareWithDialog(
   try {
     const photo = pictureOnScreen(photos, pageController);
     if (!photo) throw new RangeError('No picture at the current page');
-    await sharePicture(photo, stillWanted, calledOff.signal);
+    await sharePicture(ports, photo, stillWanted, calledOff.signal);
   } catch (error) {
     debugPrint(errorText(error));
     if (stillWanted()) onFailed(error instanceof SocketException ? shareOfflineMessage : shareFailedMessage);
@@ -72,6 +77,7 @@ export function ShareButton({
   photos: readonly Photo[];
   pageController: PageController;
 }) {
+  const ports = usePlatform();
   const navigator = useNavigator();
   const viewerRoute = useRoute();
   const snackBars = useSnackBars();
@@ -81,7 +87,7 @@ export function ShareButton({
       color="secondary"
       aria-label="Share"
       onClick={() =>
-        void shareWithDialog(navigator, photos, pageController, viewerRoute, (message) =>
+        void shareWithDialog(ports, navigator, photos, pageController, viewerRoute, (message) =>
           showErrorSnackBar(snackBars, theme, message),
         )
       }

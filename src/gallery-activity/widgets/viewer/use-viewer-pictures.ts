@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { Photo } from '../../../gallery-utilities/photo';
+import { usePlatform } from '../../../host/app-ports';
 import { ImageLoader } from '../../../host/images/image-loader/image-loader';
 import { defaultImageLoader } from '../../../host/images/image-loader/image-loader-context';
 import { withLoadedPictures } from '../../../host/images/loaded-picture-bundle';
 import { widestLoadedThumbnail } from '../../../host/images/thumbnail-widths';
 import { debugPrint } from '../../../host/logging/debug-print';
 import { errorText } from '../../../platform/errors';
-import { platform } from '../../../platform/platform';
 import { PicturePreviews } from '../../workers/picture-previews';
 import { defaultPreviewEngine, type PreviewEngine } from '../../workers/preview-engine';
 import { screenInDevicePixels } from '../shared/use-screen-size';
@@ -26,12 +26,13 @@ function createPictureLoader(): ImageLoader {
 
 /** The viewer's loader, previews and picture addresses, open for as long as the viewer is. */
 export function useViewerPictures({ previewEngine, pictureLoader }: ViewerPictureOptions) {
+  const ports = usePlatform();
   const [loader] = useState(() => pictureLoader ?? createPictureLoader());
   const [previews] = useState(
     () =>
       new PicturePreviews({
         engine: previewEngine === null ? undefined : (previewEngine ?? defaultPreviewEngine()),
-        screenPixels: screenInDevicePixels,
+        screenPixels: () => screenInDevicePixels(ports.deviceInfo),
         onFailure: (key, error) => debugPrint(`No preview of ${key}: ${errorText(error)}`),
       }),
   );
@@ -46,7 +47,7 @@ export function useViewerPictures({ previewEngine, pictureLoader }: ViewerPictur
     return () => loader.close();
   }, [loader, pictureLoader]);
 
-  const assets = platform().assets;
+  const { assets } = ports;
   const [viewerAssets] = useState(() => withLoadedPictures(assets, loader));
   const imageUrl = useCallback((photo: Photo) => assets.url(photo.image.assetName), [assets]);
   // The tile's own copy of the thumbnail (the widest the grid has) shows at once, without asking
