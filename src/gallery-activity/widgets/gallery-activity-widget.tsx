@@ -6,6 +6,7 @@ import {
   memo,
   type ReactNode,
   useCallback,
+  useContext,
   useDeferredValue,
   useEffect,
   useLayoutEffect,
@@ -18,7 +19,7 @@ import { GridPhotoItem } from '../../gallery-utilities/grid-photo-item';
 import type { Photo } from '../../gallery-utilities/photo';
 import { debugPrint } from '../../host/debug-print';
 import { developerLog } from '../../host/developer-log';
-import { handOverFirstScreen } from '../../host/first-screen';
+import { FirstScreenContext } from '../../host/first-screen-context';
 import { useNavigator } from '../../host/navigator/navigator-hooks';
 import { useSnackBars } from '../../host/snack-bar';
 import { CubitProvider, useCubitListener, useCubitState } from '../../host/state/bindings';
@@ -140,10 +141,11 @@ export function GalleryContent({ state, model, controller, onRefresh, onRetry }:
   const pictures = picturesOf(state);
   usePhotoViewerPrefetch(pictures !== undefined);
   const loading = state instanceof GalleryFirstPageInitial || state instanceof GalleryFirstPageLoading;
+  const firstScreen = useContext(FirstScreenContext);
   // The static first screen of the page stays until this screen shows what it shows.
   useLayoutEffect(() => {
-    if (!loading) void handOverFirstScreen();
-  }, [loading]);
+    if (!loading) firstScreen.handOver();
+  }, [loading, firstScreen]);
   const itemBuilder = useCallback(
     (index: number) => <GalleryTile photos={pictures ?? []} index={index} model={model} />,
     [pictures, model],

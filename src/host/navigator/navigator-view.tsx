@@ -1,6 +1,13 @@
-import { type CSSProperties, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import {
+  type CSSProperties,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { SystemCover } from '../../platform/ports/system-cover';
-import { handOverFirstScreen } from '../first-screen';
+import { FirstScreenContext } from '../first-screen-context';
 import {
   browserHistoryEnvironment,
   HistoryBinding,
@@ -68,11 +75,12 @@ export function Navigator({
     return { state, env, launchedElsewhere: launch !== initialRouteName };
   });
   const { state, env, launchedElsewhere } = setup;
+  const firstScreen = useContext(FirstScreenContext);
 
   // The static first screen shows the start route: another page launched takes the screen at once.
   useEffect(() => {
-    if (launchedElsewhere) void handOverFirstScreen();
-  }, [launchedElsewhere]);
+    if (launchedElsewhere) firstScreen.handOver();
+  }, [launchedElsewhere, firstScreen]);
 
   useLayoutEffect(() => {
     if (!navigatorKey) return undefined;

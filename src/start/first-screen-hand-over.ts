@@ -1,5 +1,5 @@
-import type { ImageLoader } from './image-loader/image-loader';
-import { modalTurns } from './modal-turns';
+import type { ImageLoader } from '../host/image-loader/image-loader';
+import { modalTurns } from '../host/modal-turns';
 
 /** The element the build writes the gallery's static first screen into (see index.html). */
 export const FIRST_SCREEN_ID = 'first-screen';

@@ -1,19 +1,23 @@
-// The widget libraries this module's imports bring are evaluated in a task before the app's modules.
-import './after-a-task';
 import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
+import { startApp } from '../builder/start-app';
+import { developerLog } from '../host/developer-log';
+import { type FirstScreen, FirstScreenContext } from '../host/first-screen-context';
+import { defaultImageLoader } from '../host/image-loader/image-loader-context';
+import type { ServiceWorkerUpdates } from '../platform/browser/service-worker-updates';
+import { errorText } from '../platform/errors';
+import type { Platform } from '../platform/platform';
+import { exposeDeviceSimulator } from '../platform/simulator/device-simulator';
 import { createBrowserPlatform } from './browser-platform';
-import { startApp } from './builder/main';
-import { developerLog } from './host/developer-log';
-import { coverAppWithFirstScreen, handOverFirstScreen } from './host/first-screen';
-import { defaultImageLoader } from './host/image-loader/image-loader-context';
-import type { ServiceWorkerUpdates } from './platform/browser/service-worker-updates';
-import { errorText } from './platform/errors';
-import type { Platform } from './platform/platform';
-import { exposeDeviceSimulator } from './platform/simulator/device-simulator';
+import { coverAppWithFirstScreen, firstScreenCoversApp, handOverFirstScreen } from './first-screen-hand-over';
 
 /** The gallery takes the static first screen over once drawn; a page that never does lets it go. */
 const firstScreenGraceMs = 10_000;
+
+const staticFirstScreen: FirstScreen = {
+  coversApp: () => firstScreenCoversApp(),
+  handOver: () => void handOverFirstScreen(),
+};
 
 function start(platform: Platform, serviceWorker: ServiceWorkerUpdates): void {
   const container = document.getElementById('root');
@@ -22,7 +26,13 @@ function start(platform: Platform, serviceWorker: ServiceWorkerUpdates): void {
   void startApp(platform, (root) => {
     const reactRoot = createRoot(container);
     // Drawn in slices under the static first screen: a tap or a frame never waits long for it.
-    startTransition(() => reactRoot.render(<StrictMode>{root}</StrictMode>));
+    startTransition(() =>
+      reactRoot.render(
+        <StrictMode>
+          <FirstScreenContext value={staticFirstScreen}>{root}</FirstScreenContext>
+        </StrictMode>,
+      ),
+    );
     setTimeout(() => void handOverFirstScreen(), firstScreenGraceMs);
   });
   serviceWorker.start((reason) => developerLog(`Offline use unavailable: ${errorText(reason)}`));
