@@ -14,13 +14,17 @@
 //                          recorded is carried out on the app's tile
 import { runInTasks } from './stages';
 
+/** Each stage's end is marked on the page's timeline ("start-up: app"), for profiles and journeys. */
+const STAGE_MARK_PREFIX = 'start-up: ';
+
 let boot: () => void = () => {};
 
-void runInTasks([
-  () => import('react-dom/client'),
-  () => import('./styling-library'),
-  async () => {
-    ({ boot } = await import('./app'));
-  },
-  () => boot(),
-]);
+void runInTasks(
+  [
+    ['rendering library', () => import('react-dom/client')],
+    ['styling library', () => import('./styling-library')],
+    ['app', async () => ({ boot } = await import('./app'))],
+    ['boot', () => boot()],
+  ],
+  { done: (name) => performance.mark(`${STAGE_MARK_PREFIX}${name}`) },
+);

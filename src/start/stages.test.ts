@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { runInTasks } from './stages';
 
-/** A page whose tasks are run by hand: `yieldToPage` resolves only when the test lets it. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+/** A page whose tasks are let through by hand: each yield waits until `nextTask` is called. */
 function steppedPage() {
   const log: string[] = [];
   let release: (() => void) | undefined;
@@ -11,10 +13,9 @@ function steppedPage() {
       release = resolve;
     });
   const nextTask = async () => {
-    const go = release;
+    release?.();
     release = undefined;
-    go?.();
-    await new Promise((resolve) => setTimeout(resolve));
+    await settle();
   };
   return { log, yieldToPage, nextTask };
 }
@@ -28,22 +29,31 @@ describe('the start-up stages', () => {
       page.log.push(`${name} ends`);
     };
     const running = runInTasks(
-      [slowModule('libraries'), slowModule('app'), () => page.log.push('boot')],
-      page.yieldToPage,
+      [
+        ['libraries', slowModule('libraries')],
+        ['app', slowModule('app')],
+        ['boot', () => page.log.push('boot')],
+      ],
+      { yieldToPage: page.yieldToPage, done: (name) => page.log.push(`${name} done`) },
     );
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(page.log).toEqual(['libraries begins', 'libraries ends', 'yield']);
+    await settle();
+    expect(page.log).toEqual(['libraries begins', 'libraries ends', 'libraries done', 'yield']);
     await page.nextTask();
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(page.log.slice(3)).toEqual(['app begins', 'app ends', 'yield']);
+    expect(page.log.slice(4)).toEqual(['app begins', 'app ends', 'app done', 'yield']);
     await page.nextTask();
     await running;
-    expect(page.log.at(-1)).toBe('boot');
+    expect(page.log.slice(8)).toEqual(['boot', 'boot done']);
   });
 
   it('stops at a stage that fails', async () => {
     const ran: string[] = [];
-    const running = runInTasks([() => Promise.reject(new Error('chunk not fetched')), () => ran.push('app')]);
+    const running = runInTasks(
+      [
+        ['libraries', () => Promise.reject(new Error('chunk not fetched'))],
+        ['app', () => ran.push('app')],
+      ],
+      { done: (name) => ran.push(`${name} done`) },
+    );
     await expect(running).rejects.toThrow('chunk not fetched');
     expect(ran).toEqual([]);
   });

@@ -1,5 +1,5 @@
 /** A step of the start: evaluates its modules (a dynamic import) and may run what they export. */
-export type Stage = () => Promise<unknown> | unknown;
+export type Stage = readonly [name: string, run: () => Promise<unknown> | unknown];
 
 /** The next task: what the page has waiting (a tap, a frame) comes before the next stage. */
 export function nextTask(): Promise<void> {
@@ -7,12 +7,20 @@ export function nextTask(): Promise<void> {
 }
 
 /**
- * Runs `stages` one after another, each in a task of its own after the previous one has ended.
- * A stage that fails stops the start there: the rest would run on modules that are not there.
+ * Runs `stages` one after another, each in a task of its own after the previous one has ended,
+ * telling `done` each one's name as it ends. A stage that fails stops the start there: the rest
+ * would run on modules that are not there.
  */
-export async function runInTasks(stages: readonly Stage[], yieldToPage: () => Promise<void> = nextTask) {
-  for (const [index, stage] of stages.entries()) {
+export async function runInTasks(
+  stages: readonly Stage[],
+  {
+    yieldToPage = nextTask,
+    done = () => {},
+  }: { yieldToPage?: () => Promise<void>; done?: (name: string) => void } = {},
+): Promise<void> {
+  for (const [index, [name, run]] of stages.entries()) {
     if (index > 0) await yieldToPage();
-    await stage();
+    await run();
+    done(name);
   }
 }
