@@ -55,10 +55,16 @@ describe('the start under the development server', () => {
       await page.goto(url);
       await galleryScreen(page).waitFor({ state: 'visible', timeout: 90_000 });
       const { marks, app, wiring } = await startTimeline(page);
-      expect(marks.map((mark) => mark.name)).toEqual(['rendering library', 'styling library', 'app', 'boot']);
-      const stylingDone = marks[1]?.at ?? Number.POSITIVE_INFINITY;
-      expect(app).toBeGreaterThanOrEqual(stylingDone);
-      expect(wiring).toBeGreaterThanOrEqual(stylingDone);
+      expect(marks.map((mark) => mark.name)).toEqual([
+        'rendering library',
+        'styling library',
+        'widget libraries',
+        'app',
+        'boot',
+      ]);
+      const librariesDone = marks[2]?.at ?? Number.POSITIVE_INFINITY;
+      expect(app).toBeGreaterThanOrEqual(librariesDone);
+      expect(wiring).toBeGreaterThanOrEqual(librariesDone);
     } finally {
       await context.close();
     }

@@ -7,8 +7,9 @@
 //                          entry fetched with every stage's files (the build lists them)
 //   1. react-dom/client    the rendering library
 //   2. styling-library.ts  the parts of the styling library the app uses
-//   3. app.tsx             the app's modules and their widget libraries; browser-platform.ts
-//   4. boot()              the ports wired, the app drawn under the static screen, inert
+//   3. widget-libraries.ts the widget and state libraries of the first screen
+//   4. app.tsx             the app's modules; browser-platform.ts
+//   5. boot()              the ports wired, the app drawn under the static screen, inert
 //   first-screen-hand-over.ts
 //                          the gallery's first page drawn: the static screen goes, a tap it
 //                          recorded is carried out on the app's tile
@@ -23,6 +24,7 @@ void runInTasks(
   [
     ['rendering library', () => import('react-dom/client')],
     ['styling library', () => import('./styling-library')],
+    ['widget libraries', () => import('./widget-libraries')],
     ['app', async () => ({ boot } = await import('./app'))],
     ['boot', () => boot()],
   ],
