@@ -169,7 +169,7 @@ export default defineConfig(({ mode }) => {
       }),
       cacheSize.plugin,
       themeContrastWarning(),
-      // The app's entry and the stages it starts in (src/main.tsx), gzipped bytes each.
+      // The app's entry and the stages it starts in (src/start/entry.ts), gzipped bytes each.
       stageBudgets('main', budgets),
     ],
     base: '/',

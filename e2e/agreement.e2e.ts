@@ -57,7 +57,7 @@ describe('the licence agreement', () => {
       // The start has settled: the launch is counted and nothing more is fetched.
       await expect.poll(() => storedPreference(again, 'rateApp_launches')).toBe('2');
       await again.waitForLoadState('networkidle');
-      expect(fetched.some((path) => path.startsWith('/assets/app-start-'))).toBe(true);
+      expect(fetched.some((path) => /^\/assets\/app-[\w-]+\.js$/.test(path))).toBe(true);
       expect(agreementFiles()).toEqual([]);
     });
 

@@ -17,7 +17,7 @@ const NEXT_OUT_DIR = join(ROOT, 'dist-journeys-next');
 const nextVersionMark = {
   name: 'next-version-mark',
   transform(code: string, id: string) {
-    return id.endsWith('/src/main.tsx') ? `${code}\nglobalThis.__appVersion = 'next';\n` : undefined;
+    return id.endsWith('/src/start/entry.ts') ? `${code}\nglobalThis.__appVersion = 'next';\n` : undefined;
   },
 };
 const nextWorkerMark = {

@@ -143,7 +143,7 @@ describe('offline use', () => {
 
   it.each([
     ['its entry', () => appScripts().entry],
-    ['a stage the entry imports', () => appScripts().preloads.find((file) => file.includes('/app-start-'))],
+    ['a stage the entry imports', () => appScripts().preloads.find((file) => /\/app-[\w-]+\.js$/.test(file))],
   ])(
     'a stored script of the app that no longer parses (%s) is replaced: the app starts, and offline after',
     async (_, pick) => {

@@ -40,7 +40,7 @@ const activityWall = 'never imports an activity';
 const configWall = 'Only the generated app (src/builder/) and the start-up read';
 const fixtureWall = 'Production code never imports a test fixture';
 const startUpWall = 'never imports the start-up';
-const wiringWall = 'Only the start-up (src/builder/main.tsx) wires the app';
+const wiringWall = 'Only the start-up (src/builder/start-app.tsx) wires the app';
 
 const importCases: ReadonlyArray<readonly [string, string, string, ReturnType<typeof imports> | undefined]> =
   [
@@ -71,7 +71,7 @@ const importCases: ReadonlyArray<readonly [string, string, string, ReturnType<ty
       imports(platformWall),
     ],
     ['platform/ → the configuration', 'src/platform/p.ts', '../builder/config', imports(configWall)],
-    ['platform/ → the start-up', 'src/platform/p.ts', '../app-start', imports(startUpWall)],
+    ['platform/ → the start-up', 'src/platform/p.ts', '../start/app', imports(startUpWall)],
     [
       'platform/ → a test fixture',
       'src/platform/browser/p.ts',
@@ -91,7 +91,7 @@ const importCases: ReadonlyArray<readonly [string, string, string, ReturnType<ty
     ['host/ → the configuration', 'src/host/p.ts', '../builder/config', imports(configWall)],
     ['host/ → the pictures', 'src/host/p.ts', '../builder/pictures.json', imports(configWall)],
     ['host/ → the account values', 'src/host/p.ts', '../../settings/account.json', imports(configWall)],
-    ['host/ → the start-up', 'src/host/p.ts', '../browser-platform', imports(startUpWall)],
+    ['host/ → the start-up', 'src/host/p.ts', '../start/browser-platform', imports(startUpWall)],
     ['host/ → a test fixture', 'src/host/p.ts', '../platform/test-platform', imports(fixtureWall)],
     ['host/ → platform/', 'src/host/p.ts', '../platform/ports/clock', undefined],
     [
@@ -118,7 +118,7 @@ const importCases: ReadonlyArray<readonly [string, string, string, ReturnType<ty
       '../builder/pictures-list',
       imports(configWall),
     ],
-    ['the framework → the start-up', 'src/builder-base/p.ts', '../main', imports(startUpWall)],
+    ['the framework → the start-up', 'src/builder-base/p.ts', '../start/entry', imports(startUpWall)],
     [
       'the framework → a test fixture',
       'src/builder-base/models/p.ts',
@@ -214,8 +214,8 @@ const importCases: ReadonlyArray<readonly [string, string, string, ReturnType<ty
       './testing/account-fixture.json',
       imports(fixtureWall),
     ],
-    ['the start-up → the configuration', 'src/p.ts', './builder/config', undefined],
-    ['the start-up → a test fixture', 'src/p.tsx', './platform/test-platform', imports(fixtureWall)],
+    ['the start-up → the configuration', 'src/start/p.ts', '../builder/config', undefined],
+    ['the start-up → a test fixture', 'src/start/p.tsx', '../platform/test-platform', imports(fixtureWall)],
     ['the device page → the configuration', 'src/device-page/p.tsx', '../builder/config', undefined],
     ['a framework test → the configuration', 'src/builder-base/p.test.ts', '../builder/config', undefined],
   ];
@@ -260,7 +260,8 @@ const globalCases: ReadonlyArray<readonly [string, string, string, typeof global
   ),
   ['a timer in host/', 'src/host/g.ts', 'setTimeout', undefined],
   ['the window in platform/', 'src/platform/browser/g.ts', 'window', undefined],
-  ['the document in the start-up', 'src/g.tsx', 'document', undefined],
+  ['the document in the start-up', 'src/start/g.tsx', 'document', undefined],
+  ['the document beside the start-up', 'src/g.ts', 'document', globals],
   ['the location on the device page', 'src/device-page/g.tsx', 'location', undefined],
   ["a worker's own scope in its entry", 'src/gallery-activity/workers/g.worker.ts', 'self', undefined],
   ["a worker's scope elsewhere", 'src/gallery-activity/workers/g.ts', 'self', globals],
@@ -313,7 +314,7 @@ const probes = [
   // Kept by its own name: the one place the rule lets wire the app.
   [
     'the start-up wiring the app',
-    { file: 'src/builder/main.tsx', source: wiring, fails: undefined },
+    { file: 'src/builder/start-app.tsx', source: wiring, fails: undefined },
   ] as const,
 ];
 

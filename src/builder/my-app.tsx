@@ -103,8 +103,6 @@ function AppShell({
     applyDocumentShell({ title: appModel.name, lang, dir });
   }, [appModel.name, lang, dir]);
 
-  const [modalUp] = useState(() => () => services.turns.busy);
-
   const routeTable = useMemo(() => {
     const table: Record<string, () => ReactNode> = {};
     for (const activity of appModel.activityList) {
@@ -135,7 +133,6 @@ function AppShell({
               initialRouteName={appModel.startRoute}
               observers={observers}
               systemCover={services.platform.systemCover}
-              modalUp={modalUp}
               {...(history === undefined ? {} : { history })}
             />
           </AgreementScope>

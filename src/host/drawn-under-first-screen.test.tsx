@@ -1,10 +1,9 @@
 // @vitest-environment jsdom
-import { render, screen } from '@testing-library/react';
-import { useLayoutEffect } from 'react';
+import { cleanup, render, screen } from '@testing-library/react';
+import { StrictMode, useLayoutEffect } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DrawnLaterUnderFirstScreen } from './drawn-under-first-screen';
-import { coverAppWithFirstScreen, handOverFirstScreen } from './first-screen';
-import { ImageLoader } from './images/image-loader/image-loader';
+import { type FirstScreen, FirstScreenContext } from './first-screen-context';
 
 /** Notes, in the commit that mounts it, whether the later part was committed with it. */
 function FirstCommitWitness({ seen }: { seen: boolean[] }) {
@@ -14,48 +13,39 @@ function FirstCommitWitness({ seen }: { seen: boolean[] }) {
   return null;
 }
 
-function renderPage() {
+function renderPage(firstScreen?: FirstScreen) {
   const seen: boolean[] = [];
-  render(
+  const page = (
     <>
       <FirstCommitWitness seen={seen} />
       <DrawnLaterUnderFirstScreen>
         <p>later part</p>
       </DrawnLaterUnderFirstScreen>
-    </>,
-    { container: document.getElementById('root') ?? undefined },
+    </>
+  );
+  render(
+    <StrictMode>
+      {firstScreen ? <FirstScreenContext value={firstScreen}>{page}</FirstScreenContext> : page}
+    </StrictMode>,
   );
   return seen;
 }
 
-afterEach(() => {
-  document.body.innerHTML = '';
-});
+const covering = (covers: boolean): FirstScreen => ({ coversApp: () => covers, handOver: () => {} });
+
+afterEach(cleanup);
 
 describe('a part drawn later under the static first screen', () => {
   it('is committed after the rest of the page while the static screen covers the app, then shows', () => {
-    document.body.innerHTML = '<div id="root"></div><div id="first-screen"></div>';
-    coverAppWithFirstScreen(new ImageLoader({ maxEntries: 1 }), document.getElementById('root')!);
-    const seen = renderPage();
+    const seen = renderPage(covering(true));
     expect(seen[0]).toBe(false);
     expect(screen.getByText('later part')).toBeTruthy();
   });
 
   it.each([
-    ['with no static first screen on the page', '<div id="root"></div>'],
-    [
-      'with a static screen the app was not drawn under',
-      '<div id="root"></div><div id="first-screen"></div>',
-    ],
-  ])('comes with the rest of the page %s', (_, page) => {
-    document.body.innerHTML = page;
-    expect(renderPage()[0]).toBe(true);
-  });
-
-  it('comes with the rest of the page once the static screen has been handed over', async () => {
-    document.body.innerHTML = '<div id="root"></div><div id="first-screen"></div>';
-    coverAppWithFirstScreen(new ImageLoader({ maxEntries: 1 }), document.getElementById('root')!);
-    await handOverFirstScreen(() => false);
-    expect(renderPage()[0]).toBe(true);
+    ['with no static first screen handed in', undefined],
+    ['once the static screen no longer covers the app', covering(false)],
+  ])('comes with the rest of the page %s', (_, firstScreen) => {
+    expect(renderPage(firstScreen)[0]).toBe(true);
   });
 });

@@ -1,5 +1,5 @@
-import { type ReactNode, startTransition, useEffect, useState } from 'react';
-import { firstScreenCoversApp } from './first-screen';
+import { type ReactNode, startTransition, useContext, useEffect, useState } from 'react';
+import { FirstScreenContext } from './first-screen-context';
 
 /**
  * Draws `children` in a render of their own, after the one that mounts this, while the static
@@ -7,7 +7,8 @@ import { firstScreenCoversApp } from './first-screen';
  * sees, none of which keeps a tap waiting for long. Anywhere else the children come at once.
  */
 export function DrawnLaterUnderFirstScreen({ children }: { children: ReactNode }) {
-  const [shown, setShown] = useState(() => typeof document === 'undefined' || !firstScreenCoversApp());
+  const firstScreen = useContext(FirstScreenContext);
+  const [shown, setShown] = useState(() => !firstScreen.coversApp());
   useEffect(() => {
     if (!shown) startTransition(() => setShown(true));
   }, [shown]);

@@ -1,11 +1,10 @@
-import { useLayoutEffect } from 'react';
-import { useModalTurns } from '../../host/app-ports';
-import { handOverFirstScreen } from '../../host/first-screen';
+import { useContext, useLayoutEffect } from 'react';
+import { FirstScreenContext } from '../../host/first-screen-context';
 
 /** The static first screen of the page stays until this screen shows what it shows. */
 export function useFirstScreenHandOver(shown: boolean): void {
-  const turns = useModalTurns();
+  const firstScreen = useContext(FirstScreenContext);
   useLayoutEffect(() => {
-    if (shown) void handOverFirstScreen(() => turns.busy);
-  }, [shown, turns]);
+    if (shown) firstScreen.handOver();
+  }, [shown, firstScreen]);
 }

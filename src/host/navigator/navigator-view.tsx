@@ -1,6 +1,13 @@
-import { type CSSProperties, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import {
+  type CSSProperties,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { SystemCover } from '../../platform/ports/system-cover';
-import { handOverFirstScreen } from '../first-screen';
+import { FirstScreenContext } from '../first-screen-context';
 import {
   browserHistoryEnvironment,
   HistoryBinding,
@@ -27,11 +34,6 @@ export interface NavigatorProps {
   escapeKey?: boolean;
   /** Surfaces of the system over the app, which take the browser's back while they are up. */
   systemCover?: SystemCover;
-  /**
-   * True while a modal holds the screen: a tap the static first screen recorded is then dropped.
-   * Without it no modal is ever up.
-   */
-  modalUp?: () => boolean;
 }
 
 function defaultHistory(): HistoryEnvironment | null {
@@ -51,8 +53,6 @@ function isTextEntry(element: Element | null): boolean {
   );
 }
 
-const noModal = () => false;
-
 /**
  * Shows a navigator's stack: every route stays mounted, the top page and anything above it are
  * visible, covered pages are hidden without losing their state or scroll positions.
@@ -65,7 +65,6 @@ export function Navigator({
   history,
   escapeKey = true,
   systemCover,
-  modalUp = noModal,
 }: NavigatorProps) {
   const [setup] = useState(() => {
     const env = history === undefined ? defaultHistory() : history;
@@ -76,11 +75,12 @@ export function Navigator({
     return { state, env, launchedElsewhere: launch !== initialRouteName };
   });
   const { state, env, launchedElsewhere } = setup;
+  const firstScreen = useContext(FirstScreenContext);
 
   // The static first screen shows the start route: another page launched takes the screen at once.
   useEffect(() => {
-    if (launchedElsewhere) void handOverFirstScreen(modalUp);
-  }, [launchedElsewhere, modalUp]);
+    if (launchedElsewhere) firstScreen.handOver();
+  }, [launchedElsewhere, firstScreen]);
 
   useLayoutEffect(() => {
     if (!navigatorKey) return undefined;

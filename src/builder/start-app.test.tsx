@@ -15,7 +15,7 @@ async function load() {
     devLog,
     debug,
   ] = await Promise.all([
-    import('./main'),
+    import('./start-app'),
     import('../platform/test-platform'),
     import('../platform/browser/font-catalog'),
     import('./config'),

@@ -1,4 +1,4 @@
-import type { ImageLoader } from './images/image-loader/image-loader';
+import type { ImageLoader } from '../host/images/image-loader/image-loader';
 
 /** The element the build writes the gallery's static first screen into (see index.html). */
 export const FIRST_SCREEN_ID = 'first-screen';

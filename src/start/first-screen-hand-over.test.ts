@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { coverAppWithFirstScreen, handOverFirstScreen } from './first-screen';
-import { ImageLoader } from './images/image-loader/image-loader';
+import { ImageLoader } from '../host/images/image-loader/image-loader';
+import { coverAppWithFirstScreen, handOverFirstScreen } from './first-screen-hand-over';
 
 interface StaticImage {
   src: string;

@@ -1,16 +1,15 @@
-// The widget libraries this module's imports bring are evaluated in a task before the app's modules.
-import './after-a-task';
 import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
+import { startApp } from '../builder/start-app';
+import { type FirstScreen, FirstScreenContext } from '../host/first-screen-context';
+import { defaultImageLoader } from '../host/images/image-loader/image-loader-context';
+import { developerLog } from '../host/logging/developer-log';
+import type { ServiceWorkerUpdates } from '../platform/browser/service-worker-updates';
+import { errorText } from '../platform/errors';
+import type { Platform } from '../platform/platform';
+import { exposeDeviceSimulator } from '../platform/simulator/device-simulator';
 import { createBrowserPlatform } from './browser-platform';
-import { startApp } from './builder/main';
-import { coverAppWithFirstScreen, handOverFirstScreen } from './host/first-screen';
-import { defaultImageLoader } from './host/images/image-loader/image-loader-context';
-import { developerLog } from './host/logging/developer-log';
-import type { ServiceWorkerUpdates } from './platform/browser/service-worker-updates';
-import { errorText } from './platform/errors';
-import type { Platform } from './platform/platform';
-import { exposeDeviceSimulator } from './platform/simulator/device-simulator';
+import { coverAppWithFirstScreen, firstScreenCoversApp, handOverFirstScreen } from './first-screen-hand-over';
 
 /** The gallery takes the static first screen over once drawn; a page that never does lets it go. */
 const firstScreenGraceMs = 10_000;
@@ -21,9 +20,20 @@ function start(platform: Platform, serviceWorker: ServiceWorkerUpdates): void {
   coverAppWithFirstScreen(defaultImageLoader(), container);
   void startApp(platform, (root, services) => {
     const reactRoot = createRoot(container);
+    // A tap the static screen recorded is dropped while a modal (the licence agreement) is up.
+    const staticFirstScreen: FirstScreen = {
+      coversApp: () => firstScreenCoversApp(),
+      handOver: () => void handOverFirstScreen(() => services.turns.busy),
+    };
     // Drawn in slices under the static first screen: a tap or a frame never waits long for it.
-    startTransition(() => reactRoot.render(<StrictMode>{root}</StrictMode>));
-    setTimeout(() => void handOverFirstScreen(() => services.turns.busy), firstScreenGraceMs);
+    startTransition(() =>
+      reactRoot.render(
+        <StrictMode>
+          <FirstScreenContext value={staticFirstScreen}>{root}</FirstScreenContext>
+        </StrictMode>,
+      ),
+    );
+    setTimeout(staticFirstScreen.handOver, firstScreenGraceMs);
   });
   serviceWorker.start((reason) => developerLog(`Offline use unavailable: ${errorText(reason)}`));
 }
