@@ -6,4 +6,3 @@ export declare const MAIN_SHARE: number;
 export declare const MEASURE_SIDE: number;
 export declare function familyOf(r: number, g: number, b: number): ColourFamily | undefined;
 export declare function mainFamilies(pixels: ArrayLike<number>): ColourFamily[];
-export declare function measuredPixels(file: string): Promise<Buffer>;

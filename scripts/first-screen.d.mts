@@ -26,6 +26,7 @@ export interface FirstScreenColors {
   moreContrast: FirstScreenColorSet;
 }
 export declare function firstScreenColorStyle(colors: FirstScreenColors): string;
+export declare function colourChipsHtml(): string;
 export declare function firstScreenHtml(options: {
   base: string;
   title: string;

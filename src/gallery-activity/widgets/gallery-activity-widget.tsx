@@ -37,6 +37,7 @@ import {
   GalleryRefreshLoading,
   type GalleryState,
 } from '../models/gallery-state';
+import { ColourChips, NoPicturesInColour, useColourCollection } from './grid/colour-chips';
 import { GalleryView } from './grid/gallery-view';
 import { GridScrollController } from './grid/grid-scroll-controller';
 import { useNewVersionSnackBar } from './grid/new-version-snack-bar';
@@ -137,8 +138,11 @@ const GalleryTile = memo(function GalleryTile({
 
 /** What the content area shows for a state. */
 export function GalleryContent({ state, model, controller, onRefresh, onRetry }: GalleryContentProps) {
-  const pictures = picturesOf(state);
-  usePhotoViewerPrefetch(pictures !== undefined);
+  const all = picturesOf(state);
+  usePhotoViewerPrefetch(all !== undefined);
+  const jumpToTop = useCallback(() => controller.jumpTo(0), [controller]);
+  const colours = useColourCollection(all, model.colourFamilies, jumpToTop);
+  const pictures = colours.shown;
   const loading = state instanceof GalleryFirstPageInitial || state instanceof GalleryFirstPageLoading;
   // The static first screen of the page stays until this screen shows what it shows.
   useLayoutEffect(() => {
@@ -158,13 +162,20 @@ export function GalleryContent({ state, model, controller, onRefresh, onRetry }:
   }
   if (pictures) {
     return (
-      <GalleryView
-        onRefresh={onRefresh}
-        controller={controller}
-        itemCount={pictures.length}
-        columnCount={model.columnCount}
-        itemBuilder={itemBuilder}
-      />
+      <>
+        {model.colourFamilies && <ColourChips collection={colours} />}
+        {pictures.length > 0 ? (
+          <GalleryView
+            onRefresh={onRefresh}
+            controller={controller}
+            itemCount={pictures.length}
+            columnCount={model.columnCount}
+            itemBuilder={itemBuilder}
+          />
+        ) : (
+          <NoPicturesInColour />
+        )}
+      </>
     );
   }
   if (state instanceof GalleryFirstPageFailure) {
