@@ -90,7 +90,9 @@ describe('colour collections', () => {
       await gestures.wheel(centre, 2000);
     }
     // The tiles are numbered within the collection.
-    await galleryScreen(page).locator(`[data-index="${blueCount - 1}"]`).waitFor({ state: 'visible' });
+    await galleryScreen(page)
+      .locator(`[data-index="${blueCount - 1}"]`)
+      .waitFor({ state: 'visible' });
     await expectBlueInListOrder(page);
 
     await chip(page, 'All').tap();
