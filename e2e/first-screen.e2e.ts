@@ -96,12 +96,25 @@ describe('the first screen, before the app has started', () => {
           })),
       );
     expect(before.length).toBeGreaterThanOrEqual(8);
+    const chipBoxes = (within: string) =>
+      page
+        .locator(within)
+        .getByRole('radio')
+        .evaluateAll((chips) =>
+          chips.map((chip) => {
+            const { top, left, width, height } = chip.getBoundingClientRect();
+            return { name: chip.textContent, top, left, width, height };
+          }),
+        );
+    const chipsBefore = await chipBoxes('#first-screen');
+    expect(chipsBefore.map(({ name }) => name).slice(0, 2)).toEqual(['All', 'red']);
 
     held.release();
     await tile(page, 0).waitFor({ state: 'visible' });
     await staticScreen(page).waitFor({ state: 'detached' });
     const after = (await tilesOnScreen(page)).map(({ index, top, left }) => ({ index, top, left }));
     expect(after).toEqual(before);
+    expect(await chipBoxes('[aria-label="Gallery page"]')).toEqual(chipsBefore);
     expect(await layoutShiftScore(page)).toBe(0);
     // The rows below the screen follow, to be ready before they scroll in.
     const lastOnScreen = Math.max(...after.map(({ index }) => index));

@@ -46,14 +46,15 @@ describe('a phone held sideways', () => {
     // Nothing of the app bar lies over the first row: a tap at a tile's top corner reaches it.
     const firstRowReached = await galleryScreen(page)
       .locator('[data-index]')
-      .evaluateAll((elements) =>
-        elements
-          .filter((element) => element.getBoundingClientRect().top < 60)
+      .evaluateAll((elements) => {
+        const firstTop = Math.min(...elements.map((element) => element.getBoundingClientRect().top));
+        return elements
+          .filter((element) => element.getBoundingClientRect().top < firstTop + 1)
           .map((element) => {
             const { left, top } = element.getBoundingClientRect();
             return element.contains(document.elementFromPoint(left + 2, top + 2));
-          }),
-      );
+          });
+      });
     expect(firstRowReached.length).toBeGreaterThan(0);
     expect(firstRowReached.every(Boolean)).toBe(true);
   });

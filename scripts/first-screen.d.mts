@@ -30,6 +30,7 @@ export interface FirstScreenColors {
 }
 export declare function firstScreenColorStyle(colors: FirstScreenColors): string;
 export declare function withSchemeThemeColors(html: string, colors: FirstScreenColors): string;
+export declare function colourChipsHtml(): string;
 export declare function firstScreenHtml(options: {
   base: string;
   title: string;

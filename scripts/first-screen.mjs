@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import thumbnailWidths from '../src/host/images/thumbnail-widths.json' with { type: 'json' };
 import { loadAppFiles, recordTapsOnStaticScreen, repairStoredScripts } from '../src/start/page-scripts.mjs';
+import { COLOUR_FAMILIES } from './colour-families.mjs';
 import { themeReport } from './configured-theme.mjs';
 
 const listPath = new URL('../src/builder/pictures.json', import.meta.url);
@@ -94,7 +95,17 @@ export function withSchemeThemeColors(html, colors) {
   return html.replace(/<meta name="theme-color" content="[^"]*"\s*\/?>/, tags);
 }
 
-/** The markup of the static first screen: app bar, the first tiles, the banner strip. */
+/** The grid's colour chips as the app draws them, "All" chosen; index.html has their styles. */
+export function colourChipsHtml() {
+  const chip = (choice, label) =>
+    `<button type="button" role="radio" aria-checked="${choice === 'all'}" tabindex="${choice === 'all' ? 0 : -1}"` +
+    ` class="colour-chips__chip" data-colour="${choice}"><span class="colour-chips__swatch" aria-hidden="true"></span>` +
+    `${label}</button>`;
+  const chips = [chip('all', 'All'), ...COLOUR_FAMILIES.map((family) => chip(family, family))];
+  return `<div role="radiogroup" aria-label="Colours" class="colour-chips">${chips.join('')}</div>`;
+}
+
+/** The markup of the static first screen: app bar, colour chips, the first tiles, the banner strip. */
 export function firstScreenHtml({ base, title, otherPages, pictures, tiles = FIRST_SCREEN_TILES }) {
   const sizes = escapeHtml(tileSizes());
   const items = pictures
@@ -112,7 +123,7 @@ export function firstScreenHtml({ base, title, otherPages, pictures, tiles = FIR
     .join('');
   return (
     `<div id="first-screen" class="first-screen"><main aria-label="Gallery page" class="first-screen__page">` +
-    `<header class="first-screen__bar"><h1>${escapeHtml(title)}</h1></header>` +
+    `<header class="first-screen__bar"><h1>${escapeHtml(title)}</h1></header>${colourChipsHtml()}` +
     `<div role="list" aria-label="Pictures" class="first-screen__grid">${items}</div>` +
     `<div class="first-screen__strip"></div></main></div>` +
     `<script data-first-screen>(${recordTapsOnStaticScreen.toString()})(${JSON.stringify(otherPages).replace(/</g, '\\u003c')})</script>`

@@ -1,4 +1,6 @@
 // @vitest-environment jsdom
+import { createElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import indexHtml from '../index.html?raw';
 import { buildAppModel } from '../src/builder/build-app-model';
@@ -9,6 +11,7 @@ import { firstScreenColors } from '../src/builder/theme-contrast-report';
 import { luminance } from '../src/builder-base/models/contrast';
 import { darkTheme } from '../src/builder-base/models/dark-theme';
 import { toMuiTheme } from '../src/builder-base/models/mui-theme';
+import { ColourChips } from '../src/gallery-activity/widgets/grid/colour-chips';
 import { columnsFor, gridSpacing } from '../src/gallery-activity/widgets/grid/gallery-view';
 import { createFetchAssetBundle } from '../src/host/images/fetch-asset-bundle';
 import { THUMBNAIL_WIDTHS } from '../src/host/images/thumbnail-widths';
@@ -17,6 +20,7 @@ import { pagesWithoutGrid } from '../vite.config';
 import {
   APP_FILES_WAIT_MS,
   appAfterFirstScreen,
+  colourChipsHtml,
   FIRST_SCREEN_GRID,
   FIRST_SCREEN_TILES,
   firstScreenColorStyle,
@@ -49,6 +53,14 @@ const html = (otherPages: string[] = ['/about']) =>
   firstScreenHtml({ base: '/', title: 'Wallpapers HD', otherPages, pictures });
 
 describe('the static first screen', () => {
+  it('draws the colour chips as the app does, "All" chosen, above the grid', () => {
+    const collection = { chosen: 'all', busy: false, shown: [], choose: () => {} } as const;
+    expect(colourChipsHtml()).toBe(renderToStaticMarkup(createElement(ColourChips, { collection })));
+    const screen = render(html());
+    const group = screen?.querySelector('[role="radiogroup"]');
+    expect(group?.nextElementSibling?.getAttribute('aria-label')).toBe('Pictures');
+  });
+
   it.each(['/', '/app/'])('offers the very thumbnails the grid asks for, under the base %j', (base) => {
     const bundle = createFetchAssetBundle(base);
     const odd = { assetPath: 'downloaded_assets/g/a b#1.v2.png', fileName: 'x.png' };
@@ -99,7 +111,7 @@ describe('the static first screen', () => {
 
   it('holds the first tiles in list order, each under the title the app gives it', () => {
     const screen = render(html());
-    const tiles = [...(screen?.querySelectorAll('button') ?? [])];
+    const tiles = [...(screen?.querySelectorAll('button[data-tile]') ?? [])];
     expect(tiles).toHaveLength(FIRST_SCREEN_TILES);
     expect(tiles.map((tile) => tile.getAttribute('aria-label'))).toEqual(
       pictures.slice(0, FIRST_SCREEN_TILES).map((picture) => appTitleOf(picture.fileName)),
@@ -111,7 +123,7 @@ describe('the static first screen', () => {
   it('escapes what it writes', () => {
     const odd = [{ assetPath: 'downloaded_assets/g/"x".png', fileName: '<b>"a"</b>.png' }];
     const screen = render(firstScreenHtml({ base: '/', title: 'A & <B>', otherPages: [], pictures: odd }));
-    expect(screen?.querySelector('button')?.getAttribute('aria-label')).toBe('<b>"a"</b>');
+    expect(screen?.querySelector('button[data-tile]')?.getAttribute('aria-label')).toBe('<b>"a"</b>');
     expect(screen?.querySelector('h1')?.textContent).toBe('A & <B>');
   });
 
@@ -140,7 +152,7 @@ describe('the static first screen', () => {
 
   it('keeps the first tap on a tile and marks that tile as waiting', () => {
     const screen = render(html());
-    const [, second, third] = screen?.querySelectorAll('button') ?? [];
+    const [, second, third] = screen?.querySelectorAll<HTMLButtonElement>('button[data-tile]') ?? [];
     second?.querySelector('img')?.click();
     third?.click();
     expect(screen?.dataset.pendingTap).toBe('1');

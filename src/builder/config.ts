@@ -30,6 +30,7 @@ import {
 } from '../gallery-activity/models/gallery-model';
 import type { Platform } from '../platform/platform';
 import type { FontService } from '../platform/ports/font-service';
+import { loadPictureColours } from './picture-colours';
 import { gallerySearchKeywords, picturesList } from './pictures-list';
 import { type AccountSettings, settings } from './settings';
 
@@ -175,6 +176,7 @@ export class GeneratedConfig {
           setWallpaperEnabled: true,
           rewardedConfig: new GalleryRewardedConfig(false),
           reachabilityHost: 'example.com',
+          colourFamilies: loadPictureColours,
         }),
     );
   }

@@ -5,6 +5,7 @@ import {
 import { ContentSource } from '../../content-source/content-source';
 import type { GridTileStyle } from '../../gallery-utilities/grid-tile-style';
 import type { Photo } from '../../gallery-utilities/photo';
+import type { ColourFamiliesOf } from './colour-families';
 
 export type { GridTileStyle };
 
@@ -30,6 +31,8 @@ export interface GalleryModelFields extends BaseActivityModelFields {
   rewardedConfig: GalleryRewardedConfig;
   /** The well-known host name that the network watch looks up to tell that the network is back. */
   reachabilityHost: string;
+  /** The pictures' colour families, fetched on first use; without it the grid offers no colours. */
+  colourFamilies?: () => Promise<ColourFamiliesOf>;
 }
 
 export class GalleryModel extends BaseActivityModel {
@@ -40,6 +43,7 @@ export class GalleryModel extends BaseActivityModel {
   readonly setWallpaperEnabled: boolean;
   readonly rewardedConfig: GalleryRewardedConfig;
   readonly reachabilityHost: string;
+  readonly colourFamilies: (() => Promise<ColourFamiliesOf>) | undefined;
 
   constructor(fields: GalleryModelFields) {
     super(fields);
@@ -50,6 +54,7 @@ export class GalleryModel extends BaseActivityModel {
     this.setWallpaperEnabled = fields.setWallpaperEnabled;
     this.rewardedConfig = fields.rewardedConfig;
     this.reachabilityHost = fields.reachabilityHost;
+    this.colourFamilies = fields.colourFamilies;
   }
 
   get kindName(): string {

@@ -15,7 +15,9 @@ import { PageRoute } from '../../host/navigator/routes';
 import { SocketException } from '../../platform/errors';
 import type { NetworkSimulator } from '../../platform/simulator/network-simulator';
 import type { SteeredAppUpdates } from '../../platform/testing/steered-app-updates';
+import type { ColourFamiliesOf, ColourFamily } from '../models/colour-families';
 import { makePhotos, ScriptedRepository, settle, testGalleryModel } from '../models/fixtures';
+import type { GalleryModelFields } from '../models/gallery-model';
 import { GalleryState } from '../models/gallery-state';
 import { GalleryActivityWidget } from './gallery-activity-widget';
 import { GalleryContent } from './gallery-content';
@@ -64,11 +66,12 @@ function renderGallery(
     photos?: readonly Photo[];
     repository?: ScriptedRepository;
     failingThumbnails?: Set<string>;
+    modelFields?: Partial<GalleryModelFields>;
   } = {},
 ) {
   const photos = options.photos ?? makePhotos(6);
   const appModel = testAppModel();
-  const model = testGalleryModel(photos);
+  const model = testGalleryModel(photos, options.modelFields);
   const loader = testImageLoader(options.failingThumbnails);
   const view = renderScreens(
     {
@@ -142,6 +145,93 @@ describe('GalleryActivityWidget', () => {
       const page = route.build() as ReactElement<PhotoPageViewProps>;
       expect(page.type).toBe(PhotoPageView);
       expect(page.props).toEqual({ initialIndex: 5, photos, model });
+    });
+  });
+
+  describe('colour chips', () => {
+    const familiesByIndex: ColourFamily[][] = [
+      ['blue'],
+      ['red'],
+      ['dark', 'blue'],
+      ['green'],
+      ['dark'],
+      ['blue'],
+    ];
+    const photos = makePhotos(6);
+    const familiesOf: ColourFamiliesOf = (assetPath) =>
+      familiesByIndex[photos.findIndex((photo) => photo.image.assetName === assetPath)] ?? [];
+    const shownTitles = () => tiles().map((tile) => tile.getAttribute('aria-label'));
+    const chip = (name: string) => screen.getByRole('radio', { name });
+    const renderWithColours = (load = vi.fn(async () => familiesOf)) => ({
+      ...renderGallery({ photos, modelFields: { colourFamilies: load } }),
+      load,
+    });
+
+    it('shows only the pictures of the chosen colour, in list order, and "All" brings back every one', async () => {
+      const { load } = renderWithColours();
+      await waitFor(() => expect(tiles()).toHaveLength(6));
+      expect(chip('All')).toHaveProperty('ariaChecked', 'true');
+
+      await userEvent.click(chip('blue'));
+      await waitFor(() => expect(shownTitles()).toEqual(['p 0', 'p 2', 'p 5']));
+      expect(chip('blue')).toHaveProperty('ariaChecked', 'true');
+      expect(chip('All')).toHaveProperty('ariaChecked', 'false');
+
+      await userEvent.click(chip('dark'));
+      await waitFor(() => expect(shownTitles()).toEqual(['p 2', 'p 4']));
+      await userEvent.click(chip('All'));
+      await waitFor(() => expect(shownTitles()).toEqual(photos.map((photo) => photo.title)));
+      expect(load).toHaveBeenCalledTimes(1);
+    });
+
+    it('is one Tab stop whose arrow keys, Home and End choose, and says so when a colour has no pictures', async () => {
+      renderWithColours();
+      await waitFor(() => expect(tiles()).toHaveLength(6));
+      const group = screen.getByRole('radiogroup', { name: 'Colours' });
+      expect(
+        within(group)
+          .getAllByRole('radio')
+          .filter((radio) => radio.tabIndex === 0),
+      ).toEqual([chip('All')]);
+
+      act(() => chip('All').focus());
+      await userEvent.keyboard('{ArrowRight}');
+      expect(document.activeElement).toBe(chip('red'));
+      await waitFor(() => expect(shownTitles()).toEqual(['p 1']));
+      await userEvent.keyboard('{End}');
+      expect(document.activeElement).toBe(chip('light'));
+      expect(await screen.findByText('No pictures in this colour.')).toBeTruthy();
+      await userEvent.keyboard('{ArrowRight}');
+      expect(document.activeElement).toBe(chip('All'));
+      await waitFor(() => expect(tiles()).toHaveLength(6));
+      await userEvent.keyboard('{ArrowLeft}{Home}');
+      expect(chip('All')).toHaveProperty('ariaChecked', 'true');
+    });
+
+    it('goes back to "All" with a message when the colours cannot be loaded, and loads them again on the next choice', async () => {
+      const load = vi.fn<() => Promise<ColourFamiliesOf>>().mockRejectedValueOnce(new Error('offline'));
+      load.mockResolvedValue(familiesOf);
+      renderWithColours(load);
+      await waitFor(() => expect(tiles()).toHaveLength(6));
+
+      await userEvent.click(chip('green'));
+      await waitFor(() =>
+        expect(document.querySelector(announced.selector)?.textContent).toContain(
+          'The colours could not be loaded. Please try again.',
+        ),
+      );
+      expect(chip('All')).toHaveProperty('ariaChecked', 'true');
+      expect(tiles()).toHaveLength(6);
+
+      await userEvent.click(chip('green'));
+      await waitFor(() => expect(shownTitles()).toEqual(['p 3']));
+      expect(load).toHaveBeenCalledTimes(2);
+    });
+
+    it('is not offered by a gallery without colours', async () => {
+      renderGallery({ photos });
+      await waitFor(() => expect(tiles()).toHaveLength(6));
+      expect(screen.queryByRole('radiogroup')).toBeNull();
     });
   });
 

@@ -18,6 +18,7 @@ import {
 } from '../models/gallery-state';
 import { Centred } from './centred';
 import { GalleryTile } from './gallery-tile';
+import { ColourChips, NoPicturesInColour, useColourCollection } from './grid/colour-chips';
 import { GalleryView } from './grid/gallery-view';
 import type { GridScrollController } from './grid/grid-scroll-controller';
 import { useFirstScreenHandOver } from './use-first-screen-hand-over';
@@ -33,8 +34,11 @@ export interface GalleryContentProps {
 
 /** What the content area shows for a state. */
 export function GalleryContent({ state, model, controller, onRefresh, onRetry }: GalleryContentProps) {
-  const pictures = picturesOf(state);
-  usePhotoViewerPrefetch(pictures !== undefined);
+  const all = picturesOf(state);
+  usePhotoViewerPrefetch(all !== undefined);
+  const jumpToTop = useCallback(() => controller.jumpTo(0), [controller]);
+  const colours = useColourCollection(all, model.colourFamilies, jumpToTop);
+  const pictures = colours.shown;
   const loading = state instanceof GalleryFirstPageInitial || state instanceof GalleryFirstPageLoading;
   useFirstScreenHandOver(!loading);
   const itemBuilder = useCallback(
@@ -51,13 +55,20 @@ export function GalleryContent({ state, model, controller, onRefresh, onRetry }:
   }
   if (pictures) {
     return (
-      <GalleryView
-        onRefresh={onRefresh}
-        controller={controller}
-        itemCount={pictures.length}
-        columnCount={model.columnCount}
-        itemBuilder={itemBuilder}
-      />
+      <>
+        {model.colourFamilies && <ColourChips collection={colours} />}
+        {pictures.length > 0 ? (
+          <GalleryView
+            onRefresh={onRefresh}
+            controller={controller}
+            itemCount={pictures.length}
+            columnCount={model.columnCount}
+            itemBuilder={itemBuilder}
+          />
+        ) : (
+          <NoPicturesInColour />
+        )}
+      </>
     );
   }
   if (state instanceof GalleryFirstPageFailure) {

@@ -87,7 +87,9 @@ export const RouteLayer = memo(function RouteLayer({
  * A route that comes on top for the first time (other than the launch route) takes the focus, on
  * the element its content marks with `data-initial-focus` if any; a route uncovered again gets
  * back the element that had the focus in it, or, when none had (a dialog the app opened by
- * itself), its first control on screen, so that the focus never falls to the page's body.
+ * itself), its first control on screen, so that the focus never falls to the page's body. A
+ * content that marks a part `data-first-controls` (the gallery's tiles, under its filters) has
+ * that part's first control taken.
  */
 function useFocusOnTop(
   isTop: boolean,
@@ -117,7 +119,8 @@ function useFocusOnTop(
       }
       const remembered = lastFocused.current;
       if (remembered?.isConnected && layer.contains(remembered)) return remembered;
-      return firstControl(layer) ?? layer;
+      const preferred = layer.querySelector<HTMLElement>(firstControlsSelector);
+      return (preferred && firstControl(layer, preferred)) ?? firstControl(layer) ?? layer;
     };
     const place = () => {
       if (!layer.contains(document.activeElement)) target()?.focus({ preventScroll: true });
@@ -139,13 +142,14 @@ function useFocusOnTop(
 }
 
 const initialFocusSelector = '[data-initial-focus]';
+const firstControlsSelector = '[data-first-controls]';
 const controlSelector =
   'button:not(:disabled), a[href], input:not(:disabled), select:not(:disabled), textarea:not(:disabled), [tabindex]:not([tabindex="-1"])';
 
-/** The first control of `layer` that a person can see there, in document order. */
-function firstControl(layer: HTMLElement): HTMLElement | undefined {
+/** The first control of `layer` (in `within` of it) that a person can see there, in document order. */
+function firstControl(layer: HTMLElement, within: HTMLElement = layer): HTMLElement | undefined {
   const bounds = layer.getBoundingClientRect();
-  for (const control of layer.querySelectorAll<HTMLElement>(controlSelector)) {
+  for (const control of within.querySelectorAll<HTMLElement>(controlSelector)) {
     if (control.closest('[inert], [aria-hidden="true"]')) continue;
     const box = control.getBoundingClientRect();
     const seen =

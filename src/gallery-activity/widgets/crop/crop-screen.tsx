@@ -1,7 +1,7 @@
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { Photo } from '../../../gallery-utilities/photo';
 import type { CropEngine } from '../../workers/crop-engine';
 import type { PicturePreviews } from '../../workers/picture-previews';
@@ -9,6 +9,7 @@ import { CropBackButton } from './crop-back-button';
 import { CropButton } from './crop-button';
 import type { CropController } from './crop-controller';
 import { CropView } from './crop-view';
+import { PreviewButtons, type ScreenPreview } from './preview-buttons';
 
 export interface CropScreenProps {
   readonly photo: Photo;
@@ -23,6 +24,7 @@ export interface CropScreenProps {
 /** The viewer while a picture is in the crop editor (the banner stays below it). */
 export function CropScreen({ photo, bytes, controller, engine, previews, previewKey }: CropScreenProps) {
   const screen = useRef<HTMLElement>(null);
+  const [preview, setPreview] = useState<ScreenPreview>('none');
   // A new screen for the keyboard and the screen reader: the focus moves into it.
   useEffect(() => {
     screen.current?.focus({ preventScroll: true });
@@ -38,9 +40,10 @@ export function CropScreen({ photo, bytes, controller, engine, previews, preview
       <AppBar position="static" color="primary" sx={{ paddingTop: 'env(safe-area-inset-top)' }}>
         <Toolbar>
           <CropBackButton />
-          <Typography component="h1" variant="h6" noWrap sx={{ marginInlineStart: 2 }}>
+          <Typography component="h1" variant="h6" noWrap sx={{ marginInlineStart: 2, flex: 1 }}>
             {photo.title}
           </Typography>
+          <PreviewButtons preview={preview} onChange={setPreview} />
         </Toolbar>
       </AppBar>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
@@ -52,6 +55,7 @@ export function CropScreen({ photo, bytes, controller, engine, previews, preview
           engine={engine}
           previews={previews}
           previewKey={previewKey}
+          screenPreview={preview}
         >
           <CropButton controller={controller} />
         </CropView>

@@ -1,5 +1,14 @@
 import HeightIcon from '@mui/icons-material/Height';
-import { type ReactNode, type RefObject, type SyntheticEvent, useEffect, useRef, useState } from 'react';
+import {
+  lazy,
+  type ReactNode,
+  type RefObject,
+  Suspense,
+  type SyntheticEvent,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { centerCrop, makeAspectCrop, type PercentCrop, ReactCrop } from 'react-image-crop';
 import { observeSize } from '../../../host/page/observe-size';
 import 'react-image-crop/dist/ReactCrop.css';
@@ -19,6 +28,10 @@ import type { PicturePreviews, PreviewHold } from '../../workers/picture-preview
 import { useAppTheme } from '../shared/use-app-theme';
 import { devicePixels, useScreenSize } from '../shared/use-screen-size';
 import type { CropController } from './crop-controller';
+import type { ScreenPreview } from './preview-buttons';
+
+// Fetched when a preview is first asked for.
+const PreviewOverlay = lazy(() => import('./preview-overlay'));
 
 // Arrow keys move the frame or its corner by a step a person sees; with Shift by one pixel,
 // with Ctrl (Cmd) by a large step.
@@ -138,6 +151,8 @@ export interface CropViewProps {
   /** Paints a huge picture through a preview of the screen's size, found under `previewKey`. */
   readonly previews?: PicturePreviews;
   readonly previewKey?: string;
+  /** A phone screen drawn over the frame; never part of the crop. */
+  readonly screenPreview?: ScreenPreview;
   /** What the bar after the editor holds (the crop button). */
   readonly children?: ReactNode;
 }
@@ -155,6 +170,7 @@ export function CropView({
   engine,
   previews,
   previewKey,
+  screenPreview = 'none',
   children,
 }: CropViewProps) {
   const cubit = useCubit(CropCubit);
@@ -244,7 +260,16 @@ export function CropView({
               aspect={Number.isFinite(aspect) && aspect > 0 ? aspect : undefined}
               keepSelection
               onChange={(_pixels, percent) => setSelection(percent)}
-              renderSelectionAddon={() => <CornerHandle />}
+              renderSelectionAddon={() => (
+                <>
+                  {screenPreview !== 'none' && (
+                    <Suspense fallback={null}>
+                      <PreviewOverlay preview={screenPreview} />
+                    </Suspense>
+                  )}
+                  <CornerHandle />
+                </>
+              )}
               ariaLabels={{
                 cropArea: 'Wallpaper area',
                 nwDragHandle: 'Resize from the top left',

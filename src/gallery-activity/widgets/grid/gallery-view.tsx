@@ -226,6 +226,7 @@ export function GalleryView({
         role="list"
         aria-label="Pictures"
         data-testid="gallery-grid"
+        data-first-controls=""
         className="gallery-view__scroller"
       >
         {tile > 0 ? (
