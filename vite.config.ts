@@ -5,13 +5,20 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { ManifestTransform } from 'workbox-build';
-import { firstScreen } from './scripts/first-screen.mjs';
+import { themeReport } from './scripts/configured-theme.mjs';
+import { firstScreen, thumbnailUrl } from './scripts/first-screen.mjs';
 import { themeContrastWarning } from './scripts/theme-contrast.mjs';
 import {
   accountSettingsCheck,
   accountValuesForWeb,
   readAccountSettings,
 } from './scripts/vite-plugins/account-settings.ts';
+import {
+  configurationSwap,
+  selectedApp,
+  type WebAppValues,
+  webAppFiles,
+} from './scripts/vite-plugins/configured-app.ts';
 import { contentSecurityPolicy } from './scripts/vite-plugins/content-security-policy.ts';
 import budgets from './scripts/vite-plugins/stage-budgets.json' with { type: 'json' };
 import { stageBudgets } from './scripts/vite-plugins/stage-budgets.ts';
@@ -24,9 +31,6 @@ import { OFFLINE_CACHE_SIZE_FILE } from './src/platform/browser/offline-cache-si
 const JOURNEYS_MODE = 'journeys';
 
 const projectFile = (path: string) => fileURLToPath(new URL(path, import.meta.url));
-
-/** Addresses that open another page than the grid: they keep the launch screen instead. */
-export const pagesWithoutGrid = ['/about', '/dashboard_1686161335_d66e44a008'];
 
 /** The display title of the settings file, or a placeholder: a bad file fails the build's first step. */
 function displayTitleOf(settingsFile: string): string {
@@ -148,17 +152,48 @@ function offlineCacheSize(): { plugin: Plugin; transform: ManifestTransform } {
   };
 }
 
+/** The app's page and install values, and what its screenshots show, read once per build. */
+function installFiles(root: string, swap: Plugin) {
+  let report: Promise<WebAppValues> | undefined;
+  const values = () => {
+    report ??= themeReport(root, [swap]).then((module) => module.webAppValues());
+    return report;
+  };
+  return webAppFiles({
+    values,
+    scene: async () => {
+      const appValues = await values();
+      const colors = (await themeReport(root, [swap])).firstScreenColors().usual;
+      return {
+        title: appValues.displayTitle,
+        barColor: colors.bar,
+        barTextColor: colors.barText,
+        backgroundColor: appValues.backgroundColor,
+        tiles:
+          appValues.firstScreenPictures?.map(({ assetPath }) => ({
+            thumbnail: join(root, 'public', decodeURIComponent(thumbnailUrl('', assetPath))),
+          })) ?? null,
+      };
+    },
+  });
+}
+
 export default defineConfig(({ mode }) => {
+  const root = projectFile('.');
   const cacheSize = offlineCacheSize();
   const journeys = mode === JOURNEYS_MODE;
-  const accountFixture = projectFile('./src/builder/testing/account-fixture.json');
-  const settingsFile = journeys ? accountFixture : projectFile('./settings/account.json');
+  // The only place that knows which app is built: everything else reads its configuration.
+  const app = selectedApp(root);
+  const settingsFile = journeys ? app.testSettings : app.settings;
+  const swap = configurationSwap(root, app, settingsFile);
   return {
     plugins: [
       accountSettingsCheck(settingsFile),
+      swap,
       accountValuesForWeb(settingsFile),
       react(),
-      firstScreen({ title: displayTitleOf(settingsFile), otherPages: pagesWithoutGrid }),
+      installFiles(root, swap),
+      firstScreen({ title: displayTitleOf(settingsFile), plugins: [swap] }),
       contentSecurityPolicy(() => readAccountSettings(settingsFile)),
       VitePWA({
         // The app registers the worker itself, once its first screen is up.
@@ -168,16 +203,13 @@ export default defineConfig(({ mode }) => {
         workbox: { ...offlineCache, manifestTransforms: [cacheSize.transform] },
       }),
       cacheSize.plugin,
-      themeContrastWarning(),
+      themeContrastWarning([swap]),
       // The app's entry and the stages it starts in (src/main.tsx), gzipped bytes each.
       stageBudgets('main', budgets),
     ],
     base: '/',
-    resolve: journeys
-      ? { alias: [{ find: /^.*\/settings\/account\.json$/, replacement: accountFixture }] }
-      : {},
     build: {
-      outDir: journeys ? 'dist-journeys' : 'dist',
+      outDir: journeys ? app.journeysOutDir : app.outDir,
       target: 'es2022',
       // Maps would publish the sources, account values included; the journeys' build keeps them for stack traces.
       sourcemap: journeys,
@@ -197,7 +229,7 @@ export default defineConfig(({ mode }) => {
       },
     },
     worker: { format: 'es' },
-    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+    preview: { host: '127.0.0.1', port: app.port, strictPort: true },
     server: { host: '127.0.0.1', port: 5173 },
   };
 });

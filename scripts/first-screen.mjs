@@ -1,10 +1,8 @@
 // Build step: the gallery's first screen written into index.html, so that it paints before any
 // script has arrived. The app draws the same screen underneath and then removes this one.
-import { readFileSync } from 'node:fs';
 import thumbnailWidths from '../src/host/thumbnail-widths.json' with { type: 'json' };
 import { themeReport } from './configured-theme.mjs';
 
-const listPath = new URL('../src/builder/pictures.json', import.meta.url);
 const { widths: THUMBNAIL_WIDTHS, plain: PLAIN_WIDTH } = thumbnailWidths;
 
 /** Five rows: the screen of a tall phone. More would share the bandwidth with the scripts. */
@@ -274,11 +272,14 @@ export function appAfterFirstScreen(html, stages = { preloads: [], styles: [] })
   return rest.replace('</body>', `<script data-app-loader>${loader}</script>\n</body>`);
 }
 
-/** Puts the first screen where index.html has its `<!--first-screen-->` mark. */
-export function firstScreen({ title, otherPages }) {
+/**
+ * Puts the first screen where index.html has its `<!--first-screen-->` mark, when the app starts
+ * on a grid (`plugins` select the app's configuration); otherwise the launch screen shows alone.
+ */
+export function firstScreen({ title, plugins = [] }) {
   let base = '/';
   let root = process.cwd();
-  let colors;
+  let report;
   return [
     {
       name: 'first-screen',
@@ -289,15 +290,21 @@ export function firstScreen({ title, otherPages }) {
       },
       buildStart() {
         // Read beside the bundling; a configuration that cannot be read fails the build here.
-        colors = themeReport(root).then((module) => module.firstScreenColors());
-        colors.catch(() => {});
+        report = themeReport(root, plugins).then((module) => ({
+          colors: module.firstScreenColors(),
+          values: module.webAppValues(),
+        }));
+        report.catch(() => {});
       },
       transformIndexHtml: {
         order: 'pre',
         async handler(html, context) {
           if (!context.filename.endsWith('index.html') || !html.includes('<!--first-screen-->')) return html;
-          const pictures = JSON.parse(readFileSync(listPath, 'utf8'));
-          const style = firstScreenColorStyle(await colors);
+          const { colors, values } = await report;
+          const pictures = values.firstScreenPictures;
+          if (!pictures) return html.replace('<!--first-screen-->', '');
+          const style = firstScreenColorStyle(colors);
+          const { otherPages } = values;
           return html
             .replace('</head>', `${style}\n</head>`)
             .replace('<!--first-screen-->', firstScreenHtml({ base, title, otherPages, pictures }));

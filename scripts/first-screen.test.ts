@@ -11,7 +11,6 @@ import { columnsFor, gridSpacing } from '../src/gallery-activity/widgets/grid/ga
 import { createFetchAssetBundle } from '../src/host/fetch-asset-bundle';
 import { THUMBNAIL_WIDTHS } from '../src/host/thumbnail-widths';
 import { installTestPlatform } from '../src/platform/test-platform';
-import { pagesWithoutGrid } from '../vite.config';
 import {
   APP_FILES_WAIT_MS,
   appAfterFirstScreen,
@@ -103,13 +102,6 @@ describe('the static first screen', () => {
     const screen = render(firstScreenHtml({ base: '/', title: 'A & <B>', otherPages: [], pictures: odd }));
     expect(screen?.querySelector('button')?.getAttribute('aria-label')).toBe('<b>"a"</b>');
     expect(screen?.querySelector('h1')?.textContent).toBe('A & <B>');
-  });
-
-  it('names as other pages exactly the routes that are not the start route', () => {
-    installTestPlatform();
-    const appModel = buildAppModel(config);
-    const routes = appModel.activityList.map((activity) => activity.model.id);
-    expect([...pagesWithoutGrid].sort()).toEqual(routes.filter((id) => id !== appModel.startRoute).sort());
   });
 
   it.each([

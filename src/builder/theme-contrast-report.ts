@@ -1,7 +1,9 @@
 import { cssColor } from '../builder-base/models/app-theme';
 import { accentColors, contrastLevel, lowTextContrast, readableTheme } from '../builder-base/models/contrast';
+import { GalleryModel } from '../gallery-activity/models/gallery-model';
 import { FontCatalog } from '../platform/browser/font-catalog';
-import { GeneratedConfig, galleryId } from './config';
+import { GeneratedConfig } from './config';
+import { settings } from './settings';
 
 export interface ThemeContrastFinding {
   theme: string;
@@ -44,8 +46,7 @@ export interface FirstScreenColors {
 export function firstScreenColors(
   config = new GeneratedConfig(() => new FontCatalog()),
 ): Record<'usual' | 'moreContrast', FirstScreenColors> {
-  const gallery = config.activityList.find(({ model }) => model.id === galleryId);
-  const theme = gallery?.model.theme ?? config.globalTheme;
+  const theme = startTheme(config);
   const colors = (moreContrast: boolean): FirstScreenColors => {
     const level = contrastLevel(theme, moreContrast);
     return {
@@ -55,4 +56,53 @@ export function firstScreenColors(
     };
   };
   return { usual: colors(false), moreContrast: colors(true) };
+}
+
+function startModel(config: GeneratedConfig) {
+  return config.activityList.find(({ model }) => model.id === config.startRoute)?.model;
+}
+
+function startTheme(config: GeneratedConfig) {
+  return startModel(config)?.theme ?? config.globalTheme;
+}
+
+/** A picture of the first screen, as the build finds it among the bundled files. */
+export interface FirstScreenPicture {
+  assetPath: string;
+  fileName: string;
+}
+
+/** What the page and its manifest say about the app. */
+export interface WebAppValues {
+  appName: string;
+  displayTitle: string;
+  description: string;
+  startRoute: string;
+  /** The other pages' addresses: the static grid is not theirs. */
+  otherPages: string[];
+  themeColor: string;
+  backgroundColor: string;
+  /** The start screen's pictures when it is a grid, which the build draws before the app runs. */
+  firstScreenPictures: FirstScreenPicture[] | null;
+}
+
+/** The page and the manifest take opaque colours: a translucent one is drawn as if opaque. */
+const opaqueHex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+
+export function webAppValues(config = new GeneratedConfig(() => new FontCatalog())): WebAppValues {
+  const start = startModel(config);
+  const theme = startTheme(config);
+  return {
+    appName: settings.appName,
+    displayTitle: settings.displayTitle,
+    description: config.appDescription,
+    startRoute: config.startRoute,
+    otherPages: config.activityList.map(({ model }) => model.id).filter((id) => id !== config.startRoute),
+    themeColor: opaqueHex(theme.appBarBackgroundColor ?? theme.colorScheme.primary),
+    backgroundColor: opaqueHex(config.globalColorScheme.background),
+    firstScreenPictures:
+      start instanceof GalleryModel
+        ? start.contentSource.photos.map(({ image, fileName }) => ({ assetPath: image.assetName, fileName }))
+        : null,
+  };
 }
