@@ -2,7 +2,7 @@ import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type UserConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { ManifestTransform } from 'workbox-build';
 import { themeReport } from './scripts/configured-theme.mjs';
@@ -69,7 +69,7 @@ const plainThumbnailWhenOffline = {
  * is the one the viewer starts from and the one most phones' tiles take, and it stands in offline
  * for the other widths, which are stored as the tiles fetch them (a device takes one width).
  * The fonts and code fetched only by some pages are stored as they come: the drawer's icon font
- * among them, which no screen of this configuration shows.
+ * among them, unless a screen of the app carries the drawer.
  */
 const offlineCache = {
   globPatterns: [
@@ -152,33 +152,29 @@ function offlineCacheSize(): { plugin: Plugin; transform: ManifestTransform } {
   };
 }
 
-/** The app's page and install values, and what its screenshots show, read once per build. */
-function installFiles(root: string, swap: Plugin) {
-  let report: Promise<WebAppValues> | undefined;
-  const values = () => {
-    report ??= themeReport(root, [swap]).then((module) => module.webAppValues());
-    return report;
-  };
+/** The app's page and install values, and what its screenshots show. */
+function installFiles(root: string, report: ConfigurationReport) {
   return webAppFiles({
-    values,
-    scene: async () => {
-      const appValues = await values();
-      const colors = (await themeReport(root, [swap])).firstScreenColors().usual;
-      return {
-        title: appValues.displayTitle,
-        barColor: colors.bar,
-        barTextColor: colors.barText,
-        backgroundColor: appValues.backgroundColor,
-        tiles:
-          appValues.firstScreenPictures?.map(({ assetPath }) => ({
-            thumbnail: join(root, 'public', decodeURIComponent(thumbnailUrl('', assetPath))),
-          })) ?? null,
-      };
-    },
+    values: async () => report.values,
+    scene: async () => ({
+      title: report.values.displayTitle,
+      barColor: report.colors.bar,
+      barTextColor: report.colors.barText,
+      backgroundColor: report.values.backgroundColor,
+      tiles:
+        report.values.firstScreenPictures?.map(({ assetPath }) => ({
+          thumbnail: join(root, 'public', decodeURIComponent(thumbnailUrl('', assetPath))),
+        })) ?? null,
+    }),
   });
 }
 
-export default defineConfig(({ mode }) => {
+interface ConfigurationReport {
+  values: WebAppValues;
+  colors: { bar: string; barText: string };
+}
+
+export default defineConfig(async ({ mode }): Promise<UserConfig> => {
   const root = projectFile('.');
   const cacheSize = offlineCacheSize();
   const journeys = mode === JOURNEYS_MODE;
@@ -186,13 +182,21 @@ export default defineConfig(({ mode }) => {
   const app = selectedApp(root);
   const settingsFile = journeys ? app.testSettings : app.settings;
   const swap = configurationSwap(root, app, settingsFile);
+  const report: ConfigurationReport = await themeReport(root, [swap]).then((module) => ({
+    values: module.webAppValues(),
+    colors: module.firstScreenColors().usual,
+  }));
+  // A drawer's icon font is stored ahead with the rest of the app, so that the drawer draws offline.
+  const globPatterns = report.values.usesDrawer
+    ? [...offlineCache.globPatterns, 'assets/fa-solid-900-*.woff2']
+    : offlineCache.globPatterns;
   return {
     plugins: [
       accountSettingsCheck(settingsFile),
       swap,
       accountValuesForWeb(settingsFile),
       react(),
-      installFiles(root, swap),
+      installFiles(root, report),
       firstScreen({ title: displayTitleOf(settingsFile), plugins: [swap] }),
       contentSecurityPolicy(() => readAccountSettings(settingsFile)),
       VitePWA({
@@ -200,7 +204,7 @@ export default defineConfig(({ mode }) => {
         injectRegister: false,
         registerType: 'prompt',
         manifest: false,
-        workbox: { ...offlineCache, manifestTransforms: [cacheSize.transform] },
+        workbox: { ...offlineCache, globPatterns, manifestTransforms: [cacheSize.transform] },
       }),
       cacheSize.plugin,
       themeContrastWarning([swap]),

@@ -82,6 +82,8 @@ export interface WebAppValues {
   otherPages: string[];
   themeColor: string;
   backgroundColor: string;
+  /** Some screen carries the drawer, whose icon font is then part of the app. */
+  usesDrawer: boolean;
   /** The start screen's pictures when it is a grid, which the build draws before the app runs. */
   firstScreenPictures: FirstScreenPicture[] | null;
 }
@@ -100,6 +102,7 @@ export function webAppValues(config = new GeneratedConfig(() => new FontCatalog(
     otherPages: config.activityList.map(({ model }) => model.id).filter((id) => id !== config.startRoute),
     themeColor: opaqueHex(theme.appBarBackgroundColor ?? theme.colorScheme.primary),
     backgroundColor: opaqueHex(config.globalColorScheme.background),
+    usesDrawer: config.activityList.some(({ model }) => model.navigationKind === 'drawer'),
     firstScreenPictures:
       start instanceof GalleryModel
         ? start.contentSource.photos.map(({ image, fileName }) => ({ assetPath: image.assetName, fileName }))
