@@ -39,7 +39,9 @@ const APPS: Record<string, Omit<ConfiguredApp, 'name'>> = {
 };
 
 /** The app named by `GALLERY_APP` (this one when unset), its paths made absolute under `root`. */
-export function selectedApp(root: string, name = process.env.GALLERY_APP || 'wallpapers'): ConfiguredApp {
+export function selectedApp(root: string, chosen = process.env.GALLERY_APP): ConfiguredApp {
+  // An empty variable, as a shell leaves one, is as good as none.
+  const name = chosen || 'wallpapers';
   const app = APPS[name];
   if (!app) throw new Error(`GALLERY_APP names no app: ${name} (one of ${Object.keys(APPS).join(', ')})`);
   const path = (file: string) => resolve(root, file);

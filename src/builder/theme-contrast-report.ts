@@ -3,7 +3,7 @@ import { accentColors, contrastLevel, lowTextContrast, readableTheme } from '../
 import { GalleryModel } from '../gallery-activity/models/gallery-model';
 import { FontCatalog } from '../platform/browser/font-catalog';
 import { GeneratedConfig } from './config';
-import { settings } from './settings';
+import { type AccountSettings, settings } from './settings';
 
 export interface ThemeContrastFinding {
   theme: string;
@@ -91,12 +91,15 @@ export interface WebAppValues {
 /** The page and the manifest take opaque colours: a translucent one is drawn as if opaque. */
 const opaqueHex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
-export function webAppValues(config = new GeneratedConfig(() => new FontCatalog())): WebAppValues {
+export function webAppValues(
+  config = new GeneratedConfig(() => new FontCatalog()),
+  account: AccountSettings = settings,
+): WebAppValues {
   const start = startModel(config);
   const theme = startTheme(config);
   return {
-    appName: settings.appName,
-    displayTitle: settings.displayTitle,
+    appName: account.appName,
+    displayTitle: account.displayTitle,
     description: config.appDescription,
     startRoute: config.startRoute,
     otherPages: config.activityList.map(({ model }) => model.id).filter((id) => id !== config.startRoute),
