@@ -2,16 +2,23 @@ import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type UserConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { ManifestTransform } from 'workbox-build';
-import { firstScreen } from './scripts/first-screen.mjs';
+import { themeReport } from './scripts/configured-theme.mjs';
+import { firstScreen, thumbnailUrl } from './scripts/first-screen.mjs';
 import { themeContrastWarning } from './scripts/theme-contrast.mjs';
 import {
   accountSettingsCheck,
   accountValuesForWeb,
   readAccountSettings,
 } from './scripts/vite-plugins/account-settings.ts';
+import {
+  configurationSwap,
+  selectedApp,
+  type WebAppValues,
+  webAppFiles,
+} from './scripts/vite-plugins/configured-app.ts';
 import { contentSecurityPolicy } from './scripts/vite-plugins/content-security-policy.ts';
 import budgets from './scripts/vite-plugins/stage-budgets.json' with { type: 'json' };
 import { stageBudgets } from './scripts/vite-plugins/stage-budgets.ts';
@@ -24,9 +31,6 @@ import { OFFLINE_CACHE_SIZE_FILE } from './src/platform/browser/offline-cache-si
 const JOURNEYS_MODE = 'journeys';
 
 const projectFile = (path: string) => fileURLToPath(new URL(path, import.meta.url));
-
-/** Addresses that open another page than the grid: they keep the launch screen instead. */
-export const pagesWithoutGrid = ['/about', '/dashboard_1686161335_d66e44a008'];
 
 /** The display title of the settings file, or a placeholder: a bad file fails the build's first step. */
 function displayTitleOf(settingsFile: string): string {
@@ -65,7 +69,7 @@ const plainThumbnailWhenOffline = {
  * is the one the viewer starts from and the one most phones' tiles take, and it stands in offline
  * for the other widths, which are stored as the tiles fetch them (a device takes one width).
  * The fonts and code fetched only by some pages are stored as they come: the drawer's icon font
- * among them, which no screen of this configuration shows.
+ * among them, unless a screen of the app carries the drawer.
  */
 const offlineCache = {
   globPatterns: [
@@ -148,36 +152,68 @@ function offlineCacheSize(): { plugin: Plugin; transform: ManifestTransform } {
   };
 }
 
-export default defineConfig(({ mode }) => {
+/** The app's page and install values, and what its screenshots show. */
+function installFiles(root: string, report: ConfigurationReport) {
+  return webAppFiles({
+    values: async () => report.values,
+    scene: async () => ({
+      title: report.values.displayTitle,
+      barColor: report.colors.bar,
+      barTextColor: report.colors.barText,
+      backgroundColor: report.values.backgroundColor,
+      tiles:
+        report.values.firstScreenPictures?.map(({ assetPath }) => ({
+          thumbnail: join(root, 'public', decodeURIComponent(thumbnailUrl('', assetPath))),
+        })) ?? null,
+    }),
+  });
+}
+
+interface ConfigurationReport {
+  values: WebAppValues;
+  colors: { bar: string; barText: string };
+}
+
+export default defineConfig(async ({ mode }): Promise<UserConfig> => {
+  const root = projectFile('.');
   const cacheSize = offlineCacheSize();
   const journeys = mode === JOURNEYS_MODE;
-  const accountFixture = projectFile('./src/builder/testing/account-fixture.json');
-  const settingsFile = journeys ? accountFixture : projectFile('./settings/account.json');
+  // The only place that knows which app is built: everything else reads its configuration.
+  const app = selectedApp(root);
+  const settingsFile = journeys ? app.testSettings : app.settings;
+  const swap = configurationSwap(root, app, settingsFile);
+  const report: ConfigurationReport = await themeReport(root, [swap]).then((module) => ({
+    values: module.webAppValues(),
+    colors: module.firstScreenColors().usual,
+  }));
+  // A drawer's icon font is stored ahead with the rest of the app, so that the drawer draws offline.
+  const globPatterns = report.values.usesDrawer
+    ? [...offlineCache.globPatterns, 'assets/fa-solid-900-*.woff2']
+    : offlineCache.globPatterns;
   return {
     plugins: [
       accountSettingsCheck(settingsFile),
+      swap,
       accountValuesForWeb(settingsFile),
       react(),
-      firstScreen({ title: displayTitleOf(settingsFile), otherPages: pagesWithoutGrid }),
+      installFiles(root, report),
+      firstScreen({ title: displayTitleOf(settingsFile), plugins: [swap] }),
       contentSecurityPolicy(() => readAccountSettings(settingsFile)),
       VitePWA({
         // The app registers the worker itself, once its first screen is up.
         injectRegister: false,
         registerType: 'prompt',
         manifest: false,
-        workbox: { ...offlineCache, manifestTransforms: [cacheSize.transform] },
+        workbox: { ...offlineCache, globPatterns, manifestTransforms: [cacheSize.transform] },
       }),
       cacheSize.plugin,
-      themeContrastWarning(),
+      themeContrastWarning([swap]),
       // The app's entry and the stages it starts in (src/start/entry.ts), gzipped bytes each.
       stageBudgets('main', budgets),
     ],
     base: '/',
-    resolve: journeys
-      ? { alias: [{ find: /^.*\/settings\/account\.json$/, replacement: accountFixture }] }
-      : {},
     build: {
-      outDir: journeys ? 'dist-journeys' : 'dist',
+      outDir: journeys ? app.journeysOutDir : app.outDir,
       target: 'es2022',
       // Maps would publish the sources, account values included; the journeys' build keeps them for stack traces.
       sourcemap: journeys,
@@ -197,7 +233,7 @@ export default defineConfig(({ mode }) => {
       },
     },
     worker: { format: 'es' },
-    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+    preview: { host: '127.0.0.1', port: app.port, strictPort: true },
     server: { host: '127.0.0.1', port: 5173 },
   };
 });

@@ -7,7 +7,7 @@ const accountFixture = fileURLToPath(new URL('./src/builder/testing/account-fixt
 export default defineConfig({
   test: {
     environment: 'node',
-    include: ['e2e/**/*.e2e.ts'],
+    include: ['e2e/*.e2e.ts'],
     alias: [{ find: /^.*\/settings\/account\.json$/, replacement: accountFixture }],
     globalSetup: ['e2e/support/global-setup.ts'],
     // One preview server and one Chromium per file: files run one after another.

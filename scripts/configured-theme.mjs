@@ -11,12 +11,15 @@ const withoutStyles = {
   load: (id) => (id === '\0without-styles' ? 'export default ""' : undefined),
 };
 
-/** The theme report module of the project at `root`, as its sources are now. */
-export function themeReport(root) {
+/**
+ * The theme report module of the project at `root`, as its sources are now; `plugins` select the
+ * app's configuration.
+ */
+export function themeReport(root, plugins = []) {
   return runnerImport(REPORT, {
     root,
     configFile: false,
     logLevel: 'error',
-    plugins: [withoutStyles],
+    plugins: [withoutStyles, ...plugins],
   }).then(({ module }) => module);
 }

@@ -49,4 +49,4 @@ export declare function stageFiles(
   base: string,
 ): StageFiles;
 export declare function appAfterFirstScreen(html: string, stages?: StageFiles): string;
-export declare function firstScreen(options: { title: string; otherPages: readonly string[] }): Plugin[];
+export declare function firstScreen(options: { title: string; plugins?: Plugin[] }): Plugin[];

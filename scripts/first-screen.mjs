@@ -1,12 +1,10 @@
 // Build step: the gallery's first screen written into index.html, so that it paints before any
 // script has arrived. The app draws the same screen underneath and then removes this one.
-import { readFileSync } from 'node:fs';
 import thumbnailWidths from '../src/host/images/thumbnail-widths.json' with { type: 'json' };
 import { loadAppFiles, recordTapsOnStaticScreen, repairStoredScripts } from '../src/start/page-scripts.mjs';
 import { COLOUR_FAMILIES } from './colour-families.mjs';
 import { themeReport } from './configured-theme.mjs';
 
-const listPath = new URL('../src/builder/pictures.json', import.meta.url);
 const { widths: THUMBNAIL_WIDTHS, plain: PLAIN_WIDTH } = thumbnailWidths;
 
 /** Five rows: the screen of a tall phone. More would share the bandwidth with the scripts. */
@@ -190,11 +188,14 @@ export function appAfterFirstScreen(html, stages = { preloads: [], styles: [] })
   return rest.replace('</body>', `<script data-app-loader>${loader}</script>\n</body>`);
 }
 
-/** Puts the first screen where index.html has its `<!--first-screen-->` mark. */
-export function firstScreen({ title, otherPages }) {
+/**
+ * Puts the first screen where index.html has its `<!--first-screen-->` mark, when the app starts
+ * on a grid (`plugins` select the app's configuration); otherwise the launch screen shows alone.
+ */
+export function firstScreen({ title, plugins = [] }) {
   let base = '/';
   let root = process.cwd();
-  let colors;
+  let report;
   return [
     {
       name: 'first-screen',
@@ -205,18 +206,26 @@ export function firstScreen({ title, otherPages }) {
       },
       buildStart() {
         // Read beside the bundling; a configuration that cannot be read fails the build here.
-        colors = themeReport(root).then((module) => module.firstScreenColors());
-        colors.catch(() => {});
+        report = themeReport(root, plugins).then((module) => ({
+          colors: module.firstScreenColors(),
+          values: module.webAppValues(),
+        }));
+        report.catch(() => {});
       },
       transformIndexHtml: {
         order: 'pre',
         async handler(html, context) {
           if (!context.filename.endsWith('index.html') || !html.includes('<!--first-screen-->')) return html;
-          const pictures = JSON.parse(readFileSync(listPath, 'utf8'));
-          const schemes = await colors;
-          return withSchemeThemeColors(html, schemes)
-            .replace('</head>', `${firstScreenColorStyle(schemes)}\n</head>`)
-            .replace('<!--first-screen-->', firstScreenHtml({ base, title, otherPages, pictures }));
+          const { colors, values } = await report;
+          const page = withSchemeThemeColors(html, colors).replace(
+            '</head>',
+            `${firstScreenColorStyle(colors)}
+</head>`,
+          );
+          const pictures = values.firstScreenPictures;
+          if (!pictures) return page.replace('<!--first-screen-->', '');
+          const { otherPages } = values;
+          return page.replace('<!--first-screen-->', firstScreenHtml({ base, title, otherPages, pictures }));
         },
       },
     },

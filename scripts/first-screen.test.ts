@@ -16,7 +16,6 @@ import { columnsFor, gridSpacing } from '../src/gallery-activity/widgets/grid/ga
 import { createFetchAssetBundle } from '../src/host/images/fetch-asset-bundle';
 import { THUMBNAIL_WIDTHS } from '../src/host/images/thumbnail-widths';
 import { FontCatalog } from '../src/platform/browser/font-catalog';
-import { pagesWithoutGrid } from '../vite.config';
 import {
   APP_FILES_WAIT_MS,
   appAfterFirstScreen,
@@ -127,12 +126,6 @@ describe('the static first screen', () => {
     expect(screen?.querySelector('h1')?.textContent).toBe('A & <B>');
   });
 
-  it('names as other pages exactly the routes that are not the start route', () => {
-    const appModel = buildAppModel(config);
-    const routes = appModel.activityList.map((activity) => activity.model.id);
-    expect([...pagesWithoutGrid].sort()).toEqual(routes.filter((id) => id !== appModel.startRoute).sort());
-  });
-
   it.each([
     ['/about', false],
     ['/%61bout', false],
@@ -203,7 +196,7 @@ describe('the static first screen', () => {
     expect(dark).toContain(`html,body,.launch-screen,.first-screen{background:${colors.dark.background}}`);
     expect(luminance(argbOf(colors.dark.background))).toBeLessThan(0.02);
     // In the light theme the background is index.html's own, the configured one.
-    expect(indexHtml).toContain(`background: #d1e8fe;`);
+    expect(indexHtml).toContain(`background: var(--app-background, #d1e8fe);`);
     expect(colors.usual.background).toBe('rgb(209, 232, 254)');
   });
 

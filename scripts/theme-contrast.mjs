@@ -8,7 +8,8 @@ export function groupWarnings(findings) {
   return [...themesByText].map(([text, themes]) => `${text} (${themes.join(', ')})`);
 }
 
-export function themeContrastWarning() {
+/** `plugins` select the app's configuration. */
+export function themeContrastWarning(plugins = []) {
   let root = process.cwd();
   let report;
   return {
@@ -19,7 +20,7 @@ export function themeContrastWarning() {
     },
     buildStart() {
       // Read beside the bundling, awaited only at its end.
-      report = themeReport(root).then(
+      report = themeReport(root, plugins).then(
         (module) => module.themeContrastFindings(),
         (error) => [
           { theme: 'the configuration', text: `could not be checked for contrast: ${error.message}` },

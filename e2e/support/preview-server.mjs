@@ -44,13 +44,28 @@ function extraFolders(mounts) {
 /** The build that journeys and benchmarks run: the production one plus the simulator's steering hooks. */
 export const JOURNEYS_MODE = 'journeys';
 export const JOURNEYS_OUT_DIR = join(ROOT, 'dist-journeys');
+/** The journeys' build of the second app of the framework. */
+export const EXAMPLE_OUT_DIR = join(ROOT, 'dist-example-journeys');
+
+/** Runs `work` with `app` selected, as `GALLERY_APP` selects it for vite.config.ts. */
+async function withApp(app, work) {
+  const before = process.env.GALLERY_APP;
+  if (app === undefined) delete process.env.GALLERY_APP;
+  else process.env.GALLERY_APP = app;
+  try {
+    return await work();
+  } finally {
+    if (before === undefined) delete process.env.GALLERY_APP;
+    else process.env.GALLERY_APP = before;
+  }
+}
 
 /**
  * Builds the journeys' app (a second or two); the pictures must have been generated (`npm run assets`).
  * `outDir` and `plugins` make a variant of it beside the usual one; `workerPlugins` change its
- * workers, which are built apart.
+ * workers, which are built apart; `app` names another app of the framework ("example").
  */
-export async function buildForJourneys({ outDir = JOURNEYS_OUT_DIR, plugins = [], workerPlugins = [] } = {}) {
+export async function buildForJourneys({ outDir, plugins = [], workerPlugins = [], app } = {}) {
   if (!existsSync(join(ROOT, 'public', 'downloaded_assets'))) {
     throw new Error('The pictures have not been generated: run `npm run assets` (or `npm run build`) first');
   }
@@ -59,35 +74,40 @@ export async function buildForJourneys({ outDir = JOURNEYS_OUT_DIR, plugins = []
   const nodeEnv = process.env.NODE_ENV;
   process.env.NODE_ENV = 'production';
   try {
-    await build({
-      root: ROOT,
-      configFile: join(ROOT, 'vite.config.ts'),
-      mode: JOURNEYS_MODE,
-      logLevel: 'warn',
-      plugins,
-      ...(workerPlugins.length > 0 ? { worker: { plugins: () => workerPlugins } } : {}),
-      build: { outDir },
-    });
+    await withApp(app, () =>
+      build({
+        root: ROOT,
+        configFile: join(ROOT, 'vite.config.ts'),
+        mode: JOURNEYS_MODE,
+        logLevel: 'warn',
+        plugins,
+        ...(workerPlugins.length > 0 ? { worker: { plugins: () => workerPlugins } } : {}),
+        ...(outDir ? { build: { outDir } } : {}),
+      }),
+    );
   } finally {
     if (nodeEnv === undefined) delete process.env.NODE_ENV;
     else process.env.NODE_ENV = nodeEnv;
   }
 }
 
-/** `vite preview` of the journeys' build on 127.0.0.1 and a free port. */
-export async function startPreviewServer({ mounts = {} } = {}) {
-  if (!existsSync(join(JOURNEYS_OUT_DIR, 'index.html'))) {
-    throw new Error('dist-journeys/ has no built app: call buildForJourneys() first');
+/** `vite preview` of the journeys' build (of `app`, this one by default) on 127.0.0.1 and a free port. */
+export async function startPreviewServer({ mounts = {}, app } = {}) {
+  const outDir = app === 'example' ? EXAMPLE_OUT_DIR : JOURNEYS_OUT_DIR;
+  if (!existsSync(join(outDir, 'index.html'))) {
+    throw new Error(`${outDir} has no built app: call buildForJourneys() first`);
   }
   const port = await freePort();
-  const server = await preview({
-    root: ROOT,
-    configFile: join(ROOT, 'vite.config.ts'),
-    mode: JOURNEYS_MODE,
-    logLevel: 'warn',
-    preview: { host: '127.0.0.1', port, strictPort: true, open: false },
-    plugins: [extraFolders(mounts)],
-  });
+  const server = await withApp(app, () =>
+    preview({
+      root: ROOT,
+      configFile: join(ROOT, 'vite.config.ts'),
+      mode: JOURNEYS_MODE,
+      logLevel: 'warn',
+      preview: { host: '127.0.0.1', port, strictPort: true, open: false },
+      plugins: [extraFolders(mounts)],
+    }),
+  );
   return {
     url: `http://127.0.0.1:${port}`,
     close: () => server.close(),

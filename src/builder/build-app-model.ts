@@ -1,5 +1,5 @@
 import { AppModel } from '../builder-base/models/app-model';
-import { type GeneratedConfig, galleryId } from './config';
+import type { GeneratedConfig } from './config';
 import { type AccountSettings, settings } from './settings';
 
 /** Reads the configuration entries in the order startup relies on and builds the app model. */
@@ -28,7 +28,7 @@ export function buildAppModel(config: GeneratedConfig, account: AccountSettings 
     unusedNumber: 120000,
     unusedFlag1: false,
     licenseAgreement: config.licenseAgreement,
-    startRoute: galleryId,
+    startRoute: config.startRoute,
     adReporterModel,
     usageAnalyticsAndroidKey: account.usageAnalytics.androidKey,
     usageAnalyticsIosKey: account.usageAnalytics.iosKey,

@@ -107,18 +107,28 @@ export class GeneratedConfig {
   readonly #entries = new Map<string, unknown>();
 
   constructor(
-    private readonly fonts: () => FontService,
-    private readonly adPorts: () => AdUnitPorts = noAdPorts,
-    private readonly account: AccountSettings = settings,
+    protected readonly fonts: () => FontService,
+    protected readonly adPorts: () => AdUnitPorts = noAdPorts,
+    protected readonly account: AccountSettings = settings,
   ) {}
 
-  #entry<T>(name: string, build: () => T): T {
+  protected entry<T>(name: string, build: () => T): T {
     if (!this.#entries.has(name)) this.#entries.set(name, build());
     return this.#entries.get(name) as T;
   }
 
+  /** The route the app opens on. */
+  get startRoute(): string {
+    return galleryId;
+  }
+
+  /** What the page and the install dialog say the app is. */
+  get appDescription(): string {
+    return 'A gallery of wallpapers: browse, crop and set as your home or lock screen.';
+  }
+
   get activityList(): readonly BaseActivity[] {
-    return this.#entry('activityList', () =>
+    return this.entry('activityList', () =>
       Object.freeze([
         this.galleryActivity1732396107838053,
         this.dashboardActivity1732396107849674,
@@ -128,7 +138,7 @@ export class GeneratedConfig {
   }
 
   get galleryActivity1732396107838053(): GalleryActivity {
-    return this.#entry('galleryActivity1732396107838053', () => {
+    return this.entry('galleryActivity1732396107838053', () => {
       const model = this.galleryModel1732396107838053;
       const lato = (color: number) =>
         resolveTextStyle(
@@ -152,7 +162,7 @@ export class GeneratedConfig {
   }
 
   get galleryModel1732396107838053(): GalleryModel {
-    return this.#entry(
+    return this.entry(
       'galleryModel1732396107838053',
       () =>
         new GalleryModel({
@@ -182,20 +192,20 @@ export class GeneratedConfig {
   }
 
   get galleryActivity1732396107838053Theme(): AppTheme {
-    return this.#entry('galleryActivity1732396107838053Theme', () =>
+    return this.entry('galleryActivity1732396107838053Theme', () =>
       buildActivityTheme(this.globalTheme, this.globalColorScheme),
     );
   }
 
   get dashboardActivity1732396107849674(): DashboardActivity {
-    return this.#entry(
+    return this.entry(
       'dashboardActivity1732396107849674',
       () => new DashboardActivity(new Map(), this.dashboardModel1732396107849674),
     );
   }
 
   get dashboardModel1732396107849674(): DashboardModel {
-    return this.#entry(
+    return this.entry(
       'dashboardModel1732396107849674',
       () =>
         new DashboardModel({
@@ -221,20 +231,20 @@ export class GeneratedConfig {
   }
 
   get dashboardActivity1732396107849674Theme(): AppTheme {
-    return this.#entry('dashboardActivity1732396107849674Theme', () =>
+    return this.entry('dashboardActivity1732396107849674Theme', () =>
       buildActivityTheme(this.globalTheme, this.globalColorScheme),
     );
   }
 
   get aboutActivity1732396107851641(): AboutActivity {
-    return this.#entry(
+    return this.entry(
       'aboutActivity1732396107851641',
       () => new AboutActivity(new Map(), this.aboutModel1732396107851641),
     );
   }
 
   get aboutModel1732396107851641(): AboutModel {
-    return this.#entry(
+    return this.entry(
       'aboutModel1732396107851641',
       () =>
         new AboutModel({
@@ -257,7 +267,7 @@ export class GeneratedConfig {
   }
 
   get globalColorScheme(): ColorScheme {
-    return this.#entry('globalColorScheme', () =>
+    return this.entry('globalColorScheme', () =>
       Object.freeze({
         brightness: 'light',
         primary: 0xfffed1fb,
@@ -277,7 +287,7 @@ export class GeneratedConfig {
   }
 
   get globalTheme(): AppTheme {
-    return this.#entry('globalTheme', () =>
+    return this.entry('globalTheme', () =>
       buildGlobalTheme({
         colorScheme: this.globalColorScheme,
         textStyles: globalTextStyles,
@@ -291,7 +301,7 @@ export class GeneratedConfig {
   }
 
   get appDrawer(): AppDrawer {
-    return this.#entry(
+    return this.entry(
       'appDrawer',
       () =>
         new AppDrawer(
@@ -306,13 +316,13 @@ export class GeneratedConfig {
   }
 
   get bannerAds(): readonly AdmobBanner[] {
-    return this.#entry('bannerAds', () =>
+    return this.entry('bannerAds', () =>
       Object.freeze([new AdmobBanner(this.account.adUnits.banner, this.admobInitializer)]),
     );
   }
 
   get interstitialAds(): readonly AdmobInterstitial[] {
-    return this.#entry('interstitialAds', () =>
+    return this.entry('interstitialAds', () =>
       Object.freeze([
         new AdmobInterstitial(
           this.account.adUnits.interstitial,
@@ -325,33 +335,33 @@ export class GeneratedConfig {
 
   /** One for all AdMob units: the ads SDK starts once. */
   get admobInitializer(): AdmobInitializerImpl {
-    return this.#entry('admobInitializer', () => new AdmobInitializerImpl(portsOnUse(this.adPorts)));
+    return this.entry('admobInitializer', () => new AdmobInitializerImpl(portsOnUse(this.adPorts)));
   }
 
   get nativeAds(): readonly NativeAdUnit[] {
-    return this.#entry('nativeAds', () => Object.freeze([]));
+    return this.entry('nativeAds', () => Object.freeze([]));
   }
 
   get rewardAds(): readonly RewardedAdUnit[] {
-    return this.#entry('rewardAds', () => Object.freeze([]));
+    return this.entry('rewardAds', () => Object.freeze([]));
   }
 
   get adReporterModel(): AdReporterModel {
-    return this.#entry('adReporterModel', () => {
+    return this.entry('adReporterModel', () => {
       const { baseUrl, reportingId, signingKey } = this.account.adReporter;
       return new AdReporterModel(baseUrl, reportingId, signingKey, true);
     });
   }
 
   get licenseAgreement(): LicenseAgreementModel {
-    return this.#entry(
+    return this.entry(
       'licenseAgreement',
       () => new LicenseAgreementModel(this.account.privacyPolicyUrl, loadLicenseAgreementText),
     );
   }
 
   get rateAppConfig(): RateAppConfig {
-    return this.#entry(
+    return this.entry(
       'rateAppConfig',
       () =>
         new RateAppConfig(
@@ -366,7 +376,7 @@ export class GeneratedConfig {
   }
 
   get crashReportConfig(): SentryConfig {
-    return this.#entry(
+    return this.entry(
       'crashReportConfig',
       () => new SentryConfig(this.account.crashReport.userId, this.account.crashReport.dsn),
     );

@@ -1,8 +1,10 @@
 import { type AppTheme, cssColor } from '../builder-base/models/app-theme';
 import { accentColors, contrastLevel, lowTextContrast, readableTheme } from '../builder-base/models/contrast';
 import { darkTheme } from '../builder-base/models/dark-theme';
+import { GalleryModel } from '../gallery-activity/models/gallery-model';
 import { FontCatalog } from '../platform/browser/font-catalog';
-import { GeneratedConfig, galleryId } from './config';
+import { GeneratedConfig } from './config';
+import { type AccountSettings, settings } from './settings';
 
 export interface ThemeContrastFinding {
   theme: string;
@@ -52,8 +54,7 @@ export type FirstScreenColorSets = Record<
 export function firstScreenColors(
   config = new GeneratedConfig(() => new FontCatalog()),
 ): FirstScreenColorSets {
-  const gallery = config.activityList.find(({ model }) => model.id === galleryId);
-  const configured = gallery?.model.theme ?? config.globalTheme;
+  const configured = startTheme(config);
   const colors = (theme: AppTheme, moreContrast: boolean): FirstScreenColors => {
     const level = contrastLevel(theme, moreContrast);
     return {
@@ -69,5 +70,60 @@ export function firstScreenColors(
     moreContrast: colors(configured, true),
     dark: colors(dark, false),
     darkMoreContrast: colors(dark, true),
+  };
+}
+
+function startModel(config: GeneratedConfig) {
+  return config.activityList.find(({ model }) => model.id === config.startRoute)?.model;
+}
+
+function startTheme(config: GeneratedConfig) {
+  return startModel(config)?.theme ?? config.globalTheme;
+}
+
+/** A picture of the first screen, as the build finds it among the bundled files. */
+export interface FirstScreenPicture {
+  assetPath: string;
+  fileName: string;
+}
+
+/** What the page and its manifest say about the app. */
+export interface WebAppValues {
+  appName: string;
+  displayTitle: string;
+  description: string;
+  startRoute: string;
+  /** The other pages' addresses: the static grid is not theirs. */
+  otherPages: string[];
+  themeColor: string;
+  backgroundColor: string;
+  /** Some screen carries the drawer, whose icon font is then part of the app. */
+  usesDrawer: boolean;
+  /** The start screen's pictures when it is a grid, which the build draws before the app runs. */
+  firstScreenPictures: FirstScreenPicture[] | null;
+}
+
+/** The page and the manifest take opaque colours: a translucent one is drawn as if opaque. */
+const opaqueHex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+
+export function webAppValues(
+  config = new GeneratedConfig(() => new FontCatalog()),
+  account: AccountSettings = settings,
+): WebAppValues {
+  const start = startModel(config);
+  const theme = startTheme(config);
+  return {
+    appName: account.appName,
+    displayTitle: account.displayTitle,
+    description: config.appDescription,
+    startRoute: config.startRoute,
+    otherPages: config.activityList.map(({ model }) => model.id).filter((id) => id !== config.startRoute),
+    themeColor: opaqueHex(theme.appBarBackgroundColor ?? theme.colorScheme.primary),
+    backgroundColor: opaqueHex(config.globalColorScheme.background),
+    usesDrawer: config.activityList.some(({ model }) => model.navigationKind === 'drawer'),
+    firstScreenPictures:
+      start instanceof GalleryModel
+        ? start.contentSource.photos.map(({ image, fileName }) => ({ assetPath: image.assetName, fileName }))
+        : null,
   };
 }

@@ -1,5 +1,6 @@
 import '@fortawesome/fontawesome-free/css/solid.min.css';
 import Box from '@mui/material/Box';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -42,14 +43,17 @@ export function DrawerTile({ model }: DrawerTileProps) {
   const navigator = useNavigator();
   const theme = useActivityTheme();
   const { size, color, opacity } = theme.iconTheme;
+  // An item of the drawer's list: a list holds items only, the button sits in one.
   return (
-    <ListItemButton onClick={() => NavigationController.instance.navigateFromDrawer(navigator, model)}>
-      <ListItemIcon sx={{ minWidth: size + 5 + 16, opacity }}>
-        <Box sx={{ minWidth: size + 5, display: 'flex', alignItems: 'center' }}>
-          <FontAwesomeGlyph icon={model.icon} size={size} color={cssColor(color)} />
-        </Box>
-      </ListItemIcon>
-      <ListItemText primary={model.title} />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton onClick={() => NavigationController.instance.navigateFromDrawer(navigator, model)}>
+        <ListItemIcon sx={{ minWidth: size + 5 + 16, opacity }}>
+          <Box sx={{ minWidth: size + 5, display: 'flex', alignItems: 'center' }}>
+            <FontAwesomeGlyph icon={model.icon} size={size} color={cssColor(color)} />
+          </Box>
+        </ListItemIcon>
+        <ListItemText primary={model.title} />
+      </ListItemButton>
+    </ListItem>
   );
 }
