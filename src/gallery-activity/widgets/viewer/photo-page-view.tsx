@@ -13,6 +13,7 @@ import { debugPrint } from '../../../host/debug-print';
 import { useFreshControlGuard } from '../../../host/fresh-control-guard';
 import { ImageLoader } from '../../../host/image-loader/image-loader';
 import { defaultImageLoader } from '../../../host/image-loader/image-loader-context';
+import { defaultWorkerFetch } from '../../../host/image-loader/worker-fetch';
 import { withLoadedPictures } from '../../../host/loaded-picture-bundle';
 import { useBackGuard, useIsRouteCurrent, useNavigator } from '../../../host/navigator/navigator-hooks';
 import { focusIsOnAControl, pageElements } from '../../../host/page-window';
@@ -63,8 +64,9 @@ export interface PhotoPageViewProps {
 
 /** The pictures on screen and beside it, for the pager and the crop. */
 function createPictureLoader(): ImageLoader {
-  // The pager decodes what it shows; the crop reads the same bytes.
-  return new ImageLoader({ maxEntries: 5, decode: false });
+  // The pager decodes what it shows; the crop reads the same bytes. Fetched in a worker: a huge
+  // picture's body would otherwise come in on the page in one long task.
+  return new ImageLoader({ maxEntries: 5, decode: false, fetch: defaultWorkerFetch() });
 }
 
 /** Bounds of the grid tile showing picture `index`, read before the viewer covers the grid. */
