@@ -1,10 +1,10 @@
 // Main-thread tasks of the page's renderer as CPU time, from a DevTools trace.
 //
 // Long-task entries give wall time, which a loaded machine stretches whenever the renderer is
-// descheduled, and an observer installed by an init script misses the navigation's own task now
-// and then (it ends before the observer exists, or just after): the start's figures swung by
-// tens of ms between runs. A trace sees every task; its `tdur` is the thread's CPU time, which
-// already includes the CPU throttling's slowdown.
+// descheduled, and they exist only past 50 ms: the static page's own task after its first paint
+// (45-65 ms at 4x) counted in one run and not in the next, and the start's figures swung by tens
+// of ms between runs. A trace sees every task; its `tdur` is the thread's CPU time, which already
+// includes the CPU throttling's slowdown.
 
 const CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'loading'];
 
