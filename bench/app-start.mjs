@@ -1,6 +1,7 @@
 import { prepareBaselineGrid } from './baseline/grid-page.mjs';
 import { APP_START } from './lib/app.mjs';
 import { firstElementPaint, openMeasuredPage } from './lib/browser.mjs';
+import { blockingFigures, mainThreadTasksAfterPaint, startTrace } from './lib/cpu-tasks.mjs';
 
 /** A person who accepted the licence agreement on an earlier start: nothing covers the grid. */
 function licenceAcceptedBefore() {
@@ -15,7 +16,7 @@ function licenceAcceptedBefore() {
 export default {
   id: 'app-start',
   title: 'app start under the first screen, returning visit (CPU 4x slower)',
-  pairs: 5,
+  pairs: 9,
   paths: { app: APP_START, baseline: '/__bench/baseline-grid.html' },
   prepare: [prepareBaselineGrid],
 
@@ -23,6 +24,7 @@ export default {
     const session = await openMeasuredPage(browser, { cpuThrottle: 4 });
     try {
       await session.page.addInitScript(licenceAcceptedBefore);
+      const trace = await startTrace(session.cdp);
       await session.page.goto(url, { waitUntil: 'commit' });
       await firstElementPaint(session.page, 'tile');
       if (side === 'app') {
@@ -30,9 +32,14 @@ export default {
       }
       await session.net.idle(1000);
       const tasks = await session.page.evaluate(() => window.__bench.longTasks.map((task) => task.duration));
+      const traced = mainThreadTasksAfterPaint(await trace.stop(), url);
+      const wall = blockingFigures(tasks);
+      const cpu = blockingFigures(traced.map((task) => task.cpuMs));
       return {
-        longestTaskMs: Math.max(0, ...tasks),
-        blockingMs: tasks.reduce((sum, duration) => sum + Math.max(0, duration - 50), 0),
+        longestTaskMs: wall.longestMs,
+        blockingMs: wall.blockingMs,
+        longestCpuMs: cpu.longestMs,
+        blockingCpuMs: cpu.blockingMs,
         errors: session.errors,
       };
     } finally {
@@ -42,13 +49,25 @@ export default {
 
   figures: [
     {
-      name: 'longest main-thread task, ms',
+      name: 'longest main-thread task after first paint, CPU ms',
+      app: (app) => app.longestCpuMs,
+      baseline: (_, baseline) => baseline.longestCpuMs,
+      compare: 'absolute',
+    },
+    {
+      name: 'blocking time after first paint (tasks beyond 50 ms), CPU ms',
+      app: (app) => app.blockingCpuMs,
+      baseline: (_, baseline) => baseline.blockingCpuMs,
+      compare: 'absolute',
+    },
+    {
+      name: 'longest long task, wall ms (info)',
       app: (app) => app.longestTaskMs,
       baseline: (_, baseline) => baseline.longestTaskMs,
       compare: 'absolute',
     },
     {
-      name: 'blocking time (tasks beyond 50 ms), ms',
+      name: 'blocking time of long tasks, wall ms (info)',
       app: (app) => app.blockingMs,
       baseline: (_, baseline) => baseline.blockingMs,
       compare: 'absolute',

@@ -32,7 +32,7 @@ function screenFigures(screen, figuresOf) {
     app: (app) => figuresOf(app)[key],
     baseline: (_, baseline) => baseline.viewer[key],
     compare: 'absolute',
-    target: { op: '<=', value: 100 },
+    target: { op: '<=', value: 50 },
   }));
 }
 

@@ -2,7 +2,14 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { closeInterstitialIfShown, GALLERY_PATH, pictures, tile, viewerTitle } from './support/app';
+import {
+  closeInterstitialIfShown,
+  GALLERY_PATH,
+  gridScroll,
+  pictures,
+  tile,
+  viewerTitle,
+} from './support/app';
 import { isLoopback } from './support/chromium.mjs';
 import { APPLIED, cropAndApply, openCropScreen } from './support/crop';
 import { REPORTER_HOST, useJourneys } from './support/journey';
@@ -75,6 +82,27 @@ describe('offline use', () => {
     expect(new URL(page.url()).pathname).toBe(GALLERY_PATH);
     await expect.poll(() => thumbnailsShown(page, 6)).toEqual(Array(6).fill(true));
     await openPicture(page, tapTile, 3);
+  });
+
+  it('stores the offline cache only once a first visit has stopped scrolling, and works offline after', async () => {
+    const { page, context, gestures } = await open('/', { serviceWorkers: 'allow' });
+    await tile(page, 0).waitFor({ state: 'visible' });
+    await page.waitForFunction(() => document.readyState === 'complete');
+    const registered = () =>
+      page.evaluate(async () => (await navigator.serviceWorker.getRegistration()) !== undefined);
+    // Scrolling on, down and up, for twice as long as the first screen's idle wait.
+    for (let turn = 0; turn < 16; turn++) {
+      await gestures.wheel({ x: 200, y: 500 }, turn < 8 ? 500 : -500);
+      await page.waitForTimeout(400);
+      if (turn === 7) expect((await gridScroll(page)).offset).toBeGreaterThan(0);
+    }
+    expect(await registered()).toBe(false);
+
+    await offlineReady(page);
+    await context.setOffline(true);
+    await page.reload();
+    await tile(page, 0).waitFor({ state: 'visible' });
+    await expect.poll(() => thumbnailsShown(page, 6)).toEqual(Array(6).fill(true));
   });
 
   it('a picture that fails offline is not stored as failed: it loads once the network is back, and is stored then', async () => {

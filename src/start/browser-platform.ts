@@ -14,6 +14,7 @@ import { OpfsFileSystem } from '../platform/browser/opfs-file-system';
 import { OriginReachabilityResolver } from '../platform/browser/origin-reachability-resolver';
 import { PageLifecycle } from '../platform/browser/page-lifecycle';
 import { ServiceWorkerUpdates } from '../platform/browser/service-worker-updates';
+import { whenPageStill } from '../platform/browser/still-page';
 import { SystemClock } from '../platform/browser/system-clock';
 import { WebShareSheet } from '../platform/browser/web-share-sheet';
 import { WindowUrlLauncher } from '../platform/browser/window-url-launcher';
@@ -40,7 +41,10 @@ export function createBrowserPlatform({
   const clock = new SystemClock();
   const files = new TimeLimitedFileSystem(new OpfsFileSystem(), clock);
   const simulator = createDeviceSimulator(files);
-  const serviceWorker = new ServiceWorkerUpdates({ whenIdle: () => afterFirstScreen() });
+  // The offline cache downloads and stores every thumbnail: not while a first visit scrolls.
+  const serviceWorker = new ServiceWorkerUpdates({
+    whenIdle: () => afterFirstScreen().then(() => whenPageStill()),
+  });
   const platform: Platform = {
     assets: createFetchAssetBundle(),
     preferences: new LocalStoragePreferencesStore(undefined, developerLog),

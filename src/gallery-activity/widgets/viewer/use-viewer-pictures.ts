@@ -3,6 +3,7 @@ import type { Photo } from '../../../gallery-utilities/photo';
 import { usePlatform } from '../../../host/app-ports';
 import { ImageLoader } from '../../../host/images/image-loader/image-loader';
 import { defaultImageLoader } from '../../../host/images/image-loader/image-loader-context';
+import { defaultWorkerFetch } from '../../../host/images/image-loader/worker-fetch';
 import { withLoadedPictures } from '../../../host/images/loaded-picture-bundle';
 import { widestLoadedThumbnail } from '../../../host/images/thumbnail-widths';
 import { debugPrint } from '../../../host/logging/debug-print';
@@ -20,8 +21,9 @@ export interface ViewerPictureOptions {
 
 /** The pictures on screen and beside it, for the pager and the crop. */
 function createPictureLoader(): ImageLoader {
-  // The pager decodes what it shows; the crop reads the same bytes.
-  return new ImageLoader({ maxEntries: 5, decode: false });
+  // The pager decodes what it shows; the crop reads the same bytes. Fetched in a worker: a huge
+  // picture's body would otherwise come in on the page in one long task.
+  return new ImageLoader({ maxEntries: 5, decode: false, fetch: defaultWorkerFetch() });
 }
 
 /** The viewer's loader, previews and picture addresses, open for as long as the viewer is. */

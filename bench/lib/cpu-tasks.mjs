@@ -1,0 +1,86 @@
+// Main-thread tasks of the page's renderer as CPU time, from a DevTools trace.
+//
+// Long-task entries give wall time, which a loaded machine stretches whenever the renderer is
+// descheduled, and they exist only past 50 ms: the static page's own task after its first paint
+// (45-65 ms at 4x) counted in one run and not in the next, and the start's figures swung by tens
+// of ms between runs. A trace sees every task; its `tdur` is the thread's CPU time, which already
+// includes the CPU throttling's slowdown.
+
+const CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'loading'];
+
+/** Starts tracing on `cdp`; `stop` resolves with the trace's events. */
+export async function startTrace(cdp) {
+  const events = [];
+  const collect = (message) => events.push(...message.value);
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', { categories: CATEGORIES.join(','), transferMode: 'ReportEvents' });
+  return {
+    async stop() {
+      const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+      await cdp.send('Tracing.end');
+      await complete;
+      cdp.off('Tracing.dataCollected', collect);
+      return events;
+    },
+  };
+}
+
+/** The process that shows the last document committed in the main frame under `urlPrefix`. */
+function documentProcess(events, urlPrefix) {
+  let pid;
+  for (const event of events) {
+    const data = event.args?.data;
+    if (event.name === 'TracingStartedInBrowser') {
+      for (const frame of data?.frames ?? []) {
+        if (!frame.parent && frame.url?.startsWith(urlPrefix)) pid = frame.processId;
+      }
+    } else if (event.name === 'FrameCommittedInBrowser') {
+      if (data && !data.parent && data.url?.startsWith(urlPrefix)) pid = data.processId ?? pid;
+    }
+  }
+  return pid;
+}
+
+/**
+ * The top-level tasks of the renderer main thread showing `urlPrefix`'s document, from its first
+ * contentful paint on: `{ wallMs, cpuMs }` each. Tasks before that paint are the navigation's
+ * (parsing, the first layout), which a static page has too.
+ */
+export function mainThreadTasksAfterPaint(events, urlPrefix) {
+  const pid = documentProcess(events, urlPrefix);
+  if (pid === undefined) throw new Error(`No renderer in the trace shows ${urlPrefix}`);
+  const mainThreads = new Set(
+    events
+      .filter(
+        (event) => event.pid === pid && event.name === 'thread_name' && event.args?.name === 'CrRendererMain',
+      )
+      .map((event) => event.tid),
+  );
+  const paint = events
+    .filter((event) => event.pid === pid && event.name === 'firstContentfulPaint')
+    .map((event) => event.ts)
+    .sort((a, b) => a - b)[0];
+  if (paint === undefined) throw new Error('The trace has no first contentful paint');
+  const tasks = events
+    .filter(
+      (event) =>
+        event.pid === pid && mainThreads.has(event.tid) && event.name === 'RunTask' && event.ph === 'X',
+    )
+    .sort((a, b) => a.ts - b.ts);
+  const topLevel = [];
+  let end = Number.NEGATIVE_INFINITY;
+  for (const task of tasks) {
+    if (task.ts < end) continue;
+    end = task.ts + task.dur;
+    if (task.ts >= paint) topLevel.push({ wallMs: task.dur / 1000, cpuMs: (task.tdur ?? task.dur) / 1000 });
+  }
+  return topLevel;
+}
+
+/** The longest task and the blocking time (the parts of tasks beyond 50 ms) of `durations`. */
+export function blockingFigures(durations) {
+  return {
+    longestMs: Math.max(0, ...durations),
+    blockingMs: durations.reduce((sum, duration) => sum + Math.max(0, duration - 50), 0),
+  };
+}

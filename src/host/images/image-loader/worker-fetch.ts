@@ -1,0 +1,149 @@
+import type { FetchAnswer, FetchOptions, FetchReady, FetchRequest } from './fetch-protocol';
+
+interface Pending {
+  readonly url: string;
+  readonly init: RequestInit | undefined;
+  readonly resolve: (response: Response | Promise<Response>) => void;
+  readonly reject: (error: unknown) => void;
+}
+
+/** Statuses whose response has no body: a Response cannot be made with one. */
+const nullBodyStatuses = new Set([101, 103, 204, 205, 304]);
+
+function urlOf(input: RequestInfo | URL): string {
+  if (typeof input === 'string') return input;
+  if (input instanceof URL) return input.href;
+  return input.url;
+}
+
+function abortReason(signal: AbortSignal): unknown {
+  return signal.reason ?? new DOMException('The request was aborted', 'AbortError');
+}
+
+export interface WorkerFetchOptions {
+  readonly startWorker?: () => Worker;
+  /** Used where the worker cannot start (its file is gone after an update, say) or is missing. */
+  readonly pageFetch?: typeof fetch;
+  /** Where relative addresses are resolved: the worker's own address is not the page's. */
+  readonly baseUrl?: () => string;
+}
+
+/**
+ * A `fetch` whose request runs in a worker of its own, the body streamed back to the page. A huge
+ * file read on the page comes as one long task once its bytes are all there (a stored copy, a fast
+ * link); streamed from a worker it arrives chunk by chunk, each in a short task. Only GET requests
+ * are made, with a signal, a priority and a cache mode, as the picture loader asks.
+ */
+export class WorkerFetch {
+  readonly #startWorker: () => Worker;
+  readonly #pageFetch: typeof fetch;
+  readonly #baseUrl: () => string;
+  #worker: Worker | undefined;
+  #unavailable = false;
+  #nextId = 1;
+  readonly #pending = new Map<number, Pending>();
+
+  constructor(options: WorkerFetchOptions = {}) {
+    this.#startWorker =
+      options.startWorker ??
+      (() => new Worker(new URL('./fetch.worker.ts', import.meta.url), { type: 'module', name: 'fetch' }));
+    this.#pageFetch = options.pageFetch ?? ((input, init) => fetch(input, init));
+    this.#baseUrl = options.baseUrl ?? (() => location.href);
+    if (typeof Worker === 'undefined' && !options.startWorker) this.#unavailable = true;
+  }
+
+  /** Bound, to be handed on as a `fetch`. */
+  readonly fetch = (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
+    if (this.#unavailable) return this.#pageFetch(input, init);
+    const signal = init?.signal ?? undefined;
+    if (signal?.aborted) return Promise.reject(abortReason(signal));
+    const url = new URL(urlOf(input), this.#baseUrl()).href;
+    return new Promise<Response>((resolve, reject) => {
+      const id = this.#nextId++;
+      this.#pending.set(id, { url, init, resolve, reject });
+      const options: FetchOptions = {
+        ...(init?.priority ? { priority: init.priority } : {}),
+        ...(init?.cache ? { cache: init.cache } : {}),
+      };
+      const request: FetchRequest = { id, url, options };
+      try {
+        this.#ensureWorker().postMessage(request);
+      } catch (error) {
+        this.#pending.delete(id);
+        reject(error);
+        return;
+      }
+      signal?.addEventListener(
+        'abort',
+        () => {
+          // Also stops a body still streaming: its stream fails with the worker's abort.
+          this.#worker?.postMessage({ id, abort: true } satisfies FetchRequest);
+          if (!this.#pending.delete(id)) return;
+          reject(abortReason(signal));
+        },
+        { once: true },
+      );
+    });
+  };
+
+  /** Stops the worker; requests under way fail as a lost connection would. */
+  dispose(): void {
+    this.#worker?.terminate();
+    this.#worker = undefined;
+    this.#failAll('The fetch worker was stopped');
+  }
+
+  #ensureWorker(): Worker {
+    if (this.#worker) return this.#worker;
+    const worker = this.#startWorker();
+    let loaded = false;
+    worker.onmessage = (event: MessageEvent<FetchAnswer | FetchReady>) => {
+      const answer = event.data;
+      if ('ready' in answer) {
+        loaded = true;
+        return;
+      }
+      const pending = this.#pending.get(answer.id);
+      if (!pending) return;
+      this.#pending.delete(answer.id);
+      if ('error' in answer) {
+        pending.reject(new TypeError(answer.error));
+        return;
+      }
+      const body = nullBodyStatuses.has(answer.status) ? null : answer.body;
+      pending.resolve(
+        new Response(body, { status: answer.status, statusText: answer.statusText, headers: answer.headers }),
+      );
+    };
+    worker.onerror = (event) => {
+      event.preventDefault?.();
+      worker.terminate();
+      if (this.#worker === worker) this.#worker = undefined;
+      if (loaded) {
+        this.#failAll(event.message || 'The fetch worker failed');
+        return;
+      }
+      // Its file could not be loaded: the page fetches from now on, these requests too.
+      this.#unavailable = true;
+      const pending = [...this.#pending.values()];
+      this.#pending.clear();
+      for (const request of pending) request.resolve(this.#pageFetch(request.url, request.init));
+    };
+    this.#worker = worker;
+    return worker;
+  }
+
+  #failAll(message: string): void {
+    const pending = [...this.#pending.values()];
+    this.#pending.clear();
+    for (const { reject } of pending) reject(new TypeError(message));
+  }
+}
+
+let shared: WorkerFetch | undefined;
+
+/** The app's one fetch worker, for the pictures the viewer shows. */
+export function defaultWorkerFetch(): typeof fetch {
+  shared ??= new WorkerFetch();
+  return shared.fetch;
+}
