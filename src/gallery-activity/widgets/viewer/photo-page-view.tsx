@@ -35,6 +35,7 @@ import { defaultPreviewEngine, type PreviewEngine } from '../../workers/preview-
 import { CropController } from '../crop/crop-controller';
 import { CropScreen } from '../crop/crop-screen';
 import { showWallpaperLocationDialog } from '../crop/wallpaper-location-dialog';
+import { appWallpaperHistory } from '../shared/app-wallpaper-history';
 import { showErrorSnackBar, showSuccessSnackBar } from '../shared/snack-bar-styles';
 import { useAppTheme } from '../shared/use-app-theme';
 import { useMounted } from '../shared/use-mounted';
@@ -85,7 +86,12 @@ export function PhotoPageView(props: PhotoPageViewProps) {
     <CubitProvider create={() => new CropCubit({ files: platform().files, temporaryFiles })}>
       <CubitProvider
         create={() =>
-          new SetWallpaperCubit({ wallpaper: platform().wallpaper, files: platform().files, temporaryFiles })
+          new SetWallpaperCubit({
+            wallpaper: platform().wallpaper,
+            files: platform().files,
+            temporaryFiles,
+            history: appWallpaperHistory(),
+          })
         }
       >
         <PhotoPageViewBody {...props} />
@@ -169,7 +175,7 @@ function PhotoPageViewBody({
       void showWallpaperLocationDialog(navigator).then((location) => {
         // The wallpaper flow holds the file before the crop gives it back, so it stays for it.
         if (location !== undefined && mounted.current)
-          void setWallpaperCubit.setWallpaper(state.file, location);
+          void setWallpaperCubit.setWallpaper(state.file, location, cropTarget?.fileName);
         void cropCubit.releasePickedFile(state.file);
       });
     } else if (state instanceof CroppingError) {
@@ -398,3 +404,9 @@ function PhotoPageViewBody({
     </main>
   );
 }
+
+/**
+ * The History screen opens pictures in this viewer, so its code is asked for from here: it then
+ * shares what it needs with the viewer's code, not with the first screen's.
+ */
+export const loadWallpaperHistoryList = () => import('../history/history-list');
