@@ -2,19 +2,20 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { closeInterstitialIfShown, GALLERY_PATH, pictures, tile, viewerTitle } from './support/app';
+import {
+  closeInterstitialIfShown,
+  GALLERY_PATH,
+  offlineReady,
+  pictures,
+  tile,
+  viewerTitle,
+} from './support/app';
 import { isLoopback } from './support/chromium.mjs';
 import { APPLIED, cropAndApply, openCropScreen } from './support/crop';
 import { REPORTER_HOST, useJourneys } from './support/journey';
 import { JOURNEYS_OUT_DIR } from './support/preview-server.mjs';
 import { type StaticServerHandle, startStaticServer } from './support/static-server.mjs';
 import { fullPicture } from './support/viewer';
-
-/** Resolves once the app's service worker is installed (shell and thumbnails stored) and controls the page. */
-async function offlineReady(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-}
 
 const pictureLoaded = (page: Page, index: number) =>
   fullPicture(page, index).evaluate((image) => (image as HTMLImageElement).naturalWidth > 0);
