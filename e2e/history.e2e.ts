@@ -166,6 +166,21 @@ describe('the History screen', () => {
 describe('the gallery app bar', () => {
   const open = useJourneys();
 
+  it('opens the History screen without an interstitial, one being ready for the viewer', async () => {
+    const journey = await open('/', { device: { interstitialFill: true } });
+    const { page, gestures } = journey;
+    await tile(page, 0).waitFor({ state: 'visible' });
+    await page.waitForFunction(() =>
+      window.__deviceSimulator?.mobileAds.fills.some((fill) => fill.format === 'interstitial'),
+    );
+    const ad = page.getByRole('dialog', { name: /Test Ad/ });
+    await openHistory(journey);
+    expect(await ad.count()).toBe(0);
+    await page.goBack();
+    await gestures.tap(tile(page, 0));
+    await ad.waitFor({ state: 'visible' });
+  });
+
   it('opens the About page from "About", and Back returns to the grid', async () => {
     const { page, gestures } = await open('/');
     await tile(page, 0).waitFor({ state: 'visible' });

@@ -62,7 +62,7 @@ function HistoryScreen({
 
 /**
  * Opens the gallery's History screen over the grid through the navigation sequence, in the
- * activity frame. Nothing opens when the code cannot be fetched, or when something else has come
+ * activity frame, with the screen's own settings as the target: no interstitial comes before it. Nothing opens when the code cannot be fetched, or when something else has come
  * on top meanwhile (a dialog, another screen): that one goes first.
  */
 export function openWallpaperHistory(gallery: GalleryModel, navigator: NavigatorState): Promise<void> {
@@ -76,7 +76,7 @@ export function openWallpaperHistory(gallery: GalleryModel, navigator: Navigator
         maintainState: true,
         fullscreenDialog: false,
       });
-      void NavigationController.instance.navigateWithRoute(gallery, navigator, route);
+      void NavigationController.instance.navigateWithRoute(model, navigator, route);
     },
     (error: unknown) => debugPrint(errorText(error)),
   );
