@@ -111,6 +111,27 @@ describe('the History screen', () => {
     expect(new URL(page.url()).pathname).toBe(GALLERY_PATH);
   });
 
+  it('shows a wallpaper applied from the viewer it opened at the top on the way back', async () => {
+    const journey = await open('/');
+    const { page, gestures } = journey;
+    await tile(page, 0).waitFor({ state: 'visible' });
+    await storeHistoryValue(page, storedHistory(1));
+    await tile(page, 0).waitFor({ state: 'visible' });
+    await openHistory(journey);
+    await gestures.tap(historyList(page).getByRole('button').first());
+    await expectPictureAtRest(page, 0);
+    await openCropScreen(page);
+    expect(await cropAndApply(page, 'Both')).toBe(APPLIED);
+    await page.goBack();
+    await historyScreen(page).waitFor({ state: 'visible' });
+    await expect
+      .poll(() => historyRows(page))
+      .toEqual([
+        { title: titleOf(0), place: 'Both' },
+        { title: titleOf(0), place: 'Home screen' },
+      ]);
+  });
+
   it('empties the list on "Clear history" once confirmed, and for good', async () => {
     const journey = await open('/');
     const { page, gestures } = journey;

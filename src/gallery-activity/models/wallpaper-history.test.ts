@@ -71,6 +71,19 @@ describe('WallpaperHistory', () => {
     expect((await history.entries()).map(({ fileName }) => fileName)).toEqual(['c.jpg', 'b.jpg', 'a.jpg']);
   });
 
+  it('tells its listeners once each change is written, until they leave', async () => {
+    const { history } = setUp();
+    const seen: number[] = [];
+    const leave = history.subscribe(() => void history.entries().then((list) => seen.push(list.length)));
+    await history.record('a.jpg', 'both');
+    await history.clear();
+    await expect.poll(() => seen).toEqual([1, 0]);
+    leave();
+    await history.record('b.jpg', 'both');
+    await history.entries();
+    expect(seen).toEqual([1, 0]);
+  });
+
   it('keeps the newest 100, dropping the oldest', async () => {
     const full = Array.from({ length: wallpaperHistoryLimit }, (_, index) => entry(`${index}.jpg`));
     const { history } = setUp({ [wallpaperHistoryKey]: json(full) });

@@ -48,6 +48,7 @@ export function parseWallpaperHistory(stored: string | undefined): readonly Wall
 export class WallpaperHistory {
   // Writes go one after another, so that two quick records never overwrite each other.
   #pending: Promise<unknown> = Promise.resolve();
+  readonly #listeners = new Set<() => void>();
 
   constructor(
     private readonly store: PreferencesStore,
@@ -63,6 +64,12 @@ export class WallpaperHistory {
       developerLog(`The wallpaper history could not be read: ${errorText(error)}`);
       return [];
     }
+  }
+
+  /** `listener` is told after each change has been written (or has failed to be). */
+  subscribe(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
   }
 
   /** Puts a picture just applied at the top; the oldest entries beyond the limit go. */
@@ -85,7 +92,10 @@ export class WallpaperHistory {
     const next = this.#pending
       .catch(() => undefined)
       .then(async () => change(await this.store.load()))
-      .catch((error: unknown) => developerLog(`The wallpaper history was not saved: ${errorText(error)}`));
+      .catch((error: unknown) => developerLog(`The wallpaper history was not saved: ${errorText(error)}`))
+      .then(() => {
+        for (const listener of [...this.#listeners]) listener();
+      });
     this.#pending = next;
     return next;
   }

@@ -111,13 +111,20 @@ export function WallpaperHistoryList({
   const emptyMessage = useRef<HTMLParagraphElement>(null);
   const focusEmptyMessage = useRef(false);
 
+  // Read again on every change: a wallpaper applied from the viewer opened here shows on return.
   useEffect(() => {
-    let current = true;
-    void history.entries().then((read) => {
-      if (current) setEntries(read);
-    });
+    let latest = 0;
+    const read = () => {
+      const reading = ++latest;
+      void history.entries().then((stored) => {
+        if (reading === latest) setEntries(stored);
+      });
+    };
+    read();
+    const unsubscribe = history.subscribe(read);
     return () => {
-      current = false;
+      latest = -1;
+      unsubscribe();
     };
   }, [history]);
 
@@ -141,9 +148,8 @@ export function WallpaperHistoryList({
 
   const clear = async () => {
     if (!(await confirmClear())) return;
-    await history.clear();
     focusEmptyMessage.current = true;
-    setEntries([]);
+    await history.clear();
   };
 
   const secondaryText = cssColor(theme.colorScheme.onBackground);
