@@ -61,6 +61,16 @@ const thumbnailsDrawn = (list: Locator) =>
 describe('the History screen', () => {
   const open = useJourneys();
 
+  /** The History screen over `stored`, the history's entry as an earlier run left it. */
+  async function openWithHistory(stored: string): Promise<Journey> {
+    const journey = await open('/');
+    await tile(journey.page, 0).waitFor({ state: 'visible' });
+    await storeHistoryValue(journey.page, stored);
+    await tile(journey.page, 0).waitFor({ state: 'visible' });
+    await openHistory(journey);
+    return journey;
+  }
+
   it('lists three pictures applied to different places newest first, after a reload and offline too', async () => {
     const journey = await open('/', {
       serviceWorkers: 'allow',
@@ -112,12 +122,8 @@ describe('the History screen', () => {
   });
 
   it('shows a wallpaper applied from the viewer it opened at the top on the way back', async () => {
-    const journey = await open('/');
+    const journey = await openWithHistory(storedHistory(1));
     const { page, gestures } = journey;
-    await tile(page, 0).waitFor({ state: 'visible' });
-    await storeHistoryValue(page, storedHistory(1));
-    await tile(page, 0).waitFor({ state: 'visible' });
-    await openHistory(journey);
     await gestures.tap(historyList(page).getByRole('button').first());
     await expectPictureAtRest(page, 0);
     await openCropScreen(page);
@@ -133,12 +139,8 @@ describe('the History screen', () => {
   });
 
   it('empties the list on "Clear history" once confirmed, and for good', async () => {
-    const journey = await open('/');
+    const journey = await openWithHistory(storedHistory(2));
     const { page, gestures } = journey;
-    await tile(page, 0).waitFor({ state: 'visible' });
-    await storeHistoryValue(page, storedHistory(2));
-    await tile(page, 0).waitFor({ state: 'visible' });
-    await openHistory(journey);
     expect(await historyRows(page)).toEqual([
       { title: titleOf(0), place: 'Home screen' },
       { title: titleOf(1), place: 'Home screen' },
@@ -168,12 +170,8 @@ describe('the History screen', () => {
     { stored: 'a number', value: '42' },
     { stored: 'a list of the wrong shape', value: JSON.stringify(JSON.stringify([{ fileName: 1 }])) },
   ])('shows an empty history over $stored, and still records the next wallpaper', async ({ value }) => {
-    const journey = await open('/');
+    const journey = await openWithHistory(value);
     const { page } = journey;
-    await tile(page, 0).waitFor({ state: 'visible' });
-    await storeHistoryValue(page, value);
-    await tile(page, 0).waitFor({ state: 'visible' });
-    await openHistory(journey);
     await emptyHistory(page).waitFor({ state: 'visible' });
     await page.goBack();
     await tile(page, 0).waitFor({ state: 'visible' });
