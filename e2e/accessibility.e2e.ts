@@ -175,7 +175,18 @@ const screens: Screen[] = [
     show: async (open) => {
       const page = await openStoredHistory(open);
       await historyScreen(page).getByRole('button', { name: 'Clear history', exact: true }).tap();
-      await page.getByRole('dialog', { name: 'Clear history?' }).waitFor({ state: 'visible' });
+      const dialog = page.getByRole('dialog', { name: 'Clear history?' });
+      await dialog.waitFor({ state: 'visible' });
+      // Come up whole: half-way through its fade its colours are not yet those it reads in.
+      await expect
+        .poll(() =>
+          dialog.evaluate((element) => {
+            for (let at: Element | null = element; at; at = at.parentElement)
+              if (getComputedStyle(at).opacity !== '1') return false;
+            return true;
+          }),
+        )
+        .toBe(true);
       return { page };
     },
   },

@@ -6,6 +6,7 @@ import { DrawnLaterUnderFirstScreen } from '../../host/drawn-under-first-screen'
 import { usePrefersMoreContrast } from '../../host/media-preferences';
 import { modalTurns } from '../../host/modal-turns';
 import { NavigatorContext, RouteContext } from '../../host/navigator/navigator-hooks';
+import { screenContentAttribute } from '../../host/navigator/route-layer';
 import { CubitProvider, useCubit, useCubitState, useOptionalCubit } from '../../host/state/bindings';
 import { useAppModel } from '../models/app-model-context';
 import { cssColor } from '../models/app-theme';
@@ -171,7 +172,7 @@ export function BaseActivityWidget({ model, children, body }: BaseActivityWidget
             onSearch={doNothing}
           />
         </Box>
-        <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <Box {...{ [screenContentAttribute]: '' }} sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
           <ContentResultsFade>
             <DrawnLaterUnderFirstScreen>{children}</DrawnLaterUnderFirstScreen>
           </ContentResultsFade>
