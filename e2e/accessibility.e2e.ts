@@ -4,6 +4,14 @@ import { agreementDialog, moveClockBy, ratingDialog, storedPreference } from './
 import { galleryScreen, pictures, tile, titleOf } from './support/app';
 import { axeViolations, type Violation } from './support/axe';
 import { PHONE } from './support/chromium.mjs';
+import {
+  appBarAction,
+  emptyHistory,
+  historyList,
+  historyRows,
+  historyScreen,
+  storeHistoryValue,
+} from './support/history';
 import { type Journey, type OpenOptions, useJourneys } from './support/journey';
 import { boxOf, controlsState, openViewerAt, readFreshControl, viewer } from './support/viewer';
 
@@ -40,6 +48,29 @@ async function holdPicture(page: Page, index: number): Promise<() => void> {
     await route.continue();
   });
   return release;
+}
+
+/** The History screen over a stored history of three pictures, their thumbnails drawn. */
+async function openStoredHistory(open: (path: string) => Promise<Journey>): Promise<Page> {
+  const { page, gestures } = await open('/');
+  await tile(page, 0).waitFor({ state: 'visible' });
+  const entries = [0, 1, 2].map((index) => ({
+    fileName: pictures[index]!.fileName,
+    location: (['homeScreen', 'lockScreen', 'both'] as const)[index],
+    appliedAt: Date.UTC(2026, 0, 3 - index),
+  }));
+  await storeHistoryValue(page, JSON.stringify(JSON.stringify(entries)));
+  await tile(page, 0).waitFor({ state: 'visible' });
+  await gestures.tap(appBarAction(page, 'History'));
+  await expect.poll(async () => (await historyRows(page)).length).toBe(3);
+  await expect
+    .poll(() =>
+      historyList(page)
+        .locator('img')
+        .evaluateAll((images) => images.every((image) => (image as HTMLImageElement).naturalWidth > 0)),
+    )
+    .toBe(true);
+  return page;
 }
 
 interface Screen {
@@ -122,6 +153,40 @@ const screens: Screen[] = [
       const { page } = await openViewerAt(open, 2);
       await page.getByRole('button', { name: 'Share', exact: true }).tap();
       await page.getByRole('dialog', { name: 'Simulated share sheet' }).waitFor({ state: 'visible' });
+      return { page };
+    },
+  },
+  {
+    name: 'the History screen',
+    show: async (open) => ({ page: await openStoredHistory(open) }),
+  },
+  {
+    name: 'the History screen with nothing in it',
+    show: async (open) => {
+      const { page, gestures } = await open('/');
+      await tile(page, 0).waitFor({ state: 'visible' });
+      await gestures.tap(appBarAction(page, 'History'));
+      await emptyHistory(page).waitFor({ state: 'visible' });
+      return { page };
+    },
+  },
+  {
+    name: 'the "Clear history?" dialog',
+    show: async (open) => {
+      const page = await openStoredHistory(open);
+      await historyScreen(page).getByRole('button', { name: 'Clear history', exact: true }).tap();
+      const dialog = page.getByRole('dialog', { name: 'Clear history?' });
+      await dialog.waitFor({ state: 'visible' });
+      // Come up whole: half-way through its fade its colours are not yet those it reads in.
+      await expect
+        .poll(() =>
+          dialog.evaluate((element) => {
+            for (let at: Element | null = element; at; at = at.parentElement)
+              if (getComputedStyle(at).opacity !== '1') return false;
+            return true;
+          }),
+        )
+        .toBe(true);
       return { page };
     },
   },

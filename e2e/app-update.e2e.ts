@@ -2,7 +2,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closeInterstitialIfShown, tile, viewerTitle } from './support/app';
+import { closeInterstitialIfShown, offlineReady, tile, viewerTitle } from './support/app';
 import { APPLIED, cropAndApply, openCropScreen } from './support/crop';
 import { useJourneys } from './support/journey';
 import { buildForJourneys, JOURNEYS_OUT_DIR, ROOT } from './support/preview-server.mjs';
@@ -46,11 +46,6 @@ const loadedFiles = (page: Page) =>
       .map((entry) => new URL(entry.name).pathname)
       .filter((path) => path.startsWith('/assets/')),
   );
-
-async function offlineReady(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-}
 
 /** The service workers of the page's origin, as the browser keeps them: their states by version. */
 async function watchWorkers(cdp: CDPSession): Promise<() => string[]> {

@@ -1,7 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { announcements, galleryScreen, tile, titleOf } from './support/app';
+import { announcements, pictures as galleryPictures, galleryScreen, tile, titleOf } from './support/app';
 import { PHONE } from './support/chromium.mjs';
+import { appBarAction, emptyHistory, historyList, historyScreen, storeHistoryValue } from './support/history';
 import { useJourneys } from './support/journey';
 import {
   boxOf,
@@ -223,6 +224,69 @@ describe.each([
     await page.keyboard.press('Escape');
     await galleryScreen(page).waitFor({ state: 'visible' });
     await expectFocused(tile(page, 0), 'the first tile again');
+  });
+
+  it('goes from the app bar to the History screen, its viewer and "Clear history", and to About, and back', async () => {
+    const { page } = await open('/');
+    await tile(page, 0).waitFor({ state: 'visible' });
+    const entries = [0, 1].map((index) => ({
+      fileName: galleryPictures[index]!.fileName,
+      location: 'lockScreen',
+      appliedAt: Date.UTC(2026, 0, 2 - index),
+    }));
+    await storeHistoryValue(page, JSON.stringify(JSON.stringify(entries)));
+    await tile(page, 0).waitFor({ state: 'visible' });
+
+    // The action takes the focus into the History screen.
+    const history = appBarAction(page, 'History');
+    await tabTo(page, history, '"History"');
+    await page.keyboard.press('Enter');
+    await historyScreen(page).waitFor({ state: 'visible' });
+    // On the screen's own layer, as any new screen; Tab goes on from there into it.
+    await expect
+      .poll(() =>
+        historyScreen(page).evaluate((screen) => {
+          const focused = document.activeElement;
+          return (
+            focused !== null &&
+            focused !== document.body &&
+            (focused.contains(screen) || screen.contains(focused))
+          );
+        }),
+      )
+      .toBe(true);
+
+    // An entry opens its picture; the back action comes back to the entry.
+    const firstEntry = historyList(page).getByRole('button').first();
+    await tabTo(page, firstEntry, 'the first entry');
+    await page.keyboard.press('Enter');
+    await closeInterstitialByKeyboard(page, viewerTitleHeading(page, 0));
+    await expectPictureAtRest(page, 0);
+    await page.keyboard.press('Escape');
+    await historyScreen(page).waitFor({ state: 'visible' });
+    await expectFocused(firstEntry, 'the first entry, again');
+
+    // "Clear history" asks first, on "Cancel"; once cleared, the focus is on what says so.
+    const clear = historyScreen(page).getByRole('button', { name: 'Clear history', exact: true });
+    await tabTo(page, clear, '"Clear history"');
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Clear history?' });
+    await expectFocused(dialog.getByRole('button', { name: 'Cancel', exact: true }), '"Cancel"');
+    await tabTo(page, dialog.getByRole('button', { name: 'Clear', exact: true }), '"Clear"');
+    await page.keyboard.press('Enter');
+    await expectFocused(emptyHistory(page), 'the empty history');
+
+    // Back on the grid on "History"; "About" opens the About page and comes back to itself.
+    await page.keyboard.press('Escape');
+    await tile(page, 0).waitFor({ state: 'visible' });
+    await expectFocused(history, '"History", again');
+    const about = appBarAction(page, 'About');
+    await tabTo(page, about, '"About"');
+    await page.keyboard.press('Enter');
+    await page.getByRole('main', { name: 'About page' }).waitFor({ state: 'visible' });
+    await page.keyboard.press('Escape');
+    await tile(page, 0).waitFor({ state: 'visible' });
+    await expectFocused(about, '"About", again');
   });
 
   it('moves the crop frame with the arrow keys by a step, and by one pixel with Shift', async () => {

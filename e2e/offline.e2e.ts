@@ -6,6 +6,7 @@ import {
   closeInterstitialIfShown,
   GALLERY_PATH,
   gridScroll,
+  offlineReady,
   pictures,
   tile,
   viewerTitle,
@@ -16,12 +17,6 @@ import { REPORTER_HOST, useJourneys } from './support/journey';
 import { JOURNEYS_OUT_DIR } from './support/preview-server.mjs';
 import { type StaticServerHandle, startStaticServer } from './support/static-server.mjs';
 import { fullPicture } from './support/viewer';
-
-/** Resolves once the app's service worker is installed (shell and thumbnails stored) and controls the page. */
-async function offlineReady(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-}
 
 const pictureLoaded = (page: Page, index: number) =>
   fullPicture(page, index).evaluate((image) => (image as HTMLImageElement).naturalWidth > 0);

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 import pictures from '../../src/builder/pictures.json';
 
 export { pictures };
@@ -118,4 +119,10 @@ export function announcements(page: Page): Promise<string[]> {
     .getByRole('status')
     .allTextContents()
     .then((texts) => texts.map((text) => text.trim()).filter((text) => text !== ''));
+}
+
+/** Resolves once the app's service worker is installed (shell and thumbnails stored) and controls the page. */
+export async function offlineReady(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 }

@@ -1,6 +1,10 @@
+import HistoryIcon from '@mui/icons-material/History';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import { createElement } from 'react';
 import { AboutActivity } from '../about-activity/about-activity';
 import { AboutModel } from '../about-activity/about-model';
 import type { BaseActivity } from '../builder-base/activities/base-activity';
+import type { AppBarAction } from '../builder-base/models/app-bar-action';
 import type { NativeAdUnit, RewardedAdUnit } from '../builder-base/models/app-model';
 import type { AppTheme, ColorScheme } from '../builder-base/models/app-theme';
 import type { IconGlyph } from '../builder-base/models/base-activity-model';
@@ -17,6 +21,8 @@ import { AdmobBanner } from '../builder-base/services/ads/admob-banner';
 import { AdmobInitializerImpl } from '../builder-base/services/ads/admob-initializer-impl';
 import { AdmobInterstitial } from '../builder-base/services/ads/admob-interstitial';
 import { LicenseAgreementModel } from '../builder-base/services/agreement/license-agreement-model';
+import { NavigationController } from '../builder-base/services/navigation-controller';
+import { IconAppBarAction } from '../builder-base/widgets/app-bar/icon-app-bar-action';
 import { ActivityCard } from '../builder-base/widgets/dashboard-elements/dashboard-widget';
 import { AppDrawer } from '../builder-base/widgets/drawer/app-drawer-model';
 import { DashboardActivity } from '../dashboard-activity/dashboard-activity';
@@ -28,6 +34,7 @@ import {
   GalleryRewardedConfig,
   PhotosListContentSource,
 } from '../gallery-activity/models/gallery-model';
+import { openWallpaperHistory } from '../gallery-activity/widgets/history/history-code';
 import type { Platform } from '../platform/platform';
 import type { FontService } from '../platform/ports/font-service';
 import { loadPictureColours } from './picture-colours';
@@ -171,6 +178,7 @@ export class GeneratedConfig {
           icon: icon(0xf302),
           title: this.account.displayTitle,
           searchKeywords: Object.freeze(gallerySearchKeywords(picturesList)),
+          appBarActions: this.galleryAppBarActions,
           navigationKind: 'backButton',
           showTitle: true,
           theme: this.galleryActivity1732396107838053Theme,
@@ -188,6 +196,26 @@ export class GeneratedConfig {
           reachabilityHost: 'example.com',
           colourFamilies: loadPictureColours,
         }),
+    );
+  }
+
+  /** The gallery's History screen and the About page, from the gallery's app bar. */
+  get galleryAppBarActions(): readonly AppBarAction[] {
+    return this.entry('galleryAppBarActions', () =>
+      Object.freeze([
+        new IconAppBarAction({
+          label: 'History',
+          icon: createElement(HistoryIcon),
+          onSelected: ({ navigator }) =>
+            void openWallpaperHistory(this.galleryModel1732396107838053, navigator),
+        }),
+        new IconAppBarAction({
+          label: 'About',
+          icon: createElement(InfoOutlinedIcon),
+          onSelected: ({ navigator }) =>
+            void NavigationController.instance.navigateToActivity(navigator, this.aboutModel1732396107851641),
+        }),
+      ]),
     );
   }
 

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { NavigatorState } from '../../host/navigator/navigator';
 
 export interface AppBarMenuEntry {
   label: string;
@@ -8,6 +9,8 @@ export interface AppBarMenuEntry {
 
 export interface AppBarContext {
   element: HTMLElement | null;
+  /** The navigator of the screen the bar is on. */
+  navigator: NavigatorState;
 }
 
 /** An app-bar action: its element in the bar, and its entry in the overflow menu. */

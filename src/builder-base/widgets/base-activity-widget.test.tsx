@@ -6,6 +6,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { dashboardId } from '../../builder/config';
 import type { AppBarAction } from '../models/app-bar-action';
 import { RateApp } from '../services/rate-app';
+import { IconAppBarAction } from './app-bar/icon-app-bar-action';
 import { BaseActivityWidget } from './base-activity-widget';
 import { renderScreens, TestActivityModel, testAppModel } from './frame-fixtures';
 
@@ -169,6 +170,30 @@ describe('BaseActivityWidget', () => {
         ).toEqual(['Three entry', 'Four entry']);
         await userEvent.click(within(menu).getByRole('menuitem', { name: 'Four entry' }));
         expect(fourth).toHaveBeenCalledTimes(1);
+      });
+
+      it.each([
+        { where: 'in the bar', count: 1 },
+        { where: 'in the menu', count: 4 },
+      ])('runs an icon action $where with the navigator of its screen', async ({ count }) => {
+        const opens = (label: string) =>
+          new IconAppBarAction({
+            label,
+            icon: <span aria-hidden>★</span>,
+            onSelected: ({ navigator }) => void navigator.pushNamed('/b'),
+          });
+        const actions = ['Open', 'Two', 'Three', 'Four'].slice(0, count).map(opens);
+        renderScreens({
+          '/a': frame(new TestActivityModel({ appBarActions: actions })),
+          '/b': () => <p>The other screen</p>,
+        });
+        if (count === 1) {
+          await userEvent.click(screen.getByRole('button', { name: 'Open' }));
+        } else {
+          await userEvent.click(await screen.findByRole('button', { name: 'Show menu' }));
+          await userEvent.click(await screen.findByRole('menuitem', { name: 'Four' }));
+        }
+        expect(await screen.findByText('The other screen')).toBeTruthy();
       });
     });
   });

@@ -3,6 +3,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { type ReactNode, useContext } from 'react';
 import { DrawnLaterUnderFirstScreen } from '../../host/drawn-under-first-screen';
 import { NavigatorContext, RouteContext } from '../../host/navigator/navigator-hooks';
+import { screenContentAttribute } from '../../host/navigator/route-layer';
 import { usePrefersMoreContrast } from '../../host/page/media-preferences';
 import { CubitProvider } from '../../host/state/bindings';
 import { useAppModel } from '../models/app-model-context';
@@ -78,7 +79,7 @@ export function BaseActivityWidget({ model, children, body }: BaseActivityWidget
             onSearch={doNothing}
           />
         </Box>
-        <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <Box {...{ [screenContentAttribute]: '' }} sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
           <ContentResultsFade>
             <DrawnLaterUnderFirstScreen>{children}</DrawnLaterUnderFirstScreen>
           </ContentResultsFade>

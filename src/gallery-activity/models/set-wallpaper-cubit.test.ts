@@ -140,6 +140,24 @@ describe('SetWallpaperCubit', () => {
     });
   });
 
+  it.each([
+    { answer: async () => true, recorded: [['Vinyl.jpg', Location.lockScreen]] },
+    { answer: async () => false, recorded: [] },
+    {
+      answer: async (): Promise<boolean> => {
+        throw new Error('PlatformException');
+      },
+      recorded: [],
+    },
+  ])('records in the history only a wallpaper that was applied (%#)', async ({ answer, recorded }) => {
+    const files = new MemoryFileSystem();
+    const history = { record: vi.fn(async () => {}) };
+    const cubit = new SetWallpaperCubit({ wallpaper: { setWallpaperFromFile: answer }, files, history });
+    const file = await files.writeFile(croppedPath, new Uint8Array([1]));
+    await cubit.setWallpaper(file, Location.lockScreen, 'Vinyl.jpg');
+    expect(history.record.mock.calls).toEqual(recorded);
+  });
+
   it('emits nothing once closed', async () => {
     const { cubit, files } = setUp(async () => true);
     const file = await files.writeFile(croppedPath, new Uint8Array([1]));

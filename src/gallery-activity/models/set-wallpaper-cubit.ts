@@ -13,6 +13,7 @@ import {
   wallpaperAppliedMessage,
   wallpaperNotAppliedMessage,
 } from './set-wallpaper-state';
+import type { WallpaperHistory } from './wallpaper-history';
 import { type WallpaperLocation, wallpaperLocationCode } from './wallpaper-location';
 
 /** Hands a picture file to the wallpaper service and reports the outcome. */
@@ -24,13 +25,16 @@ export class SetWallpaperCubit extends Cubit<SetWallpaperState> {
       wallpaper: WallpaperPlugin;
       files: FileSystem;
       temporaryFiles?: TemporaryFiles;
+      /** Told of every wallpaper that was applied. */
+      history?: Pick<WallpaperHistory, 'record'>;
     },
   ) {
     super(new SetWallpaperInitial());
     this.#temporaryFiles = ports.temporaryFiles ?? new TemporaryFiles(ports.files);
   }
 
-  async setWallpaper(file: FileHandle, location: WallpaperLocation): Promise<void> {
+  /** `fileName` names the picture the file was cut from, for the history. */
+  async setWallpaper(file: FileHandle, location: WallpaperLocation, fileName?: string): Promise<void> {
     const release = this.#temporaryFiles.hold(file.path);
     this.emit(new SetWallpaperLoading());
     let applied = false;
@@ -44,6 +48,7 @@ export class SetWallpaperCubit extends Cubit<SetWallpaperState> {
     } catch (error) {
       debugPrint(errorText(error));
     }
+    if (applied && fileName !== undefined) void this.ports.history?.record(fileName, location);
     // The outcome is the plug-in's answer: the clean-up below cannot change it, nor hold it back.
     this.emit(
       applied

@@ -22,6 +22,7 @@ export class WallpaperFlowCubit extends Cubit<WallpaperFlowState> {
   readonly #messageListeners = new Set<MessageListener>();
   /** Connections of the viewer; with none left, a location chosen late applies nothing. */
   #connections = 0;
+  #picture: string | undefined;
 
   constructor(
     private readonly steps: {
@@ -61,6 +62,11 @@ export class WallpaperFlowCubit extends Cubit<WallpaperFlowState> {
     };
   }
 
+  /** The picture being cropped: a wallpaper applied from it is recorded under its file name. */
+  setPicture(fileName: string | undefined): void {
+    this.#picture = fileName;
+  }
+
   /** Told the outcome of each step that the person should hear about. */
   onMessage(listener: MessageListener): () => void {
     this.#messageListeners.add(listener);
@@ -69,12 +75,13 @@ export class WallpaperFlowCubit extends Cubit<WallpaperFlowState> {
 
   async #choose(picked: ImagePicked): Promise<void> {
     const { crop, setWallpaper, chooseLocation } = this.steps;
+    const picture = this.#picture;
     this.emit(new ChoosingLocation(picked.file));
     const location = await chooseLocation();
     if (location !== undefined && this.#connections > 0 && !this.isClosed) {
       this.emit(new ApplyingWallpaper(location));
       // The wallpaper service holds the file before the crop gives it back, so it stays for it.
-      void setWallpaper.setWallpaper(picked.file, location);
+      void setWallpaper.setWallpaper(picked.file, location, picture);
     } else {
       this.emit(new WallpaperFlowIdle());
     }

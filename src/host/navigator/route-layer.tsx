@@ -120,7 +120,7 @@ function useFocusOnTop(
       const remembered = lastFocused.current;
       if (remembered?.isConnected && layer.contains(remembered)) return remembered;
       const preferred = layer.querySelector<HTMLElement>(firstControlsSelector);
-      return (preferred && firstControl(layer, preferred)) ?? firstControl(layer) ?? layer;
+      return (preferred && firstControlIn(preferred, layer)) ?? firstControl(layer) ?? layer;
     };
     const place = () => {
       if (!layer.contains(document.activeElement)) target()?.focus({ preventScroll: true });
@@ -146,8 +146,19 @@ const firstControlsSelector = '[data-first-controls]';
 const controlSelector =
   'button:not(:disabled), a[href], input:not(:disabled), select:not(:disabled), textarea:not(:disabled), [tabindex]:not([tabindex="-1"])';
 
-/** The first control of `layer` (in `within` of it) that a person can see there, in document order. */
-function firstControl(layer: HTMLElement, within: HTMLElement = layer): HTMLElement | undefined {
+/** Marks the part of a screen that holds its content: its controls come before the bar's. */
+export const screenContentAttribute = 'data-screen-content';
+
+/**
+ * The first control of `layer` that a person can see there, in document order: in the screen's
+ * content if that has one (the bar's actions are not where a person picks up), else anywhere.
+ */
+function firstControl(layer: HTMLElement): HTMLElement | undefined {
+  const content = layer.querySelector<HTMLElement>(`[${screenContentAttribute}]`);
+  return (content && firstControlIn(content, layer)) ?? firstControlIn(layer, layer);
+}
+
+function firstControlIn(within: HTMLElement, layer: HTMLElement): HTMLElement | undefined {
   const bounds = layer.getBoundingClientRect();
   for (const control of within.querySelectorAll<HTMLElement>(controlSelector)) {
     if (control.closest('[inert], [aria-hidden="true"]')) continue;

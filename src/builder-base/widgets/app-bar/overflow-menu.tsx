@@ -3,6 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useState } from 'react';
+import { useNavigator } from '../../../host/navigator/navigator-hooks';
 import type { AppBarAction } from '../../models/app-bar-action';
 import { cssColor } from '../../models/app-theme';
 import { useActivityTheme } from '../activity-theme';
@@ -16,6 +17,7 @@ export interface OverflowMenuProps {
 export function OverflowMenu({ actions, appBar }: OverflowMenuProps) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const theme = useActivityTheme();
+  const navigator = useNavigator();
   return (
     <>
       <IconButton
@@ -42,7 +44,7 @@ export function OverflowMenu({ actions, appBar }: OverflowMenuProps) {
             key={index}
             onClick={() => {
               setAnchor(null);
-              action.menuEntry.onSelected({ element: appBar() });
+              action.menuEntry.onSelected({ element: appBar(), navigator });
             }}
           >
             {action.menuEntry.label}

@@ -28,6 +28,7 @@ import type { PreviewEngine } from '../../workers/preview-engine';
 import { CropController } from '../crop/crop-controller';
 import { CropScreen } from '../crop/crop-screen';
 import { showWallpaperLocationDialog } from '../crop/wallpaper-location-dialog';
+import { useWallpaperHistory } from '../shared/app-wallpaper-history';
 import { showErrorSnackBar, showSuccessSnackBar } from '../shared/snack-bar-styles';
 import { useAppTheme } from '../shared/use-app-theme';
 import { PageController } from './page-controller';
@@ -62,7 +63,8 @@ export function PhotoPageView(props: PhotoPageViewProps) {
   const { files, wallpaper } = usePlatform();
   const [temporaryFiles] = useState(() => new TemporaryFiles(files));
   const [crop] = useState(() => new CropCubit({ files, temporaryFiles }));
-  const [setWallpaper] = useState(() => new SetWallpaperCubit({ wallpaper, files, temporaryFiles }));
+  const history = useWallpaperHistory();
+  const [setWallpaper] = useState(() => new SetWallpaperCubit({ wallpaper, files, temporaryFiles, history }));
   return (
     <CubitProvider create={() => crop}>
       <CubitProvider create={() => setWallpaper}>
@@ -153,6 +155,7 @@ function PhotoPageViewBody({
   const cropping = cropState instanceof ImageCropping;
   const cropBusy = cropState instanceof CropLoading;
   const cropTarget = cropPhoto ?? photo;
+  useEffect(() => wallpaperFlow.setPicture(cropTarget?.fileName), [wallpaperFlow, cropTarget]);
   // Pictures show on black with the controls hidden, and always in the dark theme.
   const onBlack = !showControls || theme.brightness === 'dark';
   const background = onBlack ? '#000' : cssColor(theme.colorScheme.background);
@@ -303,3 +306,9 @@ function PhotoPageViewBody({
     </main>
   );
 }
+
+/**
+ * The History screen opens pictures in this viewer, so its code is asked for from here: it then
+ * shares what it needs with the viewer's code, not with the first screen's.
+ */
+export const loadWallpaperHistoryList = () => import('../history/history-list');

@@ -1,0 +1,87 @@
+import { NavigationController } from '../../../builder-base/services/navigation-controller';
+import { BaseActivityWidget } from '../../../builder-base/widgets/base-activity-widget';
+import { useModalTurns } from '../../../host/app-ports';
+import { debugPrint } from '../../../host/logging/debug-print';
+import type { NavigatorState } from '../../../host/navigator/navigator';
+import { useNavigator } from '../../../host/navigator/navigator-hooks';
+import { PageRoute } from '../../../host/navigator/routes';
+import { showDialog } from '../../../host/ui/dialogs';
+import { useSnackBars } from '../../../host/ui/snack-bar';
+import { errorText } from '../../../platform/errors';
+import type { GalleryModel } from '../../models/gallery-model';
+import { HistoryScreenModel } from '../../models/history-screen-model';
+import { loadPhotoViewer, openPhotoViewer, viewerLoadFailedMessage } from '../viewer/photo-viewer-code';
+
+type HistoryListModule = Awaited<ReturnType<PhotoViewer['loadWallpaperHistoryList']>>;
+type PhotoViewer = Awaited<ReturnType<typeof loadPhotoViewer>>;
+
+let loading: Promise<HistoryListModule> | undefined;
+
+/** The list's code comes after the viewer's, which it opens pictures in; a failed fetch is tried again. */
+function loadHistoryList(): Promise<HistoryListModule> {
+  loading ??= loadPhotoViewer()
+    .then((viewer) => viewer.loadWallpaperHistoryList())
+    .catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
+  return loading;
+}
+
+/**
+ * The History screen in the activity frame. The services it needs of the first screen's code
+ * (dialogs, snack bars, the viewer) are handed to the list, so that the list's own code keeps to
+ * itself rather than splitting the first screen's.
+ */
+function HistoryScreen({
+  gallery,
+  model,
+  list: { WallpaperHistoryList, ClearConfirmation },
+}: {
+  gallery: GalleryModel;
+  model: HistoryScreenModel;
+  list: HistoryListModule;
+}) {
+  const navigator = useNavigator();
+  const snackBars = useSnackBars();
+  const turns = useModalTurns();
+  const photos = gallery.contentSource.photos;
+  const onOpen = (index: number) =>
+    openPhotoViewer(gallery, navigator, photos, index, {
+      modalUp: () => turns.busy,
+      failed: (error) => {
+        debugPrint(errorText(error));
+        snackBars.show({ content: viewerLoadFailedMessage });
+      },
+    });
+  const confirmClear = async () =>
+    (await showDialog<boolean>(navigator, (close) => <ClearConfirmation close={close} />)) === true;
+  return (
+    <BaseActivityWidget model={model}>
+      <WallpaperHistoryList photos={photos} onOpen={onOpen} confirmClear={confirmClear} />
+    </BaseActivityWidget>
+  );
+}
+
+/**
+ * Opens the gallery's History screen over the grid through the navigation sequence, in the
+ * activity frame, with the screen's own settings as the target: no interstitial comes before it.
+ * Nothing opens when the code cannot be fetched, or when something else has come
+ * on top meanwhile (a dialog, another screen): that one goes first.
+ */
+export function openWallpaperHistory(gallery: GalleryModel, navigator: NavigatorState): Promise<void> {
+  const from = navigator.currentRoute;
+  return loadHistoryList().then(
+    (list) => {
+      if (navigator.currentRoute !== from) return;
+      const model = new HistoryScreenModel(gallery);
+      const route = new PageRoute({
+        builder: () => <HistoryScreen gallery={gallery} model={model} list={list} />,
+        maintainState: true,
+        fullscreenDialog: false,
+      });
+      void NavigationController.instance.navigateWithRoute(model, navigator, route);
+    },
+    (error: unknown) => debugPrint(errorText(error)),
+  );
+}
