@@ -41,9 +41,13 @@ function start(platform: Platform, serviceWorker: ServiceWorkerUpdates): void {
 /** Starts on the platform of this build: only the journeys' build can be steered from outside. */
 export function boot(): void {
   if (import.meta.env.MODE === 'journeys') {
-    // `?simulate-network` steers the connection through the device simulator.
-    const simulateNetwork = new URLSearchParams(window.location.search).has('simulate-network');
-    const { platform, simulator, serviceWorker } = createBrowserPlatform({ simulateNetwork });
+    // `?simulate-network` steers the connection through the device simulator, `?simulate-downloads`
+    // saves into its Downloads.
+    const query = new URLSearchParams(window.location.search);
+    const { platform, simulator, serviceWorker } = createBrowserPlatform({
+      simulateNetwork: query.has('simulate-network'),
+      simulateDownloads: query.has('simulate-downloads'),
+    });
     exposeDeviceSimulator(simulator);
     start(platform, serviceWorker);
   } else {

@@ -2,6 +2,7 @@ import { type AccountSettings, settings as accountSettings } from '../builder/se
 import { createFetchAssetBundle } from '../host/images/fetch-asset-bundle';
 import { developerLog } from '../host/logging/developer-log';
 import { afterFirstScreen } from '../platform/browser/after-first-screen';
+import { AnchorDownloads } from '../platform/browser/anchor-downloads';
 import { createBundledFontService } from '../platform/browser/bundled-fonts';
 import { DeferredCrashReporter } from '../platform/browser/deferred-crash-reporter';
 import { FetchHttpClient } from '../platform/browser/fetch-http-client';
@@ -25,12 +26,15 @@ export interface BrowserPlatformOptions {
   account?: AccountSettings;
   /** Watch and resolve through the simulator's steerable network instead of the browser's. */
   simulateNetwork?: boolean;
+  /** Save downloads into the simulated phone's Downloads instead of the browser's. */
+  simulateDownloads?: boolean;
 }
 
 /** Every port of the web build: real browser APIs where the browser has them, the simulator elsewhere. */
 export function createBrowserPlatform({
   account = accountSettings,
   simulateNetwork = false,
+  simulateDownloads = false,
 }: BrowserPlatformOptions = {}): {
   platform: Platform;
   simulator: DeviceSimulator;
@@ -62,6 +66,7 @@ export function createBrowserPlatform({
     files,
     wallpaper: simulator.wallpaper,
     shareSheet: new TimeLimitedShareSheet(new WebShareSheet(files, simulator.shareSheet), clock),
+    downloads: simulateDownloads ? simulator.downloads : new AnchorDownloads(),
     urlLauncher: new WindowUrlLauncher(),
     clock,
     lifecycle: new PageLifecycle(),

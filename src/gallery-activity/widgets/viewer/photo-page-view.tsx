@@ -30,6 +30,8 @@ import { CropScreen } from '../crop/crop-screen';
 import { showWallpaperLocationDialog } from '../crop/wallpaper-location-dialog';
 import { showErrorSnackBar, showSuccessSnackBar } from '../shared/snack-bar-styles';
 import { useAppTheme } from '../shared/use-app-theme';
+import { DownloadButton } from './download-button';
+import { useOriginalDownload } from './download-original';
 import { PageController } from './page-controller';
 import { PhotoPager, type PhotoPagerComponent } from './photo-pager';
 import { pageName } from './photo-swipe-pager';
@@ -112,6 +114,11 @@ function PhotoPageViewBody({
     previewEngine,
     pictureLoader,
   });
+  const download = useOriginalDownload(
+    { assets: ports.assets, downloads: ports.downloads, loader },
+    (name) => showSuccessSnackBar(snackBars, theme, `Downloaded "${name}"`),
+    (message) => showErrorSnackBar(snackBars, theme, message),
+  );
   const [announcement, setAnnouncement] = useState('');
   const buttonColumn = useRef<HTMLDivElement>(null);
   const snackBarClearance = useSnackBarClearance(buttonColumn);
@@ -262,6 +269,7 @@ function PhotoPageViewBody({
             >
               <ZoomButton onPressed={zoomToCover} buttonRef={focus.zoomButton} />
               {model.shareEnabled && <ShareButton photos={photos} pageController={pageController} />}
+              <DownloadButton photo={photo} download={download} />
               {model.setWallpaperEnabled && (
                 <SetWallpaperButton
                   image={photo.image}
