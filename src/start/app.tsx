@@ -5,6 +5,7 @@ import { type FirstScreen, FirstScreenContext } from '../host/first-screen-conte
 import { defaultImageLoader } from '../host/images/image-loader/image-loader-context';
 import { developerLog } from '../host/logging/developer-log';
 import type { ServiceWorkerUpdates } from '../platform/browser/service-worker-updates';
+import { downloadsWhenUsed } from '../platform/downloads-when-used';
 import { errorText } from '../platform/errors';
 import type { Platform } from '../platform/platform';
 import { exposeDeviceSimulator } from '../platform/simulator/device-simulator';
@@ -46,7 +47,14 @@ export function boot(): void {
     const query = new URLSearchParams(window.location.search);
     const { platform, simulator, serviceWorker } = createBrowserPlatform({
       simulateNetwork: query.has('simulate-network'),
-      simulateDownloads: query.has('simulate-downloads'),
+      downloads: query.has('simulate-downloads')
+        ? (simulator, files) =>
+            downloadsWhenUsed(async () => {
+              const { DownloadsSimulator } = await import('../platform/simulator/downloads-simulator');
+              simulator.downloads ??= new DownloadsSimulator(files);
+              return simulator.downloads;
+            })
+        : undefined,
     });
     exposeDeviceSimulator(simulator);
     start(platform, serviceWorker);

@@ -2,7 +2,6 @@ import { type AccountSettings, settings as accountSettings } from '../builder/se
 import { createFetchAssetBundle } from '../host/images/fetch-asset-bundle';
 import { developerLog } from '../host/logging/developer-log';
 import { afterFirstScreen } from '../platform/browser/after-first-screen';
-import { AnchorDownloads } from '../platform/browser/anchor-downloads';
 import { createBundledFontService } from '../platform/browser/bundled-fonts';
 import { DeferredCrashReporter } from '../platform/browser/deferred-crash-reporter';
 import { FetchHttpClient } from '../platform/browser/fetch-http-client';
@@ -18,7 +17,10 @@ import { ServiceWorkerUpdates } from '../platform/browser/service-worker-updates
 import { SystemClock } from '../platform/browser/system-clock';
 import { WebShareSheet } from '../platform/browser/web-share-sheet';
 import { WindowUrlLauncher } from '../platform/browser/window-url-launcher';
+import { downloadsWhenUsed } from '../platform/downloads-when-used';
 import type { Platform } from '../platform/platform';
+import type { Downloads } from '../platform/ports/downloads';
+import type { FileSystem } from '../platform/ports/files';
 import { createDeviceSimulator, type DeviceSimulator } from '../platform/simulator/device-simulator';
 import { TimeLimitedFileSystem, TimeLimitedShareSheet } from '../platform/time-limits';
 
@@ -26,15 +28,15 @@ export interface BrowserPlatformOptions {
   account?: AccountSettings;
   /** Watch and resolve through the simulator's steerable network instead of the browser's. */
   simulateNetwork?: boolean;
-  /** Save downloads into the simulated phone's Downloads instead of the browser's. */
-  simulateDownloads?: boolean;
+  /** Where downloads go instead of the browser's (the simulated phone's Downloads, say). */
+  downloads?: (simulator: DeviceSimulator, files: FileSystem) => Downloads;
 }
 
 /** Every port of the web build: real browser APIs where the browser has them, the simulator elsewhere. */
 export function createBrowserPlatform({
   account = accountSettings,
   simulateNetwork = false,
-  simulateDownloads = false,
+  downloads,
 }: BrowserPlatformOptions = {}): {
   platform: Platform;
   simulator: DeviceSimulator;
@@ -66,7 +68,11 @@ export function createBrowserPlatform({
     files,
     wallpaper: simulator.wallpaper,
     shareSheet: new TimeLimitedShareSheet(new WebShareSheet(files, simulator.shareSheet), clock),
-    downloads: simulateDownloads ? simulator.downloads : new AnchorDownloads(),
+    downloads:
+      downloads?.(simulator, files) ??
+      downloadsWhenUsed(
+        async () => new (await import('../platform/browser/anchor-downloads')).AnchorDownloads(),
+      ),
     urlLauncher: new WindowUrlLauncher(),
     clock,
     lifecycle: new PageLifecycle(),

@@ -36,3 +36,14 @@ export function originalDownloadName(title: string, assetPath: string): string {
 export function cropDownloadName(title: string, width: number, height: number, extension: string): string {
   return `${safeBaseName(title)} ${width}x${height}${extension}`;
 }
+
+/** The extension that names what the bytes are, by their signature ('' when they do not tell). */
+export function extensionOfBytes(bytes: Uint8Array): string {
+  const starts = (...signature: number[]) => signature.every((byte, at) => bytes[at] === byte);
+  if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return '.png';
+  if (starts(0xff, 0xd8, 0xff)) return '.jpg';
+  const text = (from: number, to: number) => String.fromCharCode(...bytes.subarray(from, to));
+  if (text(0, 4) === 'RIFF' && text(8, 12) === 'WEBP') return '.webp';
+  if (text(0, 4) === 'GIF8') return '.gif';
+  return '';
+}

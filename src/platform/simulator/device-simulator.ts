@@ -3,7 +3,7 @@ import { AppCloserSimulator } from './app-closer-simulator';
 import { ConsentSimulator } from './consent-simulator';
 import { CrashReportLog } from './crash-report-log';
 import { DeviceInfoSimulator } from './device-info-simulator';
-import { DownloadsSimulator } from './downloads-simulator';
+import type { DownloadsSimulator } from './downloads-simulator';
 import { EventAnalyticsRecorder } from './event-analytics-recorder';
 import { MethodChannelsSimulator } from './method-channels-simulator';
 import { MobileAdsSimulator } from './mobile-ads-simulator';
@@ -31,8 +31,11 @@ export interface DeviceSimulator {
   wallpaper: WallpaperSimulator;
   /** The share sheet where the browser cannot share files. */
   shareSheet: ShareSheetSimulator;
-  /** The phone's Downloads folder; the app saves there only when started with `?simulate-downloads`. */
-  downloads: DownloadsSimulator;
+  /**
+   * The phone's Downloads folder: the app saves there only when started with `?simulate-downloads`,
+   * and it is here from the first save on.
+   */
+  downloads?: DownloadsSimulator;
   /** A steerable network; the app uses it only when started with `?simulate-network`. */
   network: NetworkSimulator;
   /** The ads SDK: test banners and interstitials, fill, latency, failures, a slow start. */
@@ -75,7 +78,6 @@ export function createDeviceSimulator(files: FileSystem): DeviceSimulator {
     crashReports: new CrashReportLog(),
     wallpaper: new WallpaperSimulator(files, createScreensStore()),
     shareSheet: new ShareSheetSimulator(files, shareOfferWhenUsed()),
-    downloads: new DownloadsSimulator(files),
     network: new NetworkSimulator(),
     mobileAds: new MobileAdsSimulator({ cover: systemCover }),
     consent,
