@@ -4,10 +4,11 @@ import { join } from 'node:path';
 import type { Download, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { closeInterstitialIfShown, pictures, tile, titleOf, viewerTitle } from './support/app';
+import { APPLIED, cropAndApply, openCropScreen } from './support/crop';
 import { expectFocusOn, tabToControl } from './support/focus';
 import { type Journey, useJourneys } from './support/journey';
 import { JOURNEYS_OUT_DIR } from './support/preview-server.mjs';
-import { fullPicture, openViewerAt } from './support/viewer';
+import { appliedWallpaper, fullPicture, openViewerAt, readFreshControl } from './support/viewer';
 
 const sha256 = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
 
@@ -149,3 +150,33 @@ async function openViewerAtHeld(
   await viewerTitle(page, index).waitFor({ state: 'visible' });
   return journey;
 }
+
+/** Width and height from a PNG's header. */
+function pngSize(bytes: Buffer): { width: number; height: number } {
+  expect(bytes.subarray(0, 8).toString('hex')).toBe('89504e470d0a1a0a');
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+describe('downloading the crop', () => {
+  const open = useJourneys();
+
+  it('by keyboard, saves the crop the wallpaper gets: its bounded size in the name, an extension matching its bytes', async () => {
+    const journey = await openViewerAt(open, 0);
+    const { page, cdp } = journey;
+    await openCropScreen(page);
+    await readFreshControl(page);
+    await tabToControl(page, cdp, 'button', 'Download');
+    const [download] = await Promise.all([page.waitForEvent('download'), page.keyboard.press('Enter')]);
+    const name = download.suggestedFilename();
+    const bytes = readFileSync(await download.path());
+    const size = pngSize(bytes);
+    expect(name).toBe(`Mermaid ${size.width}x${size.height}.png`);
+    await message(page, `Downloaded "${name}"`).waitFor({ state: 'attached' });
+    // The editor stays, with the focus where it was.
+    await expectFocusOn(page, cdp, 'button', 'Download');
+
+    expect(await cropAndApply(page, 'Home screen')).toBe(APPLIED);
+    const applied = await appliedWallpaper(page, 'home');
+    expect({ width: applied?.width, height: applied?.height }).toEqual(size);
+  });
+});

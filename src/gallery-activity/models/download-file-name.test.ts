@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cropDownloadName, originalDownloadName } from './download-file-name';
+import { cropDownloadName, extensionOfBytes, originalDownloadName } from './download-file-name';
 
 describe('originalDownloadName', () => {
   it.each([
@@ -24,5 +24,20 @@ describe('cropDownloadName', () => {
   it('names the crop after its title and pixel size, with the given extension', () => {
     expect(cropDownloadName('Lake/Night', 1080, 2340, '.jpg')).toBe('Lake Night 1080x2340.jpg');
     expect(cropDownloadName('', 720, 1280, '.png')).toBe('wallpaper 720x1280.png');
+  });
+});
+
+describe('extensionOfBytes', () => {
+  const ascii = (text: string) => [...text].map((letter) => letter.charCodeAt(0));
+  it.each([
+    ['PNG', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0], '.png'],
+    ['JPEG', [0xff, 0xd8, 0xff, 0xe0, 0, 0x10], '.jpg'],
+    ['WebP', [...ascii('RIFF'), 1, 2, 3, 4, ...ascii('WEBPVP8 ')], '.webp'],
+    ['GIF', ascii('GIF89a'), '.gif'],
+    ['a RIFF that is no WebP', [...ascii('RIFF'), 1, 2, 3, 4, ...ascii('WAVE')], ''],
+    ['a PNG cut short', [0x89, 0x50, 0x4e], ''],
+    ['nothing', [], ''],
+  ])('%s', (_case, bytes, expected) => {
+    expect(extensionOfBytes(new Uint8Array(bytes))).toBe(expected);
   });
 });
