@@ -11,7 +11,12 @@ import { bannerSlot } from '../../../builder-base/services/ads/banner-slot';
 import type { Photo } from '../../../gallery-utilities/photo';
 import { usePlatform } from '../../../host/app-ports';
 import type { ImageLoader } from '../../../host/images/image-loader/image-loader';
-import { useBackGuard, useIsRouteCurrent, useNavigator } from '../../../host/navigator/navigator-hooks';
+import {
+  useBackGuard,
+  useIsRouteCurrent,
+  useNavigator,
+  useRoute,
+} from '../../../host/navigator/navigator-hooks';
 import { CubitProvider, useCubit, useCubitState } from '../../../host/state/bindings';
 import { useFreshControlGuard } from '../../../host/ui/fresh-control-guard';
 import { useSnackBarClearance, useSnackBars } from '../../../host/ui/snack-bar';
@@ -20,6 +25,7 @@ import type { ScaleState } from '../../geometry/scale-state';
 import { CropCubit } from '../../models/crop-cubit';
 import { CropLoading, ImageCropping } from '../../models/crop-state';
 import type { GalleryModel } from '../../models/gallery-model';
+import { pictureLink } from '../../models/picture-link';
 import { SetWallpaperCubit } from '../../models/set-wallpaper-cubit';
 import { WallpaperFlowCubit } from '../../models/wallpaper-flow-cubit';
 import type { CropEngine } from '../../workers/crop-engine';
@@ -97,6 +103,7 @@ function PhotoPageViewBody({
   const ports = usePlatform();
   const navigator = useNavigator();
   const isCurrent = useIsRouteCurrent();
+  const viewerRoute = useRoute();
   const snackBars = useSnackBars();
   const cropCubit = useCubit(CropCubit);
   const wallpaperFlow = useCubit(WallpaperFlowCubit);
@@ -147,9 +154,12 @@ function PhotoPageViewBody({
     (index: number) => {
       setCurrentPage(index);
       const shown = photos[index];
-      if (shown) setAnnouncement(pageName(shown.title, index, photos.length));
+      if (!shown) return;
+      setAnnouncement(pageName(shown.title, index, photos.length));
+      // The address names the picture on screen, without an entry of its own for each page.
+      viewerRoute.setLink(pictureLink(shown));
     },
-    [photos],
+    [photos, viewerRoute],
   );
   const zoomToCover = () => {
     scaleStateController.scaleState = 'covering';
