@@ -84,13 +84,15 @@ describe('launchLink', () => {
 
 describe('HistoryBinding', () => {
   describe('links within a route', () => {
-    it('a pushed route with a link has it as the fragment of its own entry only', async () => {
+    it('a pushed page with a link has it as its fragment, and so has a dialog over it; a page over it has none', async () => {
       const { session, navigator } = bound('/?sim=1');
       const linked = viewer();
       linked.setLink('file 1.jpg');
       void navigator.push(linked);
       void navigator.push(new DialogRoute({ builder: () => 'dialog' }));
-      expect(session.urls).toEqual([`${start}?sim=1`, `${start}?sim=1#file%201.jpg`, `${start}?sim=1`]);
+      void navigator.push(viewer());
+      const linkedUrl = `${start}?sim=1#file%201.jpg`;
+      expect(session.urls).toEqual([`${start}?sim=1`, linkedUrl, linkedUrl, `${start}?sim=1`]);
     });
 
     it('a changed link replaces the address of its entry, adding none; back leaves the fragment behind', async () => {

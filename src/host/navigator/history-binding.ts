@@ -1,6 +1,6 @@
 import type { SystemCover } from '../../platform/ports/system-cover';
 import type { NavigatorState, RouteTable } from './navigator';
-import type { Route } from './route';
+import { Route } from './route';
 
 /** The part of `window.history` the binding uses. */
 export interface HistoryLike {
@@ -164,12 +164,15 @@ export class HistoryBinding {
   }
 
   /**
-   * Named routes have their own address; other routes keep the address of the page below. A
-   * route's own link is the fragment of its entry alone.
+   * Named routes have their own address; other routes keep the address of the page below. The
+   * fragment is the link of the top page: a page pushed over it has its own.
    */
   #urlAt(stack: readonly Entry[], depth: number): string {
-    const own = stack[depth];
-    const link = own instanceof CoverEntry ? undefined : own?.link;
+    // A dialog or a cover keeps the address of the page under it, link and all.
+    const page = stack
+      .slice(0, depth + 1)
+      .findLast((entry) => entry instanceof Route && entry.kind === 'page');
+    const link = page instanceof Route ? page.link : undefined;
     const fragment = link === undefined ? '' : `#${encodeURIComponent(link)}`;
     const base = normalisedBase(this.#env.basePath);
     for (let i = depth; i >= 0; i--) {

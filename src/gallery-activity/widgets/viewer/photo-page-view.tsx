@@ -1,4 +1,5 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import AppBar from '@mui/material/AppBar';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -17,7 +18,9 @@ import {
   useNavigator,
   useRoute,
 } from '../../../host/navigator/navigator-hooks';
+import { copyText, pageAddress } from '../../../host/page/clipboard';
 import { CubitProvider, useCubit, useCubitState } from '../../../host/state/bindings';
+import { pushDialog } from '../../../host/ui/dialogs';
 import { useFreshControlGuard } from '../../../host/ui/fresh-control-guard';
 import { useSnackBarClearance, useSnackBars } from '../../../host/ui/snack-bar';
 import { visuallyHidden } from '../../../host/ui/visually-hidden';
@@ -36,11 +39,13 @@ import { CropScreen } from '../crop/crop-screen';
 import { showWallpaperLocationDialog } from '../crop/wallpaper-location-dialog';
 import { showErrorSnackBar, showSuccessSnackBar } from '../shared/snack-bar-styles';
 import { useAppTheme } from '../shared/use-app-theme';
+import { screenInDevicePixels } from '../shared/use-screen-size';
 import { DownloadButton } from './download-button';
 import { useOriginalDownload } from './download-original';
 import { PageController } from './page-controller';
 import { PhotoPager, type PhotoPagerComponent } from './photo-pager';
 import { pageName } from './photo-swipe-pager';
+import { PictureDetailsSheet } from './picture-details-sheet';
 import { ScaleStateController } from './scale-state-controller';
 import { SetWallpaperButton } from './set-wallpaper-button';
 import { ShareButton } from './share-button';
@@ -161,6 +166,26 @@ function PhotoPageViewBody({
     },
     [photos, viewerRoute],
   );
+  const openDetails = (shown: Photo) =>
+    pushDialog(navigator, (close) => (
+      <PictureDetailsSheet
+        photo={shown}
+        loader={loader}
+        assets={ports.assets}
+        screen={screenInDevicePixels(ports.deviceInfo)}
+        onCopyLink={() =>
+          copyText(pageAddress()).then(
+            () => showSuccessSnackBar(snackBars, theme, 'Link copied'),
+            () => showErrorSnackBar(snackBars, theme, 'The link could not be copied.'),
+          )
+        }
+        onDownload={() => {
+          close();
+          download.start(shown);
+        }}
+        onClose={() => close()}
+      />
+    ));
   const zoomToCover = () => {
     scaleStateController.scaleState = 'covering';
     setShowControls(false);
@@ -256,9 +281,20 @@ function PhotoPageViewBody({
                 >
                   <ArrowBackIcon />
                 </IconButton>
-                <Typography component="h1" variant="h6" noWrap sx={{ marginInlineStart: 2 }}>
+                <Typography component="h1" variant="h6" noWrap sx={{ marginInlineStart: 2, flex: 1 }}>
                   {photo?.title}
                 </Typography>
+                {photo && (
+                  <IconButton
+                    color="inherit"
+                    edge="end"
+                    aria-label="Picture details"
+                    aria-haspopup="dialog"
+                    onClick={() => openDetails(photo)}
+                  >
+                    <InfoOutlinedIcon />
+                  </IconButton>
+                )}
               </Toolbar>
             </AppBar>
           )}
