@@ -89,6 +89,33 @@ describe('downloading the original from the viewer', () => {
     await page.getByRole('progressbar', { name: 'Downloading' }).waitFor({ state: 'detached' });
   });
 
+  it('offline, after one opening, saves the stored picture', async () => {
+    const { page, context } = await open('/', {
+      serviceWorkers: 'allow',
+      // Offline, the viewer still asks for the neighbours of the picture, never opened, which fail.
+      expectedConsoleErrors: /^Failed to load resource: net::ERR_FAILED$/,
+    });
+    await tile(page, 0).waitFor({ state: 'visible' });
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await tile(page, 3).tap();
+    await closeInterstitialIfShown(page, viewerTitle(page, 3));
+    await expect.poll(() => pictureLoaded(page, 3), { timeout: 20_000 }).toBe(true);
+    const stored = (url: string) =>
+      page.evaluate(async (address) => (await caches.match(address)) !== undefined, url);
+    await expect.poll(() => stored(originalPath(3))).toBe(true);
+    await page.goBack();
+    await tile(page, 0).waitFor({ state: 'visible' });
+
+    await context.setOffline(true);
+    await page.reload();
+    await tile(page, 3).waitFor({ state: 'visible' });
+    await tile(page, 3).tap();
+    await viewerTitle(page, 3).waitFor({ state: 'visible' });
+    const [download] = await Promise.all([page.waitForEvent('download'), downloadButton(page).tap()]);
+    expect(await savedFile(download)).toEqual({ name: 'Yosemite.jpg', sha256: shippedHash(3) });
+  });
+
   it('says so when the picture cannot be fetched', async () => {
     const { page } = await open('/', {
       beforeLoad: async (page) => {
