@@ -65,3 +65,19 @@ export async function expectFocusOn(
     )
     .toBe('there');
 }
+
+/** Presses Tab until the focus is on the element of `role` named `name`; fails after `limit` presses. */
+export async function tabToControl(
+  page: Page,
+  cdp: CDPSession,
+  role: string,
+  name: string,
+  limit = 20,
+): Promise<void> {
+  for (let presses = 0; presses < limit; presses++) {
+    const focused = await focusedElement(page, cdp);
+    if (focused.role === role && focused.name === name) return;
+    await page.keyboard.press('Tab');
+  }
+  await expectFocusOn(page, cdp, role, name);
+}

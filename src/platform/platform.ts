@@ -7,6 +7,7 @@ import type { UserMessagingPlatform } from './ports/consent';
 import type { CrashReporter } from './ports/crash-reporter';
 import type { DeviceInfo } from './ports/device-info';
 import type { DeviceLocales } from './ports/device-locales';
+import type { Downloads } from './ports/downloads';
 import type { EventAnalytics } from './ports/event-analytics';
 import type { FileSystem } from './ports/files';
 import type { FontService } from './ports/font-service';
@@ -39,6 +40,7 @@ export interface Platform {
   files: FileSystem;
   wallpaper: WallpaperPlugin;
   shareSheet: ShareSheet;
+  downloads: Downloads;
   urlLauncher: UrlLauncher;
   clock: Clock;
   lifecycle: AppLifecycle;

@@ -2,6 +2,7 @@ import { FontCatalog } from './browser/font-catalog';
 import type { Platform } from './platform';
 import { ConsentSimulator } from './simulator/consent-simulator';
 import { DeviceInfoSimulator } from './simulator/device-info-simulator';
+import { DownloadsSimulator } from './simulator/downloads-simulator';
 import { EventAnalyticsRecorder } from './simulator/event-analytics-recorder';
 import { MethodChannelsSimulator } from './simulator/method-channels-simulator';
 import { MobileAdsSimulator } from './simulator/mobile-ads-simulator';
@@ -42,6 +43,7 @@ export interface TestPlatformFakes {
   files: MemoryFileSystem;
   wallpaper: WallpaperSimulator;
   shareSheet: ShareSheetSimulator;
+  downloads: DownloadsSimulator;
   urlLauncher: RecordingUrlLauncher;
   clock: ManualClock;
   lifecycle: SteadyLifecycle;
@@ -93,6 +95,7 @@ export function createTestPlatform<O extends Partial<Platform> = Record<never, n
     files,
     wallpaper: new WallpaperSimulator(files, new MemoryScreensStore(), () => clock.now()),
     shareSheet: new ShareSheetSimulator(files),
+    downloads: new DownloadsSimulator(files),
     urlLauncher: new RecordingUrlLauncher(),
     clock,
     lifecycle: new SteadyLifecycle(),

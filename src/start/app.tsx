@@ -5,6 +5,7 @@ import { type FirstScreen, FirstScreenContext } from '../host/first-screen-conte
 import { defaultImageLoader } from '../host/images/image-loader/image-loader-context';
 import { developerLog } from '../host/logging/developer-log';
 import type { ServiceWorkerUpdates } from '../platform/browser/service-worker-updates';
+import { downloadsWhenUsed } from '../platform/downloads-when-used';
 import { errorText } from '../platform/errors';
 import type { Platform } from '../platform/platform';
 import { exposeDeviceSimulator } from '../platform/simulator/device-simulator';
@@ -41,9 +42,20 @@ function start(platform: Platform, serviceWorker: ServiceWorkerUpdates): void {
 /** Starts on the platform of this build: only the journeys' build can be steered from outside. */
 export function boot(): void {
   if (import.meta.env.MODE === 'journeys') {
-    // `?simulate-network` steers the connection through the device simulator.
-    const simulateNetwork = new URLSearchParams(window.location.search).has('simulate-network');
-    const { platform, simulator, serviceWorker } = createBrowserPlatform({ simulateNetwork });
+    // `?simulate-network` steers the connection through the device simulator, `?simulate-downloads`
+    // saves into its Downloads.
+    const query = new URLSearchParams(window.location.search);
+    const { platform, simulator, serviceWorker } = createBrowserPlatform({
+      simulateNetwork: query.has('simulate-network'),
+      downloads: query.has('simulate-downloads')
+        ? (simulator, files) =>
+            downloadsWhenUsed(async () => {
+              const { DownloadsSimulator } = await import('../platform/simulator/downloads-simulator');
+              simulator.downloads ??= new DownloadsSimulator(files);
+              return simulator.downloads;
+            })
+        : undefined,
+    });
     exposeDeviceSimulator(simulator);
     start(platform, serviceWorker);
   } else {

@@ -18,7 +18,10 @@ import { whenPageStill } from '../platform/browser/still-page';
 import { SystemClock } from '../platform/browser/system-clock';
 import { WebShareSheet } from '../platform/browser/web-share-sheet';
 import { WindowUrlLauncher } from '../platform/browser/window-url-launcher';
+import { downloadsWhenUsed } from '../platform/downloads-when-used';
 import type { Platform } from '../platform/platform';
+import type { Downloads } from '../platform/ports/downloads';
+import type { FileSystem } from '../platform/ports/files';
 import { createDeviceSimulator, type DeviceSimulator } from '../platform/simulator/device-simulator';
 import { TimeLimitedFileSystem, TimeLimitedShareSheet } from '../platform/time-limits';
 
@@ -26,12 +29,15 @@ export interface BrowserPlatformOptions {
   account?: AccountSettings;
   /** Watch and resolve through the simulator's steerable network instead of the browser's. */
   simulateNetwork?: boolean;
+  /** Where downloads go instead of the browser's (the simulated phone's Downloads, say). */
+  downloads?: (simulator: DeviceSimulator, files: FileSystem) => Downloads;
 }
 
 /** Every port of the web build: real browser APIs where the browser has them, the simulator elsewhere. */
 export function createBrowserPlatform({
   account = accountSettings,
   simulateNetwork = false,
+  downloads,
 }: BrowserPlatformOptions = {}): {
   platform: Platform;
   simulator: DeviceSimulator;
@@ -66,6 +72,11 @@ export function createBrowserPlatform({
     files,
     wallpaper: simulator.wallpaper,
     shareSheet: new TimeLimitedShareSheet(new WebShareSheet(files, simulator.shareSheet), clock),
+    downloads:
+      downloads?.(simulator, files) ??
+      downloadsWhenUsed(
+        async () => new (await import('../platform/browser/anchor-downloads')).AnchorDownloads(),
+      ),
     urlLauncher: new WindowUrlLauncher(),
     clock,
     lifecycle: new PageLifecycle(),

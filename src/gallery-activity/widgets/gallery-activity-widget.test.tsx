@@ -11,6 +11,8 @@ import { ImageLoader } from '../../host/images/image-loader/image-loader';
 import { ImageLoaderProvider } from '../../host/images/image-loader/image-loader-context';
 import { setDebugPrint } from '../../host/logging/debug-print';
 import { onDeveloperLog } from '../../host/logging/developer-log';
+import { NavigatorState } from '../../host/navigator/navigator';
+import { NavigatorContext } from '../../host/navigator/navigator-hooks';
 import { PageRoute } from '../../host/navigator/routes';
 import { SocketException } from '../../platform/errors';
 import type { NetworkSimulator } from '../../platform/simulator/network-simulator';
@@ -401,15 +403,18 @@ describe('GalleryActivityWidget', () => {
       const lines: string[] = [];
       setDebugPrint((text) => lines.push(text));
       const model = testGalleryModel(makePhotos(1));
+      const navigator = new NavigatorState({ routeTable: { '/': () => null }, initialRouteName: '/' });
       render(
         <TestAppPorts>
-          <GalleryContent
-            state={new StrayState()}
-            model={model}
-            controller={new GridScrollController(testApp().platform.clock)}
-            onRefresh={async () => {}}
-            onRetry={() => {}}
-          />
+          <NavigatorContext.Provider value={navigator}>
+            <GalleryContent
+              state={new StrayState()}
+              model={model}
+              controller={new GridScrollController(testApp().platform.clock)}
+              onRefresh={async () => {}}
+              onRetry={() => {}}
+            />
+          </NavigatorContext.Provider>
         </TestAppPorts>,
       );
       expect(screen.getByRole('alert').textContent).toBe('Critical error');

@@ -1,10 +1,14 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import DialogTitle from '@mui/material/DialogTitle';
 import Paper from '@mui/material/Paper';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { ContentFailureDialog } from '../../builder-base/widgets/content-failure-dialog';
 import type { Photo } from '../../gallery-utilities/photo';
+import { useModalTurns } from '../../host/app-ports';
 import { debugPrint } from '../../host/logging/debug-print';
+import { useNavigator } from '../../host/navigator/navigator-hooks';
+import { useSnackBars } from '../../host/ui/snack-bar';
+import { errorText } from '../../platform/errors';
 import type { GalleryModel } from '../models/gallery-model';
 import {
   GalleryConnectionRestored,
@@ -22,7 +26,9 @@ import { ColourChips, NoPicturesInColour, useColourCollection } from './grid/col
 import { GalleryView } from './grid/gallery-view';
 import type { GridScrollController } from './grid/grid-scroll-controller';
 import { useFirstScreenHandOver } from './use-first-screen-hand-over';
+import { staleLinkMessage, useLaunchLink } from './use-launch-link';
 import { usePhotoViewerPrefetch } from './use-photo-viewer-prefetch';
+import { openPhotoViewer, viewerLoadFailedMessage } from './viewer/photo-viewer-code';
 
 export interface GalleryContentProps {
   state: GalleryState;
@@ -41,6 +47,27 @@ export function GalleryContent({ state, model, controller, onRefresh, onRetry }:
   const pictures = colours.shown;
   const loading = state instanceof GalleryFirstPageInitial || state instanceof GalleryFirstPageLoading;
   useFirstScreenHandOver(!loading);
+  const navigator = useNavigator();
+  const turns = useModalTurns();
+  const snackBars = useSnackBars();
+  useLaunchLink(
+    pictures,
+    useMemo(
+      () => ({
+        reveal: (index: number) => controller.reveal(index),
+        open: (index: number) =>
+          openPhotoViewer(model, navigator, pictures ?? [], index, {
+            modalUp: () => turns.busy,
+            failed: (error) => {
+              debugPrint(errorText(error));
+              snackBars.show({ content: viewerLoadFailedMessage });
+            },
+          }),
+        missing: () => snackBars.show({ content: staleLinkMessage }),
+      }),
+      [controller, model, navigator, pictures, turns, snackBars],
+    ),
+  );
   const itemBuilder = useCallback(
     (index: number) => <GalleryTile photos={pictures ?? []} index={index} model={model} />,
     [pictures, model],

@@ -32,7 +32,7 @@ export class FakeSessionHistory implements HistoryEnvironment {
 
   get location(): LocationLike {
     const parsed = new URL(this.url, 'https://app.test');
-    return { pathname: parsed.pathname, search: parsed.search };
+    return { pathname: parsed.pathname, search: parsed.search, hash: parsed.hash };
   }
 
   get history(): HistoryLike {

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { SystemCoverSimulator } from '../../platform/simulator/system-cover-simulator';
 import { FakeSessionHistory } from './fake-session-history';
-import { browserHistoryEnvironment, HistoryBinding, launchRouteName } from './history-binding';
+import { browserHistoryEnvironment, HistoryBinding, launchLink, launchRouteName } from './history-binding';
 import { NavigatorState, type RouteTable } from './navigator';
 import { DialogRoute, PageRoute } from './routes';
 
@@ -70,13 +70,63 @@ describe('launchRouteName', () => {
   });
 });
 
+describe('launchLink', () => {
+  it.each([
+    ['', undefined],
+    ['#', undefined],
+    ['#file_1.jpg', 'file_1.jpg'],
+    ['#Lake%20House.jpg', 'Lake House.jpg'],
+    ['#%E0%A4%A', undefined],
+  ])('the fragment %j names %j', (hash, expected) => {
+    expect(launchLink({ pathname: '/', search: '', hash })).toBe(expected);
+  });
+});
+
 describe('HistoryBinding', () => {
+  describe('links within a route', () => {
+    it('a pushed page with a link has it as its fragment, and so has a dialog over it; a page over it has none', async () => {
+      const { session, navigator } = bound('/?sim=1');
+      const linked = viewer();
+      linked.setLink('file 1.jpg');
+      void navigator.push(linked);
+      void navigator.push(new DialogRoute({ builder: () => 'dialog' }));
+      void navigator.push(viewer());
+      const linkedUrl = `${start}?sim=1#file%201.jpg`;
+      expect(session.urls).toEqual([`${start}?sim=1`, linkedUrl, linkedUrl, `${start}?sim=1`]);
+    });
+
+    it('a changed link replaces the address of its entry, adding none; back leaves the fragment behind', async () => {
+      const { session, navigator } = bound();
+      const linked = viewer();
+      linked.setLink('file_1.jpg');
+      void navigator.push(linked);
+      linked.setLink('file_2.jpg');
+      linked.setLink('file_3.jpg');
+      expect(session.urls).toEqual([start, `${start}#file_3.jpg`]);
+      expect(session.index).toBe(1);
+      session.back();
+      await session.settle();
+      expect(navigator.routes).toHaveLength(1);
+      expect(session.url).toBe(start);
+    });
+
+    it('the launch link is handed out once', () => {
+      const navigator = new NavigatorState({
+        routeTable: table,
+        initialRouteName: start,
+        launchLink: 'file_1.jpg',
+      });
+      expect([navigator.takeLaunchLink(), navigator.takeLaunchLink()]).toEqual(['file_1.jpg', undefined]);
+    });
+  });
+
   describe('at launch', () => {
     it.each([
       ['/', `/photogallery_1686161716_b3e34c409a`],
       ['/nowhere', `/photogallery_1686161716_b3e34c409a`],
       ['/about', '/about'],
       ['/?sim=1', '/photogallery_1686161716_b3e34c409a?sim=1'],
+      ['/#file_1.jpg', '/photogallery_1686161716_b3e34c409a'],
     ])('replaces the address %s with %s, adding no entry', (url, expected) => {
       const { session } = bound(url);
       expect(session.urls).toEqual([expected]);

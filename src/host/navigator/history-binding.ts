@@ -1,6 +1,6 @@
 import type { SystemCover } from '../../platform/ports/system-cover';
 import type { NavigatorState, RouteTable } from './navigator';
-import type { Route } from './route';
+import { Route } from './route';
 
 /** The part of `window.history` the binding uses. */
 export interface HistoryLike {
@@ -13,6 +13,7 @@ export interface HistoryLike {
 export interface LocationLike {
   readonly pathname: string;
   readonly search: string;
+  readonly hash?: string;
 }
 
 /** Session history, the address and their popstate event; the browser's or a test's. */
@@ -68,6 +69,17 @@ export function launchRouteName(
   return Object.hasOwn(routeTable, name) ? name : startRouteName;
 }
 
+/** What the address's fragment names (a picture, say), decoded; undefined when it has none. */
+export function launchLink(location: LocationLike): string | undefined {
+  const fragment = location.hash?.replace(/^#/, '') ?? '';
+  if (fragment === '') return undefined;
+  try {
+    return decodeURIComponent(fragment);
+  } catch {
+    return undefined;
+  }
+}
+
 interface EntryState {
   navigatorSession: string;
   depth: number;
@@ -106,6 +118,8 @@ export class HistoryBinding {
   readonly #session = `${Date.now().toString(36)}-${++sessionCounter}`;
   readonly #search: string;
   #entries: Entry[] = [];
+  /** The address written for each entry, so that a changed link replaces it. */
+  #written: string[] = [];
   #depth = 0;
   #traversing = false;
   #busy = false;
@@ -124,7 +138,7 @@ export class HistoryBinding {
     this.#entries = [first];
     this.#depth = 0;
     this.#traversing = false;
-    this.#env.history.replaceState(this.#stateFor(0), '', this.#urlAt(this.#navigator.routes, 0));
+    this.#write('replace', this.#navigator.routes, 0);
     this.#disposers = [
       this.#env.onPopState((state) => this.#onPopState(state)),
       this.#navigator.subscribe(() => this.#sync()),
@@ -142,18 +156,34 @@ export class HistoryBinding {
     return { navigatorSession: this.#session, depth };
   }
 
-  /** Named routes have their own address; other routes keep the address of the page below. */
+  #write(how: 'push' | 'replace', stack: readonly Entry[], depth: number): void {
+    const url = this.#urlAt(stack, depth);
+    if (how === 'push') this.#env.history.pushState(this.#stateFor(depth), '', url);
+    else this.#env.history.replaceState(this.#stateFor(depth), '', url);
+    this.#written[depth] = url;
+  }
+
+  /**
+   * Named routes have their own address; other routes keep the address of the page below. The
+   * fragment is the link of the top page: a page pushed over it has its own.
+   */
   #urlAt(stack: readonly Entry[], depth: number): string {
+    // A dialog or a cover keeps the address of the page under it, link and all.
+    const page = stack
+      .slice(0, depth + 1)
+      .findLast((entry) => entry instanceof Route && entry.kind === 'page');
+    const link = page instanceof Route ? page.link : undefined;
+    const fragment = link === undefined ? '' : `#${encodeURIComponent(link)}`;
     const base = normalisedBase(this.#env.basePath);
     for (let i = depth; i >= 0; i--) {
       const entry = stack[i];
       if (entry instanceof CoverEntry) continue;
       const name = entry?.settings.name;
       if (name !== undefined && Object.hasOwn(this.#navigator.routeTable, name)) {
-        return `${base}${encodeURI(name.replace(/^\//, ''))}${this.#search}`;
+        return `${base}${encodeURI(name.replace(/^\//, ''))}${this.#search}${fragment}`;
       }
     }
-    return `${base}${this.#search}`;
+    return `${base}${this.#search}${fragment}`;
   }
 
   /** The entries history should hold: the stack, and the cover's entry while one is up. */
@@ -171,7 +201,10 @@ export class HistoryBinding {
     while (common < Math.min(top, depth) && this.#entries[common + 1] === stack[common + 1]) common++;
 
     if (common === depth) {
-      if (top === depth) return;
+      if (top === depth) {
+        if (this.#urlAt(stack, depth) !== this.#written[depth]) this.#write('replace', stack, depth);
+        return;
+      }
       const forwardMatches = stack
         .slice(depth + 1)
         .every((route, i) => this.#entries[depth + 1 + i] === route);
@@ -184,7 +217,7 @@ export class HistoryBinding {
       return;
     }
     if (common === depth - 1 && top >= depth) {
-      this.#env.history.replaceState(this.#stateFor(depth), '', this.#urlAt(stack, depth));
+      this.#write('replace', stack, depth);
       this.#entries[depth] = stack[depth]!;
       this.#pushFrom(depth + 1);
       return;
@@ -196,7 +229,7 @@ export class HistoryBinding {
     const stack = this.#wanted();
     this.#entries.length = from;
     for (let depth = from; depth < stack.length; depth++) {
-      this.#env.history.pushState(this.#stateFor(depth), '', this.#urlAt(stack, depth));
+      this.#write('push', stack, depth);
       this.#entries[depth] = stack[depth]!;
     }
     this.#depth = stack.length - 1;
@@ -212,11 +245,7 @@ export class HistoryBinding {
     if (!isEntryState(state) || state.navigatorSession !== this.#session) {
       // Not an entry of ours: claim it for the current route so the address stays right.
       this.#traversing = false;
-      this.#env.history.replaceState(
-        this.#stateFor(this.#depth),
-        '',
-        this.#urlAt(this.#wanted(), this.#depth),
-      );
+      this.#write('replace', this.#wanted(), this.#depth);
       return;
     }
     const previous = this.#depth;

@@ -12,6 +12,7 @@ import {
   browserHistoryEnvironment,
   HistoryBinding,
   type HistoryEnvironment,
+  launchLink,
   launchRouteName,
 } from './history-binding';
 import { type NavigatorKey, NavigatorState, type RouteTable } from './navigator';
@@ -71,7 +72,12 @@ export function Navigator({
     const launch = env
       ? launchRouteName(env.location, env.basePath, routeTable, initialRouteName)
       : initialRouteName;
-    const state = new NavigatorState({ routeTable, initialRouteName: launch, observers });
+    const state = new NavigatorState({
+      routeTable,
+      initialRouteName: launch,
+      observers,
+      launchLink: env ? launchLink(env.location) : undefined,
+    });
     return { state, env, launchedElsewhere: launch !== initialRouteName };
   });
   const { state, env, launchedElsewhere } = setup;

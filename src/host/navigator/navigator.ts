@@ -13,6 +13,8 @@ export interface NavigatorOptions {
   routeTable: RouteTable;
   initialRouteName: string;
   observers?: readonly NavigatorObserver[];
+  /** The fragment of the address the app was opened with, naming something within the first route. */
+  launchLink?: string;
 }
 
 /**
@@ -26,9 +28,11 @@ export class NavigatorState {
   #started = false;
   readonly #listeners = new Set<() => void>();
   readonly #guards = new Map<Route, BackGuard[]>();
+  #launchLink: string | undefined;
 
   constructor(options: NavigatorOptions) {
     this.routeTable = options.routeTable;
+    this.#launchLink = options.launchLink;
     this.observers = options.observers ?? [];
     const initial = this.#namedRoute(options.initialRouteName);
     initial.attach(this);
@@ -52,6 +56,18 @@ export class NavigatorState {
     this.#started = true;
     const initial = this.#routes[0];
     if (initial) this.#tell((observer) => observer.didPush?.(initial, undefined));
+  }
+
+  /** The link the app was opened with, once: whoever opens what it names takes it. */
+  takeLaunchLink(): string | undefined {
+    const link = this.#launchLink;
+    this.#launchLink = undefined;
+    return link;
+  }
+
+  /** A route on the stack changed its link: the address follows. */
+  linkChanged(): void {
+    for (const listener of [...this.#listeners]) listener();
   }
 
   subscribe(listener: () => void): () => void {

@@ -23,6 +23,7 @@ export abstract class Route<T = unknown> {
   // Typed loosely so that a Route<T> stays usable as a Route<unknown>.
   #resolve!: (value: unknown) => void;
   #navigator: NavigatorState | undefined;
+  #link: string | undefined;
   /** Completes with the pop result when the route first leaves the stack. */
   readonly popped: Promise<T | undefined>;
 
@@ -58,6 +59,18 @@ export abstract class Route<T = unknown> {
   /** The bottom route of its navigator. */
   get isFirst(): boolean {
     return this.#navigator?.routes[0] === this;
+  }
+
+  /** What the address names within this route (its fragment), so that a link opens it again. */
+  get link(): string | undefined {
+    return this.#link;
+  }
+
+  /** Changes the address while the route is up, without a history entry of its own. */
+  setLink(link: string | undefined): void {
+    if (link === this.#link) return;
+    this.#link = link;
+    this.#navigator?.linkChanged();
   }
 
   /** Called by the navigator when the route enters or leaves its stack. */

@@ -3,6 +3,7 @@ import { AppCloserSimulator } from './app-closer-simulator';
 import { ConsentSimulator } from './consent-simulator';
 import { CrashReportLog } from './crash-report-log';
 import { DeviceInfoSimulator } from './device-info-simulator';
+import type { DownloadsSimulator } from './downloads-simulator';
 import { EventAnalyticsRecorder } from './event-analytics-recorder';
 import { MethodChannelsSimulator } from './method-channels-simulator';
 import { MobileAdsSimulator } from './mobile-ads-simulator';
@@ -30,6 +31,11 @@ export interface DeviceSimulator {
   wallpaper: WallpaperSimulator;
   /** The share sheet where the browser cannot share files. */
   shareSheet: ShareSheetSimulator;
+  /**
+   * The phone's Downloads folder: the app saves there only when started with `?simulate-downloads`,
+   * and it is here from the first save on.
+   */
+  downloads?: DownloadsSimulator;
   /** A steerable network; the app uses it only when started with `?simulate-network`. */
   network: NetworkSimulator;
   /** The ads SDK: test banners and interstitials, fill, latency, failures, a slow start. */

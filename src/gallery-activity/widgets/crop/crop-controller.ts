@@ -1,6 +1,15 @@
+/** A cut of the picture, at the bounded size a wallpaper gets. */
+export interface CutPicture {
+  readonly bytes: Uint8Array;
+  readonly width: number;
+  readonly height: number;
+}
+
 /** What the crop editor does when asked to crop. */
 export interface CropEditor {
   crop(): void;
+  /** The cut that `crop` would apply, for a copy of its own; undefined while nothing is framed. */
+  cut(): Promise<CutPicture> | undefined;
 }
 
 /** Lets the crop button ask the crop editor for a crop; shared by both. */
@@ -36,6 +45,11 @@ export class CropController {
     this.#listeners.add(listener);
     return () => this.#listeners.delete(listener);
   };
+
+  /** The cut the crop would apply, undefined while the editor frames nothing. */
+  cut(): Promise<CutPicture> | undefined {
+    return this.#editor?.cut();
+  }
 
   /** Starts a rectangular crop; the result arrives through the editor's callback. */
   crop(): boolean {

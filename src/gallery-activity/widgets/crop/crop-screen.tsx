@@ -8,6 +8,7 @@ import type { PicturePreviews } from '../../workers/picture-previews';
 import { CropBackButton } from './crop-back-button';
 import { CropButton } from './crop-button';
 import type { CropController } from './crop-controller';
+import { CropDownloadButton } from './crop-download-button';
 import { CropView } from './crop-view';
 import { PreviewButtons, type ScreenPreview } from './preview-buttons';
 
@@ -57,7 +58,10 @@ export function CropScreen({ photo, bytes, controller, engine, previews, preview
           previewKey={previewKey}
           screenPreview={preview}
         >
-          <CropButton controller={controller} />
+          <div className="wallpaper-crop-actions">
+            <CropButton controller={controller} />
+            <CropDownloadButton controller={controller} title={photo.title} />
+          </div>
         </CropView>
       </div>
     </section>

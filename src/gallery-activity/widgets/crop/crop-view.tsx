@@ -27,7 +27,7 @@ import { type CropEngine, defaultCropEngine } from '../../workers/crop-engine';
 import type { PicturePreviews, PreviewHold } from '../../workers/picture-previews';
 import { useAppTheme } from '../shared/use-app-theme';
 import { devicePixels, useScreenSize } from '../shared/use-screen-size';
-import type { CropController } from './crop-controller';
+import type { CropController, CutPicture } from './crop-controller';
 import type { ScreenPreview } from './preview-buttons';
 
 // Fetched when a preview is first asked for.
@@ -187,43 +187,49 @@ export function CropView({
   const latest = useRef({ selection, bytes, image, cubit, engine, screen, shown });
   latest.current = { selection, bytes, image, cubit, engine, screen, shown };
 
-  useEffect(
-    () =>
-      controller.attach({
-        crop: () => {
-          // Everything is taken now: the editor leaves the screen while the crop runs.
-          const {
-            selection: chosen,
-            bytes: picture,
-            image: asset,
-            cubit: holder,
-            screen: upright,
-            shown: painted,
-          } = latest.current;
-          const element = imageRef.current;
-          // The frame is in percent of the painted picture; a preview stands for the original,
-          // whose pixels are cut.
-          const natural = element
-            ? (painted?.original ?? { width: element.naturalWidth, height: element.naturalHeight })
-            : undefined;
-          if (!chosen || !natural || !(natural.width > 0)) {
-            debugPrint('Crop requested before the picture was shown');
+  useEffect(() => {
+    // Everything is taken at the moment of asking: the editor may leave the screen while it runs.
+    const cut = (): Promise<CutPicture> | undefined => {
+      const {
+        selection: chosen,
+        bytes: picture,
+        engine: cutter,
+        screen: upright,
+        shown: painted,
+      } = latest.current;
+      const element = imageRef.current;
+      // The frame is in percent of the painted picture; a preview stands for the original,
+      // whose pixels are cut.
+      const natural = element
+        ? (painted?.original ?? { width: element.naturalWidth, height: element.naturalHeight })
+        : undefined;
+      if (!chosen || !natural || !(natural.width > 0)) return undefined;
+      const rect = cropRectInPixels(chosen, natural);
+      const output = croppedOutputSize(rect, devicePixels(upright));
+      return (cutter ?? defaultCropEngine())
+        .crop(picture, rect, output)
+        .then((bytes) => ({ bytes, width: output.width, height: output.height }));
+    };
+    return controller.attach({
+      cut,
+      crop: () => {
+        const { image: asset, cubit: holder } = latest.current;
+        const cutting = cut();
+        if (!cutting) {
+          debugPrint('Crop requested before the picture was shown');
+          holder.cropFailed();
+          return;
+        }
+        cutting.then(
+          ({ bytes }) => holder.saveCroppedImage(bytes, asset),
+          (error: unknown) => {
+            debugPrint(errorText(error));
             holder.cropFailed();
-            return;
-          }
-          const rect = cropRectInPixels(chosen, natural);
-          const output = croppedOutputSize(rect, devicePixels(upright));
-          (latest.current.engine ?? defaultCropEngine()).crop(picture, rect, output).then(
-            (png) => holder.saveCroppedImage(png, asset),
-            (error: unknown) => {
-              debugPrint(errorText(error));
-              holder.cropFailed();
-            },
-          );
-        },
-      }),
-    [controller],
-  );
+          },
+        );
+      },
+    });
+  }, [controller]);
 
   // A new screen shape starts a new selection of that shape.
   useEffect(() => {

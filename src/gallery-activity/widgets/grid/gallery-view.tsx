@@ -86,8 +86,18 @@ function GridRows({
   const pitch = tile + gridSpacing;
   const [offset, setOffset] = useState(() => controller.scrollTop);
   const range = rowsNear(offset, viewportHeight, pitch, rowCount, overscan);
-  const latest = useRef({ range, viewportHeight, pitch, rowCount, overscan });
-  latest.current = { range, viewportHeight, pitch, rowCount, overscan };
+  const latest = useRef({ range, viewportHeight, pitch, rowCount, overscan, tile, columnCount });
+  latest.current = { range, viewportHeight, pitch, rowCount, overscan, tile, columnCount };
+
+  useLayoutEffect(
+    () =>
+      controller.onReveal((index) => {
+        const { pitch: step, viewportHeight: height, tile: side, columnCount: columns } = latest.current;
+        const row = Math.floor(index / columns);
+        controller.jumpTo(Math.max(0, row * step - Math.max(0, height - side) / 2));
+      }),
+    [controller],
+  );
 
   useLayoutEffect(() => {
     const follow = (now: number, inScrollEvent: boolean) => {

@@ -28,6 +28,8 @@ export class GridScrollController implements ScrollElement, LoadDeferral {
   #velocity = 0;
   #deferring = false;
   #cancelRest: (() => void) | undefined;
+  #revealer: ((index: number) => void) | undefined;
+  #toReveal: number | undefined;
 
   constructor(private readonly clock: Clock) {}
 
@@ -82,6 +84,23 @@ export class GridScrollController implements ScrollElement, LoadDeferral {
 
   removeEventListener(_type: 'scroll', listener: () => void): void {
     this.#listeners.delete(listener);
+  }
+
+  /** Scrolls the tile of `index` on screen, once the grid is laid out if it is not yet. */
+  reveal(index: number): void {
+    if (this.#revealer) this.#revealer(index);
+    else this.#toReveal = index;
+  }
+
+  /** The grid tells how to bring a tile on screen; returns the remover. */
+  onReveal(revealer: (index: number) => void): () => void {
+    this.#revealer = revealer;
+    const waiting = this.#toReveal;
+    this.#toReveal = undefined;
+    if (waiting !== undefined) revealer(waiting);
+    return () => {
+      if (this.#revealer === revealer) this.#revealer = undefined;
+    };
   }
 
   /** Moves at once, without animation. */

@@ -272,9 +272,9 @@ describe('PhotoPageView', () => {
     });
 
     it.each([
-      [true, true, ['Zoom', 'Share', 'SET AS WALLPAPER']],
-      [false, true, ['Zoom', 'SET AS WALLPAPER']],
-      [true, false, ['Zoom', 'Share']],
+      [true, true, ['Picture details', 'Zoom', 'Share', 'Download', 'SET AS WALLPAPER']],
+      [false, true, ['Picture details', 'Zoom', 'Download', 'SET AS WALLPAPER']],
+      [true, false, ['Picture details', 'Zoom', 'Share', 'Download']],
     ])(
       'with share %s and set-wallpaper %s shows the buttons %j',
       (shareEnabled, setWallpaperEnabled, names) => {

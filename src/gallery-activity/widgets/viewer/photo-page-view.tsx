@@ -1,4 +1,5 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import AppBar from '@mui/material/AppBar';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -11,8 +12,15 @@ import { bannerSlot } from '../../../builder-base/services/ads/banner-slot';
 import type { Photo } from '../../../gallery-utilities/photo';
 import { usePlatform } from '../../../host/app-ports';
 import type { ImageLoader } from '../../../host/images/image-loader/image-loader';
-import { useBackGuard, useIsRouteCurrent, useNavigator } from '../../../host/navigator/navigator-hooks';
+import {
+  useBackGuard,
+  useIsRouteCurrent,
+  useNavigator,
+  useRoute,
+} from '../../../host/navigator/navigator-hooks';
+import { copyText, pageAddress } from '../../../host/page/clipboard';
 import { CubitProvider, useCubit, useCubitState } from '../../../host/state/bindings';
+import { pushDialog } from '../../../host/ui/dialogs';
 import { useFreshControlGuard } from '../../../host/ui/fresh-control-guard';
 import { useSnackBarClearance, useSnackBars } from '../../../host/ui/snack-bar';
 import { visuallyHidden } from '../../../host/ui/visually-hidden';
@@ -20,6 +28,7 @@ import type { ScaleState } from '../../geometry/scale-state';
 import { CropCubit } from '../../models/crop-cubit';
 import { CropLoading, ImageCropping } from '../../models/crop-state';
 import type { GalleryModel } from '../../models/gallery-model';
+import { pictureLink } from '../../models/picture-link';
 import { SetWallpaperCubit } from '../../models/set-wallpaper-cubit';
 import { WallpaperFlowCubit } from '../../models/wallpaper-flow-cubit';
 import type { CropEngine } from '../../workers/crop-engine';
@@ -31,9 +40,13 @@ import { showWallpaperLocationDialog } from '../crop/wallpaper-location-dialog';
 import { useWallpaperHistory } from '../shared/app-wallpaper-history';
 import { showErrorSnackBar, showSuccessSnackBar } from '../shared/snack-bar-styles';
 import { useAppTheme } from '../shared/use-app-theme';
+import { screenInDevicePixels } from '../shared/use-screen-size';
+import { DownloadButton } from './download-button';
+import { useOriginalDownload } from './download-original';
 import { PageController } from './page-controller';
 import { PhotoPager, type PhotoPagerComponent } from './photo-pager';
 import { pageName } from './photo-swipe-pager';
+import { PictureDetailsSheet } from './picture-details-sheet';
 import { ScaleStateController } from './scale-state-controller';
 import { SetWallpaperButton } from './set-wallpaper-button';
 import { ShareButton } from './share-button';
@@ -97,6 +110,7 @@ function PhotoPageViewBody({
   const ports = usePlatform();
   const navigator = useNavigator();
   const isCurrent = useIsRouteCurrent();
+  const viewerRoute = useRoute();
   const snackBars = useSnackBars();
   const cropCubit = useCubit(CropCubit);
   const wallpaperFlow = useCubit(WallpaperFlowCubit);
@@ -114,6 +128,11 @@ function PhotoPageViewBody({
     previewEngine,
     pictureLoader,
   });
+  const download = useOriginalDownload(
+    { assets: ports.assets, downloads: ports.downloads, loader },
+    (name) => showSuccessSnackBar(snackBars, theme, `Downloaded "${name}"`),
+    (message) => showErrorSnackBar(snackBars, theme, message),
+  );
   const [announcement, setAnnouncement] = useState('');
   const buttonColumn = useRef<HTMLDivElement>(null);
   const snackBarClearance = useSnackBarClearance(buttonColumn);
@@ -142,10 +161,33 @@ function PhotoPageViewBody({
     (index: number) => {
       setCurrentPage(index);
       const shown = photos[index];
-      if (shown) setAnnouncement(pageName(shown.title, index, photos.length));
+      if (!shown) return;
+      setAnnouncement(pageName(shown.title, index, photos.length));
+      // The address names the picture on screen, without an entry of its own for each page.
+      viewerRoute.setLink(pictureLink(shown));
     },
-    [photos],
+    [photos, viewerRoute],
   );
+  const openDetails = (shown: Photo) =>
+    pushDialog(navigator, (close) => (
+      <PictureDetailsSheet
+        photo={shown}
+        loader={loader}
+        assets={ports.assets}
+        screen={screenInDevicePixels(ports.deviceInfo)}
+        onCopyLink={() =>
+          copyText(pageAddress()).then(
+            () => showSuccessSnackBar(snackBars, theme, 'Link copied'),
+            () => showErrorSnackBar(snackBars, theme, 'The link could not be copied.'),
+          )
+        }
+        onDownload={() => {
+          close();
+          download.start(shown);
+        }}
+        onClose={() => close()}
+      />
+    ));
   const zoomToCover = () => {
     scaleStateController.scaleState = 'covering';
     setShowControls(false);
@@ -242,9 +284,20 @@ function PhotoPageViewBody({
                 >
                   <ArrowBackIcon />
                 </IconButton>
-                <Typography component="h1" variant="h6" noWrap sx={{ marginInlineStart: 2 }}>
+                <Typography component="h1" variant="h6" noWrap sx={{ marginInlineStart: 2, flex: 1 }}>
                   {photo?.title}
                 </Typography>
+                {photo && (
+                  <IconButton
+                    color="inherit"
+                    edge="end"
+                    aria-label="Picture details"
+                    aria-haspopup="dialog"
+                    onClick={() => openDetails(photo)}
+                  >
+                    <InfoOutlinedIcon />
+                  </IconButton>
+                )}
               </Toolbar>
             </AppBar>
           )}
@@ -265,6 +318,7 @@ function PhotoPageViewBody({
             >
               <ZoomButton onPressed={zoomToCover} buttonRef={focus.zoomButton} />
               {model.shareEnabled && <ShareButton photos={photos} pageController={pageController} />}
+              <DownloadButton photo={photo} download={download} />
               {model.setWallpaperEnabled && (
                 <SetWallpaperButton
                   image={photo.image}

@@ -6,6 +6,7 @@ import { PageRoute } from '../../../host/navigator/routes';
 import { afterNextPaint, whenIdle } from '../../../host/page/idle';
 import { errorText } from '../../../platform/errors';
 import type { GalleryModel } from '../../models/gallery-model';
+import { pictureLink } from '../../models/picture-link';
 
 export type PhotoViewerModule = typeof import('./photo-page-view');
 
@@ -86,6 +87,8 @@ export function openPhotoViewer(
       maintainState: true,
       fullscreenDialog: false,
     });
+    const photo = photos[index];
+    if (photo) route.setLink(pictureLink(photo));
     void NavigationController.instance.navigateWithRoute(model, navigator, route);
   };
   const viewer = photoViewer();
