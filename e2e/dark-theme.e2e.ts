@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { galleryScreen, pictures, tile } from './support/app';
+import { backgroundOf, contrast, isDark, luminance } from './support/colours';
 import { openCropScreen } from './support/crop';
 import { holdAppScript, staticScreen } from './support/first-screen';
 import { appBarAction, historyList, historyRows, historyScreen, storeHistoryValue } from './support/history';
@@ -10,27 +11,6 @@ import { openViewerAt, pagerBackgrounds, readFreshControl, viewer } from './supp
 const BLACK = 'rgb(0, 0, 0)';
 /** The configured background of the light theme. */
 const LIGHT_BLUE = 'rgb(209, 232, 254)';
-
-/** Relative luminance of a computed `rgb()` colour, 0 (black) to 1 (white). */
-function luminance(css: string): number {
-  const [r, g, b] = (css.match(/[\d.]+/g) ?? []).slice(0, 3).map((value) => {
-    const srgb = Number(value) / 255;
-    return srgb <= 0.04045 ? srgb / 12.92 : ((srgb + 0.055) / 1.055) ** 2.4;
-  }) as [number, number, number];
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-}
-
-/** Darker than any grey a person would call light: the dark theme's surfaces sit far below it. */
-const isDark = (css: string) => luminance(css) < 0.05;
-
-/** Contrast ratio of two computed `rgb()` colours, 1 to 21. */
-function contrast(a: string, b: string): number {
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
-  return (light + 0.05) / (dark + 0.05);
-}
-
-const backgroundOf = (target: Locator) =>
-  target.evaluate((element) => getComputedStyle(element).backgroundColor);
 
 /** The colours a person sees of the app bar's title, on its bar. */
 function titleColors(page: Page, within: string): Promise<{ text: string; bar: string }> {
