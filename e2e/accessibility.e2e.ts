@@ -103,6 +103,18 @@ const screens: Screen[] = [
       return { page };
     },
   },
+  ...(['lock', 'home'] as const).map(
+    (preview): Screen => ({
+      name: `the crop screen with the ${preview}-screen preview`,
+      show: async (open) => {
+        const { page } = await openViewerAt(open, 2);
+        await openCropScreen(page, 2);
+        await page.getByRole('button', { name: `Preview the ${preview} screen`, exact: true }).tap();
+        await page.locator(`[data-preview="${preview}"]`).waitFor({ state: 'visible' });
+        return { page };
+      },
+    }),
+  ),
   {
     name: 'the "Set wallpaper" dialog',
     show: async (open) => {

@@ -22,11 +22,22 @@ export interface FirstScreenColorSet {
   barText: string;
   ring: string;
 }
+export interface ChipColorSet {
+  background: string;
+  text: string;
+  border: string;
+  chosenBackground: string;
+  chosenText: string;
+  swatchRing: string;
+  chosenSwatchRing: string;
+  message: string;
+}
 export interface FirstScreenColors {
   usual: FirstScreenColorSet;
   moreContrast: FirstScreenColorSet;
   dark: FirstScreenColorSet;
   darkMoreContrast: FirstScreenColorSet;
+  chips: { dark: ChipColorSet; darkMoreContrast: ChipColorSet };
 }
 export declare function firstScreenColorStyle(colors: FirstScreenColors): string;
 export declare function withSchemeThemeColors(html: string, colors: FirstScreenColors): string;

@@ -63,12 +63,33 @@ function checkedColor(value) {
   return value;
 }
 
+const CHIP_PROPERTIES = {
+  background: 'colour-chip-background',
+  text: 'colour-chip-text',
+  border: 'colour-chip-border',
+  chosenBackground: 'colour-chip-chosen-background',
+  chosenText: 'colour-chip-chosen-text',
+  swatchRing: 'colour-chip-swatch-ring',
+  chosenSwatchRing: 'colour-chip-chosen-swatch-ring',
+  message: 'colour-chips-message',
+};
+
+/**
+ * The colour chips' dark colours, as the custom properties index.html's chip styles take (the
+ * app's chips and the first screen's alike); without them the styles keep their light colours.
+ */
+function chipProperties(chips) {
+  return Object.entries(CHIP_PROPERTIES)
+    .map(([key, name]) => `--${name}:${checkedColor(chips[key])}`)
+    .join(';');
+}
+
 /**
  * The colours the app draws the gallery's screen in (see `firstScreenColors`), as the custom
  * properties index.html's styles paint the first screen with: the same as usual and when the
  * system asks for more contrast, so nothing changes when the app takes over. When the system asks
  * for dark, the page under the first screen and the launch screen take the dark background too,
- * so the page is dark before any script runs.
+ * so the page is dark before any script runs, and the colour chips their dark colours.
  */
 export function firstScreenColorStyle(colors) {
   const properties = (set) =>
@@ -80,8 +101,9 @@ export function firstScreenColorStyle(colors) {
     `<style data-first-screen-colors>.first-screen{${properties(colors.usual)}}` +
     `@media (prefers-contrast: more){.first-screen{${properties(colors.moreContrast)}}}` +
     `@media ${dark}{html,body,.launch-screen,.first-screen{background:${checkedColor(colors.dark.background)}}` +
-    `.first-screen{${properties(colors.dark)}}}` +
-    `@media ${dark} and (prefers-contrast: more){.first-screen{${properties(colors.darkMoreContrast)}}}</style>`
+    `.first-screen{${properties(colors.dark)}}:root{${chipProperties(colors.chips.dark)}}}` +
+    `@media ${dark} and (prefers-contrast: more){.first-screen{${properties(colors.darkMoreContrast)}}` +
+    `:root{${chipProperties(colors.chips.darkMoreContrast)}}}</style>`
   );
 }
 

@@ -5,10 +5,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import indexHtml from '../index.html?raw';
 import { buildAppModel } from '../src/builder/build-app-model';
 import { GeneratedConfig } from '../src/builder/config';
+import exampleAccount from '../src/builder/example/account.json';
+import { GeneratedConfig as ExampleConfig } from '../src/builder/example/config';
 import pictures from '../src/builder/pictures.json';
 import { titleOf as appTitleOf } from '../src/builder/pictures-list';
+import { parseAccountSettings } from '../src/builder/settings';
 import { firstScreenColors } from '../src/builder/theme-contrast-report';
-import { luminance } from '../src/builder-base/models/contrast';
+import { contrastRatio, luminance } from '../src/builder-base/models/contrast';
 import { darkTheme } from '../src/builder-base/models/dark-theme';
 import { toMuiTheme } from '../src/builder-base/models/mui-theme';
 import { ColourChips } from '../src/gallery-activity/widgets/grid/colour-chips';
@@ -198,6 +201,57 @@ describe('the static first screen', () => {
     // In the light theme the background is index.html's own, the configured one.
     expect(indexHtml).toContain(`background: var(--app-background, #d1e8fe);`);
     expect(colors.usual.background).toBe('rgb(209, 232, 254)');
+  });
+
+  const exampleConfig = new ExampleConfig(
+    () => new FontCatalog(),
+    undefined,
+    parseAccountSettings(exampleAccount, { web: true }),
+  );
+  describe.each([
+    ['this app', config],
+    ['the example app', exampleConfig],
+  ] as const)('the colour chips of %s in the dark theme', (_app, appConfig) => {
+    it.each([
+      ['dark', '(prefers-color-scheme: dark)', 4.5, 3],
+      ['darkMoreContrast', '(prefers-color-scheme: dark) and (prefers-contrast: more)', 7, 4.5],
+    ] as const)(
+      'read on the dark page (%s), from properties the chip styles take',
+      (set, media, text, graphic) => {
+        const colors = firstScreenColors(appConfig);
+        const chips = colors.chips[set];
+        const page = argbOf(colors.dark.background);
+        const [background, border, chosen] = [chips.background, chips.border, chips.chosenBackground].map(
+          argbOf,
+        );
+        expect(luminance(background!)).toBeLessThan(0.05);
+        expect(contrastRatio(argbOf(chips.text), background!)).toBeGreaterThanOrEqual(text);
+        expect(contrastRatio(argbOf(chips.chosenText), chosen!)).toBeGreaterThanOrEqual(text);
+        expect(contrastRatio(argbOf(chips.message), page)).toBeGreaterThanOrEqual(text);
+        // The outline tells an unchosen chip from the page, the chosen one stands out of the row.
+        expect(
+          Math.min(contrastRatio(border!, page), contrastRatio(border!, background!)),
+        ).toBeGreaterThanOrEqual(graphic);
+        expect(contrastRatio(chosen!, background!)).toBeGreaterThanOrEqual(graphic);
+
+        const rules = rulesUnder(firstScreenColorStyle(colors), media);
+        for (const [name, value] of [
+          ['colour-chip-background', chips.background],
+          ['colour-chip-text', chips.text],
+          ['colour-chip-border', chips.border],
+          ['colour-chip-chosen-background', chips.chosenBackground],
+          ['colour-chip-chosen-text', chips.chosenText],
+          ['colour-chip-swatch-ring', chips.swatchRing],
+          ['colour-chip-chosen-swatch-ring', chips.chosenSwatchRing],
+          ['colour-chips-message', chips.message],
+        ]) {
+          expect(rules).toContain(`--${name}:${value}`);
+          expect(indexHtml).toContain(`var(--${name}, `);
+        }
+        // In light, index.html's own chip colours stand: nothing sets the properties.
+        expect(rulesUnder(firstScreenColorStyle(colors), undefined)).not.toContain('--colour-chip');
+      },
+    );
   });
 
   it("gives the browser the app bar's colour for each colour scheme", () => {

@@ -3,6 +3,7 @@ import { describe, expect, inject, it } from 'vitest';
 import example from '../../src/builder/example/account.json';
 import { pictures } from '../support/app';
 import { axeViolations } from '../support/axe';
+import { backgroundOf, contrast, isDark } from '../support/colours';
 import { holdAppScript } from '../support/first-screen';
 import { expectFocusOn } from '../support/focus';
 import { installability } from '../support/install';
@@ -173,10 +174,17 @@ describe('the example app', () => {
     await page.keyboard.press('Enter');
     await gallery(page, 'Oldest').waitFor({ state: 'visible' });
   });
+});
+
+describe.each(['light', 'dark'] as const)('the example app with the system asking for %s', (colorScheme) => {
+  const open = useJourneys({ colorScheme });
 
   it('passes the accessibility check on the dashboard, in the drawer and in a gallery', async () => {
     const { page } = await open('/');
     await openDashboard(page);
+    expect(await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches)).toBe(
+      colorScheme === 'dark',
+    );
     expect(await axeViolations(page), 'dashboard').toEqual([]);
     await drawerButton(page).tap();
     await drawer(page).waitFor({ state: 'visible' });
@@ -184,6 +192,54 @@ describe('the example app', () => {
     await drawer(page).getByText('Newest', { exact: true }).tap();
     await gallery(page, 'Newest').locator('[data-index]').first().waitFor({ state: 'visible' });
     expect(await axeViolations(page), 'gallery').toEqual([]);
+  });
+});
+
+describe('the example app in the dark theme', () => {
+  const open = useJourneys({ colorScheme: 'dark' });
+
+  it('is dark from its launch screen on: the dashboard, its cards and its bar, the drawer, a gallery', async () => {
+    const held = holdAppScript();
+    const { page } = await open('/', held);
+    const launch = page.getByRole('status', { name: 'Loading' });
+    await launch.waitFor({ state: 'visible' });
+    const launchBackground = await backgroundOf(launch);
+    expect(isDark(launchBackground), launchBackground).toBe(true);
+    expect(await backgroundOf(page.locator('body'))).toBe(launchBackground);
+    held.release();
+    await openDashboard(page);
+
+    expect(await backgroundOf(dashboard(page))).toBe(launchBackground);
+    const header = await backgroundOf(dashboardHeader(page));
+    expect(isDark(header), header).toBe(true);
+    const card = dashboard(page).getByRole('button', { name: 'Oldest', exact: true });
+    const cardColors = await card.evaluate((element) => {
+      const surface = element.closest('[data-dashboard-card]')!;
+      const title = element.querySelector('span') ?? element;
+      return {
+        card: getComputedStyle(surface).backgroundColor,
+        border: getComputedStyle(surface).borderTopColor,
+        strip: getComputedStyle(title).backgroundColor,
+        title: getComputedStyle(title).color,
+      };
+    });
+    expect(isDark(cardColors.card), cardColors.card).toBe(true);
+    expect(contrast(cardColors.title, cardColors.strip)).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(cardColors.border, launchBackground)).toBeGreaterThanOrEqual(3);
+
+    await drawerButton(page).tap();
+    await drawer(page).waitFor({ state: 'visible' });
+    // The sheet a person sees, the dialog itself or the paper it holds.
+    const sheet = await drawer(page).evaluate(
+      (dialog) =>
+        getComputedStyle(dialog.closest('.MuiPaper-root') ?? dialog.querySelector('.MuiPaper-root')!)
+          .backgroundColor,
+    );
+    expect(isDark(sheet), sheet).toBe(true);
+    await drawer(page).getByText('Oldest', { exact: true }).tap();
+    await gallery(page, 'Oldest').locator('[data-index]').first().waitFor({ state: 'visible' });
+    const grid = await backgroundOf(gallery(page, 'Oldest'));
+    expect(isDark(grid), grid).toBe(true);
   });
 });
 

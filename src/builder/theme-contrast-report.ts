@@ -1,5 +1,14 @@
-import { type AppTheme, cssColor } from '../builder-base/models/app-theme';
-import { accentColors, contrastLevel, lowTextContrast, readableTheme } from '../builder-base/models/contrast';
+import { type AppTheme, cssColor, withOpacity } from '../builder-base/models/app-theme';
+import {
+  accentColors,
+  type ContrastLevel,
+  composite,
+  contrastLevel,
+  contrastMinimums,
+  lowTextContrast,
+  nearestReadable,
+  readableTheme,
+} from '../builder-base/models/contrast';
 import { darkTheme } from '../builder-base/models/dark-theme';
 import { GalleryModel } from '../gallery-activity/models/gallery-model';
 import { FontCatalog } from '../platform/browser/font-catalog';
@@ -41,10 +50,49 @@ export interface FirstScreenColors {
   ring: string;
 }
 
+/**
+ * The colours of the grid's colour chips in the dark theme, as CSS colours. In light, index.html's
+ * own chip colours stand.
+ */
+export interface ChipColors {
+  background: string;
+  text: string;
+  border: string;
+  chosenBackground: string;
+  chosenText: string;
+  swatchRing: string;
+  chosenSwatchRing: string;
+  /** The grid's "No pictures in this colour." */
+  message: string;
+}
+
 export type FirstScreenColorSets = Record<
   'usual' | 'moreContrast' | 'dark' | 'darkMoreContrast',
   FirstScreenColors
->;
+> & { chips: Record<'dark' | 'darkMoreContrast', ChipColors> };
+
+/**
+ * The chips on a dark page: a chip of the theme's surface with its text, outlined so it stands out
+ * from the page; the chosen one the other way round, light with the surface's colour as its text.
+ */
+function darkChipColors(theme: AppTheme, level: ContrastLevel): ChipColors {
+  const { text: textMinimum, graphic } = contrastMinimums(level);
+  const page = theme.scaffoldBackgroundColor;
+  const surface = theme.colorScheme.surface;
+  const text = nearestReadable(theme.colorScheme.onSurface, [surface], textMinimum);
+  const border = nearestReadable(composite(withOpacity(text, 0.6), surface), [surface, page], graphic);
+  const chosenText = nearestReadable(surface, [text], textMinimum);
+  return {
+    background: cssColor(surface),
+    text: cssColor(text),
+    border: cssColor(border),
+    chosenBackground: cssColor(text),
+    chosenText: cssColor(chosenText),
+    swatchRing: cssColor(withOpacity(text, 0.5)),
+    chosenSwatchRing: cssColor(withOpacity(chosenText, 0.5)),
+    message: cssColor(nearestReadable(theme.colorScheme.onBackground, [page], textMinimum)),
+  };
+}
 
 /**
  * The colours the gallery's screen is drawn in, for the static first screen to paint the same:
@@ -70,6 +118,7 @@ export function firstScreenColors(
     moreContrast: colors(configured, true),
     dark: colors(dark, false),
     darkMoreContrast: colors(dark, true),
+    chips: { dark: darkChipColors(dark, 'standard'), darkMoreContrast: darkChipColors(dark, 'more') },
   };
 }
 

@@ -3,7 +3,7 @@ import { GeneratedConfig } from '../../builder/config';
 import { FontCatalog } from '../../platform/browser/font-catalog';
 import type { AppTheme, Argb } from './app-theme';
 import { accentColors, contrastRatio, luminance, readableTheme, toHsl } from './contrast';
-import { darkLightness, darkTheme } from './dark-theme';
+import { darkCardColours, darkLightness, darkTheme } from './dark-theme';
 import { toMuiTheme } from './mui-theme';
 
 const config = new GeneratedConfig(() => new FontCatalog());
@@ -126,5 +126,25 @@ describe.each(themes)('the dark counterpart of %s', (_name, configured) => {
     const light = toMuiTheme(configured, 'ltr', false);
     expect(light.palette.mode).toBe('light');
     expect(light.components?.MuiPaper).toBeUndefined();
+  });
+});
+
+describe('a dashboard card in the dark theme', () => {
+  const page = darkTheme(new GeneratedConfig(() => new FontCatalog()).globalTheme).scaffoldBackgroundColor;
+  it.each([
+    [
+      'white, outlined in navy, with ink titles',
+      { card: 0xffffffff, titleStrip: 0xffffffff, border: 0xff1a2b4c, title: 0xff1c1c1e },
+    ],
+    [
+      'light blue, outlined in pink, with a green strip',
+      { card: 0xffb5daea, titleStrip: 0xffc8e6c9, border: 0xffffafcc, title: 0xff000000 },
+    ],
+  ])('is dark, %s: its title reads and its outline shows on the page', (_card, configured) => {
+    const drawn = darkCardColours(configured, page);
+    for (const surface of [drawn.card, drawn.titleStrip]) expect(luminance(surface)).toBeLessThan(0.05);
+    expect(toHsl(drawn.card).h).toBeCloseTo(toHsl(configured.card).h, 0);
+    expect(contrastRatio(drawn.title, drawn.titleStrip)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(drawn.border, page)).toBeGreaterThanOrEqual(3);
   });
 });

@@ -2,6 +2,7 @@ import { type AppTheme, type Argb, withOpacity } from './app-theme';
 import {
   contrastMinimums,
   fromHsl,
+  graphicContrast,
   luminance,
   nearestReadable,
   readableOn,
@@ -36,6 +37,28 @@ function lightOn(colour: Argb, surfaces: readonly Argb[]): Argb {
   const { h, s } = toHsl(colour);
   const light = luminance(colour) > 0.5 ? colour : fromHsl({ h, s, l: lightTextLightness });
   return nearestReadable(light, surfaces, textContrast);
+}
+
+/** The colours a configuration gives a card drawn on the page. */
+export interface CardColours {
+  card: Argb;
+  titleStrip: Argb;
+  border: Argb;
+  title: Argb;
+}
+
+/**
+ * A card's configured colours on the dark theme's `page`: a dark surface of each configured hue,
+ * its title light on it, and an outline that still shows on the page.
+ */
+export function darkCardColours(configured: CardColours, page: Argb): CardColours {
+  const titleStrip = darkShade(configured.titleStrip, darkLightness.surface);
+  return {
+    card: darkShade(configured.card, darkLightness.surface),
+    titleStrip,
+    border: nearestReadable(configured.border, [page], graphicContrast),
+    title: lightOn(configured.title, [titleStrip]),
+  };
 }
 
 const derived = new WeakMap<AppTheme, AppTheme>();

@@ -6,7 +6,9 @@ import type { NavigatorState } from '../../../host/navigator/navigator';
 import { useNavigator } from '../../../host/navigator/navigator-hooks';
 import { type Argb, cssColor, type IconTheme, type TextStyle } from '../../models/app-theme';
 import type { BaseActivityModel } from '../../models/base-activity-model';
+import { darkCardColours } from '../../models/dark-theme';
 import { NavigationController } from '../../services/navigation-controller';
+import { useActivityTheme } from '../activity-theme';
 
 /** How many grid cells a card spans: whole columns across, square cells down. */
 export class StaggeredTile {
@@ -113,8 +115,23 @@ function textCss(style: TextStyle) {
   };
 }
 
+/** The card's configured colours, or their dark counterparts under the dark theme. */
+function useCardColours(card: DashboardCard) {
+  const theme = useActivityTheme();
+  const configured = {
+    card: card.cardColor,
+    titleStrip: card.titleStripColor,
+    border: card.shape.borderColor,
+    title: card.titleStyle.color,
+  };
+  return theme.brightness === 'dark'
+    ? darkCardColours(configured, theme.scaffoldBackgroundColor)
+    : configured;
+}
+
 function DashboardCardView({ card }: { card: DashboardCard }) {
   const navigator = useNavigator();
+  const colours = useCardColours(card);
   return (
     <Card
       elevation={0}
@@ -122,9 +139,9 @@ function DashboardCardView({ card }: { card: DashboardCard }) {
       sx={{
         margin: `${card.margin}px`,
         height: `calc(100% - ${2 * card.margin}px)`,
-        bgcolor: cssColor(card.cardColor),
+        bgcolor: cssColor(colours.card),
         borderRadius: `${card.shape.borderRadius}px`,
-        border: `1px solid ${cssColor(card.shape.borderColor)}`,
+        border: `1px solid ${cssColor(colours.border)}`,
         overflow: 'hidden',
       }}
     >
@@ -142,12 +159,13 @@ function DashboardCardView({ card }: { card: DashboardCard }) {
           component="span"
           sx={{
             ...textCss(card.titleStyle),
+            color: cssColor(colours.title),
             display: 'block',
             boxSizing: 'border-box',
             width: '100%',
             minHeight: 67,
             padding: '8px 15px 15px 15px',
-            bgcolor: cssColor(card.titleStripColor),
+            bgcolor: cssColor(colours.titleStrip),
             textAlign: 'start',
             '&::after': { content: '""', display: 'block', height: '2.5px' },
           }}

@@ -27,7 +27,15 @@ export function PreviewButtons({
           aria-label={label}
           aria-pressed={preview === choice}
           onClick={() => onChange(preview === choice ? 'none' : choice)}
-          sx={{ '&[aria-pressed="true"]': { backgroundColor: 'rgba(0, 0, 0, 0.24)' } }}
+          sx={{
+            '&[aria-pressed="true"]': { backgroundColor: 'rgba(0, 0, 0, 0.24)' },
+            // A dark veil is lost on the dark theme's bar: there the pressed one is lit in the icons' colour.
+            '@media (prefers-color-scheme: dark)': {
+              '&[aria-pressed="true"]': {
+                backgroundColor: 'color-mix(in srgb, currentColor 20%, transparent)',
+              },
+            },
+          }}
         >
           <Icon />
         </IconButton>
