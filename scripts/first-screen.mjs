@@ -7,11 +7,8 @@ import { themeReport } from './configured-theme.mjs';
 
 const { widths: THUMBNAIL_WIDTHS, plain: PLAIN_WIDTH } = thumbnailWidths;
 
-/**
- * Four rows under the colour chips: the screen of a tall phone. More would share the bandwidth
- * with the scripts, for tiles below the fold.
- */
-export const FIRST_SCREEN_TILES = 8;
+/** Five rows: the screen of a tall phone. More would share the bandwidth with the scripts. */
+export const FIRST_SCREEN_TILES = 10;
 
 /**
  * The grid's layout, as index.html's styles draw it: up to `phoneWidth` px wide, `columnCount`
