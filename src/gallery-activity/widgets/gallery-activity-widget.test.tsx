@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement, ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestAppPorts, testApp } from '../../builder/testing/test-app';
 import { NavigationController } from '../../builder-base/services/navigation-controller';
 import { renderScreens, testAppModel } from '../../builder-base/widgets/frame-fixtures';
@@ -12,6 +12,7 @@ import { ImageLoaderProvider } from '../../host/images/image-loader/image-loader
 import { setDebugPrint } from '../../host/logging/debug-print';
 import { onDeveloperLog } from '../../host/logging/developer-log';
 import { PageRoute } from '../../host/navigator/routes';
+import { loadSnackBarView } from '../../host/ui/snack-bar';
 import { SocketException } from '../../platform/errors';
 import type { NetworkSimulator } from '../../platform/simulator/network-simulator';
 import type { SteeredAppUpdates } from '../../platform/testing/steered-app-updates';
@@ -98,6 +99,9 @@ async function pullToRefresh() {
     await settle();
   });
 }
+
+// The snack bar's view is fetched with its first bar; here it is there from the start.
+beforeAll(() => loadSnackBarView());
 
 beforeEach(() => {
   layOutGrid();
