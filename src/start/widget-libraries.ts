@@ -17,5 +17,4 @@ export { default as IconButton } from '@mui/material/IconButton';
 export { default as Paper } from '@mui/material/Paper';
 export { default as Toolbar } from '@mui/material/Toolbar';
 export { default as Typography } from '@mui/material/Typography';
-export { atom, createStore, Provider, useAtomValue, useSetAtom } from 'jotai';
-export { unwrap } from 'jotai/utils';
+export { atom } from 'jotai';

@@ -6,7 +6,8 @@ import {
   EcommerceApiConfig,
   ecommerceApiConfigProvider,
 } from '../../builder-base/ecommerce-utilities/ecommerce-api-config';
-import { type AsyncValue, createSharedStore, overrideWith, SharedScope, settledAtom } from './shared-scope';
+import { overrideWith, SharedScope, useStartValue } from './shared-scope';
+import { type AsyncValue, createSharedStore, settledAtom, useSharedStore } from './shared-store';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -20,8 +21,14 @@ function deferred<T>() {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+const shop = (config: EcommerceApiConfig | null) => (config === null ? 'none' : 'configured');
+
 function Reader() {
-  return <p>{useAtomValue(ecommerceApiConfigProvider) === null ? 'none' : 'configured'}</p>;
+  return <p>{shop(useAtomValue(ecommerceApiConfigProvider, { store: useSharedStore() }))}</p>;
+}
+
+function StartReader() {
+  return <p>{shop(useStartValue(ecommerceApiConfigProvider))}</p>;
 }
 
 describe('shared scope', () => {
@@ -42,9 +49,32 @@ describe('shared scope', () => {
     render(
       <SharedScope overrides={[[ecommerceApiConfigProvider, null]]}>
         <Reader />
+        <Reader />
       </SharedScope>,
     );
-    expect(screen.getByText('none')).toBeTruthy();
+    expect(screen.getAllByText('none')).toHaveLength(2);
+  });
+
+  // Read before any store is made, as the first screen does, or from the store once there is one.
+  it.each([
+    ['the default, with no store yet', () => ({}), 'configured'],
+    [
+      'an override, with no store yet',
+      () => ({ overrides: [overrideWith(ecommerceApiConfigProvider, null)] }),
+      'none',
+    ],
+    [
+      'a ready store',
+      () => ({ store: createSharedStore([overrideWith(ecommerceApiConfigProvider, null)]) }),
+      'none',
+    ],
+  ])('reads a start value from %s', (_, scope, expected) => {
+    render(
+      <SharedScope {...scope()}>
+        <StartReader />
+      </SharedScope>,
+    );
+    expect(screen.getByText(expected)).toBeTruthy();
   });
 
   describe('settledAtom', () => {

@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { type AsyncValue, settledAtom } from '../../../host/state/shared-scope';
+import { type AsyncValue, settledAtom } from '../../../host/state/shared-store';
 import { ecommerceApiConfigProvider } from '../../ecommerce-utilities/ecommerce-api-config';
 import {
   type AppLanguage,
