@@ -17,4 +17,3 @@ export { default as IconButton } from '@mui/material/IconButton';
 export { default as Paper } from '@mui/material/Paper';
 export { default as Toolbar } from '@mui/material/Toolbar';
 export { default as Typography } from '@mui/material/Typography';
-export { atom } from 'jotai';

@@ -7,7 +7,7 @@ import {
   ecommerceApiConfigProvider,
 } from '../../builder-base/ecommerce-utilities/ecommerce-api-config';
 import { overrideWith, SharedScope, useStartValue } from './shared-scope';
-import { type AsyncValue, createSharedStore, settledAtom, useSharedStore } from './shared-store';
+import { type AsyncValue, atomOf, createSharedStore, settledAtom, useSharedStore } from './shared-store';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -24,7 +24,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const shop = (config: EcommerceApiConfig | null) => (config === null ? 'none' : 'configured');
 
 function Reader() {
-  return <p>{shop(useAtomValue(ecommerceApiConfigProvider, { store: useSharedStore() }))}</p>;
+  return <p>{shop(useAtomValue(atomOf(ecommerceApiConfigProvider), { store: useSharedStore() }))}</p>;
 }
 
 function StartReader() {
@@ -34,13 +34,13 @@ function StartReader() {
 describe('shared scope', () => {
   describe('the e-commerce configuration', () => {
     it('is an empty configuration unless overridden', () => {
-      expect(createSharedStore().get(ecommerceApiConfigProvider)).toBeInstanceOf(EcommerceApiConfig);
+      expect(createSharedStore().get(atomOf(ecommerceApiConfigProvider))).toBeInstanceOf(EcommerceApiConfig);
     });
 
     it('can be overridden to none, also for the values that watch it', () => {
-      const watcher = atom((get) => (get(ecommerceApiConfigProvider) ? 'shop' : 'no shop'));
+      const watcher = atom((get) => (get(atomOf(ecommerceApiConfigProvider)) ? 'shop' : 'no shop'));
       const store = createSharedStore([overrideWith(ecommerceApiConfigProvider, null)]);
-      expect(store.get(ecommerceApiConfigProvider)).toBeNull();
+      expect(store.get(atomOf(ecommerceApiConfigProvider))).toBeNull();
       expect(store.get(watcher)).toBe('no shop');
     });
   });
@@ -55,19 +55,10 @@ describe('shared scope', () => {
     expect(screen.getAllByText('none')).toHaveLength(2);
   });
 
-  // Read before any store is made, as the first screen does, or from the store once there is one.
+  // Read without the store, as the first screen does.
   it.each([
-    ['the default, with no store yet', () => ({}), 'configured'],
-    [
-      'an override, with no store yet',
-      () => ({ overrides: [overrideWith(ecommerceApiConfigProvider, null)] }),
-      'none',
-    ],
-    [
-      'a ready store',
-      () => ({ store: createSharedStore([overrideWith(ecommerceApiConfigProvider, null)]) }),
-      'none',
-    ],
+    ['its default', () => ({}), 'configured'],
+    ['its override', () => ({ overrides: [overrideWith(ecommerceApiConfigProvider, null)] }), 'none'],
   ])('reads a start value from %s', (_, scope, expected) => {
     render(
       <SharedScope {...scope()}>

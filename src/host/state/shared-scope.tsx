@@ -1,4 +1,3 @@
-import type { PrimitiveAtom, WritableAtom } from 'jotai';
 import { createContext, type ReactNode, useContext, useState } from 'react';
 
 // The store behind the shared values comes with the first screen that uses one (shared-store.ts):
@@ -7,12 +6,24 @@ import { createContext, type ReactNode, useContext, useState } from 'react';
 /** The store's type, without its code. */
 export type SharedStore = ReturnType<typeof import('jotai').createStore>;
 
-/** A shared value and what the scope makes it hold before anything reads it. */
-export type SharedOverride = readonly [target: WritableAtom<unknown, [never], unknown>, value: unknown];
+/**
+ * A shared value that only the app's start sets (through a scope's overrides), `init` unless it
+ * does. The store holds it as an atom (`atomOf`) once made.
+ */
+export interface StartValue<V> {
+  readonly init: V;
+}
+
+export function startValue<V>(init: V): StartValue<V> {
+  return Object.freeze({ init });
+}
+
+/** A start value and what the scope makes it hold. */
+export type SharedOverride = readonly [target: StartValue<unknown>, value: unknown];
 
 /** A type-checked override. */
-export function overrideWith<V>(target: WritableAtom<unknown, [V], unknown>, value: V): SharedOverride {
-  return [target as WritableAtom<unknown, [never], unknown>, value];
+export function overrideWith<V>(target: StartValue<V>, value: V): SharedOverride {
+  return [target, value];
 }
 
 /** The scope's overrides, and its store once something has made it. */
@@ -28,26 +39,20 @@ export function useSharedScope(): SharedScopeHolder {
   return useContext(SharedScopeContext);
 }
 
-/**
- * A shared value that is only ever set when the app starts (by the scope's overrides): read
- * without the store, which the first screen then does not fetch.
- */
-export function useStartValue<V>(target: PrimitiveAtom<V> & { init: V }): V {
-  const scope = useSharedScope();
-  if (scope.store) return scope.store.get(target);
-  const override = scope.overrides.find(([overridden]) => overridden === target);
+/** A start value as the scope holds it, read without the store. */
+export function useStartValue<V>(target: StartValue<V>): V {
+  const override = useSharedScope().overrides.find(([overridden]) => overridden === target);
   return override ? (override[1] as V) : target.init;
 }
 
 export interface SharedScopeProps {
-  /** A ready store; otherwise the store is made once, with `overrides`, when first used. */
-  store?: SharedStore;
+  /** What the store, made once when first used, starts with. */
   overrides?: readonly SharedOverride[];
   children: ReactNode;
 }
 
 /** Provides one shared-value store to everything below it, for as long as it lives. */
-export function SharedScope({ store, overrides = [], children }: SharedScopeProps) {
-  const [holder] = useState<SharedScopeHolder>(() => ({ overrides, store }));
+export function SharedScope({ overrides = [], children }: SharedScopeProps) {
+  const [holder] = useState<SharedScopeHolder>(() => ({ overrides }));
   return <SharedScopeContext value={holder}>{children}</SharedScopeContext>;
 }

@@ -1,13 +1,29 @@
-import { type Atom, atom, createStore, type WritableAtom } from 'jotai';
+import { type Atom, atom, createStore, type PrimitiveAtom, type WritableAtom } from 'jotai';
 import { unwrap } from 'jotai/utils';
-import { type SharedOverride, type SharedStore, useSharedScope } from './shared-scope';
+import { type SharedOverride, type SharedStore, type StartValue, useSharedScope } from './shared-scope';
 
 type Getter = <Value>(source: Atom<Value>) => Value;
+
+const startAtoms = new WeakMap<StartValue<unknown>, PrimitiveAtom<unknown>>();
+
+function startAtom<V>(value: StartValue<V>): PrimitiveAtom<V> {
+  let held = startAtoms.get(value);
+  if (!held) {
+    held = atom<unknown>(value.init);
+    startAtoms.set(value, held);
+  }
+  return held as PrimitiveAtom<V>;
+}
+
+/** The atom that holds a start value in every store: read only, as only the start sets it. */
+export function atomOf<V>(value: StartValue<V>): Atom<V> {
+  return startAtom(value);
+}
 
 /** The app's container of shared values, with the overrides already in place. */
 export function createSharedStore(overrides: readonly SharedOverride[] = []): SharedStore {
   const store = createStore();
-  for (const [target, value] of overrides) store.set(target, value as never);
+  for (const [target, value] of overrides) store.set(startAtom(target), value);
   return store;
 }
 
