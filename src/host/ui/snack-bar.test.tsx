@@ -219,6 +219,14 @@ describe('SnackBarHost', () => {
       return controller;
     }
 
+    it('is fetched once the page is idle, with no bar shown', () => {
+      const loadView = vi.fn(() => new Promise<SnackBarViewModule>(() => {}));
+      setupFetching(loadView);
+      expect(loadView).not.toHaveBeenCalled();
+      advance(3000);
+      expect(loadView).toHaveBeenCalled();
+    });
+
     it('tells a screen reader at once, and a bar closed meanwhile lets the next one on', async () => {
       const controller = setupFetching(() => new Promise(() => {}));
       let first!: ReturnType<SnackBarController['show']>;

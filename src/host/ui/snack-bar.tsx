@@ -9,6 +9,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { afterNextPaint, whenIdle } from '../page/idle';
 import { DEFAULT_SNACK_BAR_MS, SnackBarController } from './snack-bar-queue';
 import { visuallyHidden } from './visually-hidden';
 
@@ -109,6 +110,21 @@ export function SnackBarHost({
       clearTimeout(timer);
     };
   }, [controller, current, view, loadView]);
+  // Fetched once the page is idle too: a page whose files a newer version has replaced, or that
+  // has gone offline before its offline copy was stored, still draws its bars.
+  useEffect(() => {
+    if (view) return;
+    let cancelIdle: (() => void) | undefined;
+    const cancelPaint = afterNextPaint(() => {
+      cancelIdle = whenIdle(() => {
+        loadView().catch(() => undefined);
+      }, 2000);
+    });
+    return () => {
+      cancelPaint();
+      cancelIdle?.();
+    };
+  }, [view, loadView]);
   // A bar closed before its view came has no exit to play.
   useEffect(() => {
     if (current && !open && !view) controller.exited(current);
