@@ -22,6 +22,7 @@ import {
 import { contentSecurityPolicy } from './scripts/vite-plugins/content-security-policy.ts';
 import budgets from './scripts/vite-plugins/stage-budgets.json' with { type: 'json' };
 import { stageBudgets } from './scripts/vite-plugins/stage-budgets.ts';
+import { stylingWithoutCssVariables } from './scripts/vite-plugins/styling-without-css-variables.ts';
 import { OFFLINE_CACHE_SIZE_FILE } from './src/platform/browser/offline-cache-size-file.ts';
 
 /**
@@ -196,6 +197,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
       swap,
       accountValuesForWeb(settingsFile),
       react(),
+      stylingWithoutCssVariables(),
       installFiles(root, report),
       firstScreen({ title: displayTitleOf(settingsFile), plugins: [swap] }),
       contentSecurityPolicy(() => readAccountSettings(settingsFile)),

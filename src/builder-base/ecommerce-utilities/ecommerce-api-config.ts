@@ -1,4 +1,4 @@
-import { atom } from 'jotai';
+import { startValue } from '../../host/state/shared-scope';
 
 /** The e-commerce back end's settings; this system's configuration carries none. */
 export class EcommerceApiConfig {
@@ -11,4 +11,4 @@ export class EcommerceApiConfig {
 }
 
 /** The app-wide e-commerce settings; startup overrides it to null (no e-commerce). */
-export const ecommerceApiConfigProvider = atom<EcommerceApiConfig | null>(new EcommerceApiConfig());
+export const ecommerceApiConfigProvider = startValue<EcommerceApiConfig | null>(new EcommerceApiConfig());

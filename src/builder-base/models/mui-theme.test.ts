@@ -1,11 +1,25 @@
 import { describe, expect, it } from 'vitest';
 import { GeneratedConfig } from '../../builder/config';
 import { FontCatalog } from '../../platform/browser/font-catalog';
+import { darkTheme } from './dark-theme';
 import { toMuiTheme } from './mui-theme';
 
 const config = new GeneratedConfig(() => new FontCatalog());
 
 describe('toMuiTheme', () => {
+  // The build leaves the styling library's CSS-variables machinery out: a theme that needed it
+  // would fail there.
+  it.each([
+    ['the configured theme', () => toMuiTheme(config.globalTheme)],
+    ['the dark theme', () => toMuiTheme(darkTheme(config.globalTheme))],
+    ['more contrast, right to left', () => toMuiTheme(config.globalTheme, 'rtl', true)],
+  ])('makes %s without colour schemes or CSS variables', (_, make) => {
+    const theme = make();
+    expect(theme).not.toHaveProperty('colorSchemes');
+    expect(theme).not.toHaveProperty('vars');
+    expect(theme).not.toHaveProperty('cssVariables');
+  });
+
   it('returns one MUI theme per app theme and direction', () => {
     expect(toMuiTheme(config.globalTheme)).toBe(toMuiTheme(config.globalTheme));
     expect(toMuiTheme(config.globalTheme, 'rtl')).not.toBe(toMuiTheme(config.globalTheme, 'ltr'));

@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement, ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestAppPorts, testApp } from '../../builder/testing/test-app';
 import { NavigationController } from '../../builder-base/services/navigation-controller';
 import { renderScreens, testAppModel } from '../../builder-base/widgets/frame-fixtures';
@@ -14,6 +14,7 @@ import { onDeveloperLog } from '../../host/logging/developer-log';
 import { NavigatorState } from '../../host/navigator/navigator';
 import { NavigatorContext } from '../../host/navigator/navigator-hooks';
 import { PageRoute } from '../../host/navigator/routes';
+import { loadSnackBarView } from '../../host/ui/snack-bar';
 import { SocketException } from '../../platform/errors';
 import type { NetworkSimulator } from '../../platform/simulator/network-simulator';
 import type { SteeredAppUpdates } from '../../platform/testing/steered-app-updates';
@@ -100,6 +101,9 @@ async function pullToRefresh() {
     await settle();
   });
 }
+
+// The snack bar's view is fetched with its first bar; here it is there from the start.
+beforeAll(() => loadSnackBarView());
 
 beforeEach(() => {
   layOutGrid();

@@ -6,7 +6,8 @@ import {
   EcommerceApiConfig,
   ecommerceApiConfigProvider,
 } from '../../builder-base/ecommerce-utilities/ecommerce-api-config';
-import { type AsyncValue, createSharedStore, overrideWith, SharedScope, settledAtom } from './shared-scope';
+import { overrideWith, SharedScope, useStartValue } from './shared-scope';
+import { type AsyncValue, atomOf, createSharedStore, settledAtom, useSharedStore } from './shared-store';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -20,20 +21,26 @@ function deferred<T>() {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+const shop = (config: EcommerceApiConfig | null) => (config === null ? 'none' : 'configured');
+
 function Reader() {
-  return <p>{useAtomValue(ecommerceApiConfigProvider) === null ? 'none' : 'configured'}</p>;
+  return <p>{shop(useAtomValue(atomOf(ecommerceApiConfigProvider), { store: useSharedStore() }))}</p>;
+}
+
+function StartReader() {
+  return <p>{shop(useStartValue(ecommerceApiConfigProvider))}</p>;
 }
 
 describe('shared scope', () => {
   describe('the e-commerce configuration', () => {
     it('is an empty configuration unless overridden', () => {
-      expect(createSharedStore().get(ecommerceApiConfigProvider)).toBeInstanceOf(EcommerceApiConfig);
+      expect(createSharedStore().get(atomOf(ecommerceApiConfigProvider))).toBeInstanceOf(EcommerceApiConfig);
     });
 
     it('can be overridden to none, also for the values that watch it', () => {
-      const watcher = atom((get) => (get(ecommerceApiConfigProvider) ? 'shop' : 'no shop'));
+      const watcher = atom((get) => (get(atomOf(ecommerceApiConfigProvider)) ? 'shop' : 'no shop'));
       const store = createSharedStore([overrideWith(ecommerceApiConfigProvider, null)]);
-      expect(store.get(ecommerceApiConfigProvider)).toBeNull();
+      expect(store.get(atomOf(ecommerceApiConfigProvider))).toBeNull();
       expect(store.get(watcher)).toBe('no shop');
     });
   });
@@ -42,9 +49,23 @@ describe('shared scope', () => {
     render(
       <SharedScope overrides={[[ecommerceApiConfigProvider, null]]}>
         <Reader />
+        <Reader />
       </SharedScope>,
     );
-    expect(screen.getByText('none')).toBeTruthy();
+    expect(screen.getAllByText('none')).toHaveLength(2);
+  });
+
+  // Read without the store, as the first screen does.
+  it.each([
+    ['its default', () => ({}), 'configured'],
+    ['its override', () => ({ overrides: [overrideWith(ecommerceApiConfigProvider, null)] }), 'none'],
+  ])('reads a start value from %s', (_, scope, expected) => {
+    render(
+      <SharedScope {...scope()}>
+        <StartReader />
+      </SharedScope>,
+    );
+    expect(screen.getByText(expected)).toBeTruthy();
   });
 
   describe('settledAtom', () => {

@@ -1,88 +1,58 @@
-import { type Atom, atom, createStore, Provider, type WritableAtom } from 'jotai';
-import { unwrap } from 'jotai/utils';
-import { type ReactNode, useState } from 'react';
+import { createContext, type ReactNode, useContext, useState } from 'react';
 
-export type SharedStore = ReturnType<typeof createStore>;
+// The store behind the shared values comes with the first screen that uses one (shared-store.ts):
+// the first screen only reads values the app sets when it starts, and needs none of its machinery.
 
-type Getter = <Value>(source: Atom<Value>) => Value;
+/** The store's type, without its code. */
+export type SharedStore = ReturnType<typeof import('jotai').createStore>;
 
-/** A shared value and what the scope makes it hold before anything reads it. */
-export type SharedOverride = readonly [target: WritableAtom<unknown, [never], unknown>, value: unknown];
-
-/** A type-checked override. */
-export function overrideWith<V>(target: WritableAtom<unknown, [V], unknown>, value: V): SharedOverride {
-  return [target as WritableAtom<unknown, [never], unknown>, value];
+/**
+ * A shared value that only the app's start sets (through a scope's overrides), `init` unless it
+ * does. The store holds it as an atom (`atomOf`) once made.
+ */
+export interface StartValue<V> {
+  readonly init: V;
 }
 
-/** The app's container of shared values, with the overrides already in place. */
-export function createSharedStore(overrides: readonly SharedOverride[] = []): SharedStore {
-  const store = createStore();
-  for (const [target, value] of overrides) store.set(target, value as never);
-  return store;
+export function startValue<V>(init: V): StartValue<V> {
+  return Object.freeze({ init });
+}
+
+/** A start value and what the scope makes it hold. */
+export type SharedOverride = readonly [target: StartValue<unknown>, value: unknown];
+
+/** A type-checked override. */
+export function overrideWith<V>(target: StartValue<V>, value: V): SharedOverride {
+  return [target, value];
+}
+
+/** The scope's overrides, and its store once something has made it. */
+export interface SharedScopeHolder {
+  readonly overrides: readonly SharedOverride[];
+  store?: SharedStore;
+}
+
+const SharedScopeContext = createContext<SharedScopeHolder>({ overrides: [] });
+
+/** The scope around the caller: what the shared-value store is made from, once. */
+export function useSharedScope(): SharedScopeHolder {
+  return useContext(SharedScopeContext);
+}
+
+/** A start value as the scope holds it, read without the store. */
+export function useStartValue<V>(target: StartValue<V>): V {
+  const override = useSharedScope().overrides.find(([overridden]) => overridden === target);
+  return override ? (override[1] as V) : target.init;
 }
 
 export interface SharedScopeProps {
-  /** A ready store; otherwise the scope creates one once, with `overrides`. */
-  store?: SharedStore;
+  /** What the store, made once when first used, starts with. */
   overrides?: readonly SharedOverride[];
   children: ReactNode;
 }
 
 /** Provides one shared-value store to everything below it, for as long as it lives. */
-export function SharedScope({ store, overrides, children }: SharedScopeProps) {
-  const [scopeStore] = useState(() => store ?? createSharedStore(overrides));
-  return <Provider store={scopeStore}>{children}</Provider>;
-}
-
-/**
- * An asynchronous shared value as one of three states. `refreshing` marks a settled outcome that
- * is kept on screen while a requested reload runs.
- */
-export type AsyncValue<T> =
-  | { readonly state: 'loading' }
-  | { readonly state: 'data'; readonly data: T; readonly refreshing: boolean }
-  | { readonly state: 'error'; readonly error: unknown; readonly refreshing: boolean };
-
-const loading = { state: 'loading' } as const;
-
-type Outcome<T> = ({ state: 'data'; data: T } | { state: 'error'; error: unknown }) & { refresh: number };
-
-/**
- * Turns an asynchronous read into a value that is loading, data or error. Writing to the atom
- * (with no arguments) reloads it: during that reload the previous outcome stays, marked
- * `refreshing`; a reload caused by a watched value changing shows plain loading.
- */
-export function settledAtom<T>(
-  read: (get: Getter, options: { readonly signal: AbortSignal }) => Promise<T> | T,
-): WritableAtom<AsyncValue<T>, [], void> {
-  const refreshes = atom(0);
-  const settled = atom(async (get, { signal }): Promise<Outcome<T>> => {
-    const refresh = get(refreshes);
-    try {
-      return { state: 'data', data: await read(get, { signal }), refresh };
-    } catch (error) {
-      return { state: 'error', error, refresh };
-    }
-  });
-  const unwrapped = unwrap(settled, (previous) => ({ pending: true as const, previous }));
-  return atom(
-    (get): AsyncValue<T> => {
-      const current = get(unwrapped);
-      if ('pending' in current) {
-        const previous = current.previous;
-        if (previous && get(refreshes) > previous.refresh) return asValue(previous, true);
-        return loading;
-      }
-      return asValue(current, false);
-    },
-    (_get, set) => {
-      set(refreshes, (count) => count + 1);
-    },
-  );
-}
-
-function asValue<T>(outcome: Outcome<T>, refreshing: boolean): AsyncValue<T> {
-  return outcome.state === 'data'
-    ? { state: 'data', data: outcome.data, refreshing }
-    : { state: 'error', error: outcome.error, refreshing };
+export function SharedScope({ overrides = [], children }: SharedScopeProps) {
+  const [holder] = useState<SharedScopeHolder>(() => ({ overrides }));
+  return <SharedScopeContext value={holder}>{children}</SharedScopeContext>;
 }

@@ -8,7 +8,7 @@ export interface SnackBarAction {
 export interface SnackBarOptions {
   content: ReactNode;
   action?: SnackBarAction;
-  /** How long the bar stays once shown (default 4000 ms). */
+  /** How long the bar stays once shown (default `DEFAULT_SNACK_BAR_MS`). */
   durationMs?: number;
   /** Bar colour; the Material default when absent. */
   background?: string;
@@ -38,6 +38,8 @@ export interface SnackBarSnapshot {
 }
 
 let nextEntryId = 1;
+
+export const DEFAULT_SNACK_BAR_MS = 4000;
 
 /** How many bars may wait behind the one on screen; past it the oldest waiting one is dropped. */
 export const MAX_WAITING_BARS = 3;

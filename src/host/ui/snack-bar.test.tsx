@@ -1,8 +1,12 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SnackBarHost, useSnackBars } from './snack-bar';
+import { StrictMode } from 'react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadSnackBarView, SnackBarHost, type SnackBarViewModule, useSnackBars } from './snack-bar';
 import { MAX_WAITING_BARS, SnackBarController, type SnackBarOptions } from './snack-bar-queue';
+
+// The bar's view is fetched with the first bar; here it is there from the start.
+beforeAll(() => loadSnackBarView());
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -202,5 +206,58 @@ describe('SnackBarHost', () => {
     );
     fireEvent.click(screen.getByRole('button', { name: 'show' }));
     expect(bar()?.textContent).toBe('from the app');
+  });
+
+  describe('before its view has been fetched', () => {
+    function setupFetching(loadView: () => Promise<SnackBarViewModule>) {
+      const controller = new SnackBarController();
+      render(
+        <StrictMode>
+          <SnackBarHost controller={controller} loadView={loadView} />
+        </StrictMode>,
+      );
+      return controller;
+    }
+
+    it('is fetched once the page is idle, with no bar shown', () => {
+      const loadView = vi.fn(() => new Promise<SnackBarViewModule>(() => {}));
+      setupFetching(loadView);
+      expect(loadView).not.toHaveBeenCalled();
+      advance(3000);
+      expect(loadView).toHaveBeenCalled();
+    });
+
+    it('tells a screen reader at once, and a bar closed meanwhile lets the next one on', async () => {
+      const controller = setupFetching(() => new Promise(() => {}));
+      let first!: ReturnType<SnackBarController['show']>;
+      act(() => {
+        first = controller.show({ content: 'first', durationMs: 60_000 });
+        controller.show({ content: 'second' });
+      });
+      expect(liveRegion().textContent).toBe('first');
+      act(() => first.close());
+      await expect(first.closed).resolves.toBe('hide');
+      expect(liveRegion().textContent).toBe('second');
+    });
+
+    it('when the fetch fails, keeps each bar for its time and tries again with the next', async () => {
+      const loadView = vi.fn(() => Promise.reject(new Error('offline')));
+      const controller = setupFetching(loadView);
+      let first!: ReturnType<SnackBarController['show']>;
+      act(() => {
+        first = controller.show({ content: 'first', durationMs: 1500 });
+        controller.show({ content: 'second' });
+      });
+      await act(async () => {});
+      advance(1499);
+      expect(liveRegion().textContent).toBe('first');
+      advance(1);
+      await expect(first.closed).resolves.toBe('timeout');
+      expect(liveRegion().textContent).toBe('second');
+      await act(async () => {});
+      expect(loadView.mock.calls.length).toBeGreaterThan(1);
+      advance(4000);
+      expect(liveRegion().textContent).toBe('');
+    });
   });
 });

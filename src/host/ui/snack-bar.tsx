@@ -1,13 +1,6 @@
-import Button from '@mui/material/Button';
-import Slide from '@mui/material/Slide';
-import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
-import type { TransitionProps } from '@mui/material/transitions';
 import {
   createContext,
-  type ReactElement,
   type ReactNode,
-  type Ref,
   type RefObject,
   useCallback,
   useContext,
@@ -16,7 +9,8 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { SnackBarController } from './snack-bar-queue';
+import { afterNextPaint, whenIdle } from '../page/idle';
+import { DEFAULT_SNACK_BAR_MS, SnackBarController } from './snack-bar-queue';
 import { visuallyHidden } from './visually-hidden';
 
 /** Used when no host hands its own controller down, so a host may sit beside the app. */
@@ -28,8 +22,23 @@ export function useSnackBars(): SnackBarController {
   return useContext(SnackBarContext);
 }
 
-function SlideUp(props: TransitionProps & { children: ReactElement; ref?: Ref<unknown> }) {
-  return <Slide {...props} direction="up" />;
+export type SnackBarViewModule = typeof import('./snack-bar-view');
+let viewModule: SnackBarViewModule | undefined;
+let viewLoading: Promise<SnackBarViewModule> | undefined;
+
+/** Fetches the bar's view (the first screen never shows a bar); a failed fetch is tried again with the next bar. */
+export function loadSnackBarView(): Promise<SnackBarViewModule> {
+  viewLoading ??= import('./snack-bar-view').then(
+    (module) => {
+      viewModule = module;
+      return module;
+    },
+    (error: unknown) => {
+      viewLoading = undefined;
+      throw error;
+    },
+  );
+  return viewLoading;
 }
 
 /**
@@ -63,16 +72,63 @@ export interface SnackBarHostProps {
   controller?: SnackBarController;
   /** The app, which then reaches this host's controller through `useSnackBars()`. */
   children?: ReactNode;
+  /** Fetches the bar's view, the first time a bar shows. */
+  loadView?: () => Promise<SnackBarViewModule>;
 }
 
 /** Shows the app's snack bars at the bottom of the screen, above every route. */
-export function SnackBarHost({ controller = appSnackBars, children }: SnackBarHostProps) {
+export function SnackBarHost({
+  controller = appSnackBars,
+  children,
+  loadView = loadSnackBarView,
+}: SnackBarHostProps) {
   const { current, open } = useSyncExternalStore(
     (onChange) => controller.subscribe(onChange),
     () => controller.snapshot,
     () => controller.snapshot,
   );
   useEffect(() => () => controller.clear(), [controller]);
+  // Once fetched, the view draws a bar at once.
+  const [view, setView] = useState(() => (loadView === loadSnackBarView ? viewModule : undefined));
+  useEffect(() => {
+    if (!current || view) return;
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    loadView().then(
+      (module) => live && setView(module),
+      // Without its view the bar is only heard: it goes after its time, and the queue moves on.
+      () => {
+        if (live)
+          timer = setTimeout(
+            () => controller.hideCurrent('timeout'),
+            current.options.durationMs ?? DEFAULT_SNACK_BAR_MS,
+          );
+      },
+    );
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [controller, current, view, loadView]);
+  // Fetched once the page is idle too: a page whose files a newer version has replaced, or that
+  // has gone offline before its offline copy was stored, still draws its bars.
+  useEffect(() => {
+    if (view) return;
+    let cancelIdle: (() => void) | undefined;
+    const cancelPaint = afterNextPaint(() => {
+      cancelIdle = whenIdle(() => {
+        loadView().catch(() => undefined);
+      }, 2000);
+    });
+    return () => {
+      cancelPaint();
+      cancelIdle?.();
+    };
+  }, [view, loadView]);
+  // A bar closed before its view came has no exit to play.
+  useEffect(() => {
+    if (current && !open && !view) controller.exited(current);
+  }, [controller, current, open, view]);
   // The bar's height tells the screens what it covers, for as long as it is on screen.
   const stopMeasuring = useRef<() => void>(undefined);
   const measureBar = useCallback(
@@ -101,52 +157,14 @@ export function SnackBarHost({ controller = appSnackBars, children }: SnackBarHo
       <div role="status" aria-live="polite" aria-atomic="true" style={visuallyHidden}>
         {open ? current?.options.content : null}
       </div>
-      {current && (
-        <Snackbar
-          ref={measureBar}
+      {current && view && (
+        <view.SnackBarView
           key={current.id}
+          controller={controller}
+          current={current}
           open={open}
-          autoHideDuration={current.options.durationMs ?? 4000}
-          onClose={(_event, reason: SnackbarCloseReason) => {
-            // Material snack bars leave on their timer or their action, not on taps elsewhere or Escape.
-            if (reason === 'timeout') controller.hideCurrent('timeout');
-          }}
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          slots={{ transition: SlideUp }}
-          slotProps={{ transition: { onExited: () => controller.exited(current) } }}
-          sx={{ '&&': { left: 0, right: 0, bottom: 0, transform: 'none' } }}
-        >
-          <SnackbarContent
-            role="presentation"
-            message={
-              <span aria-hidden="true" style={current.options.textStyle}>
-                {current.options.content}
-              </span>
-            }
-            action={
-              current.options.action && (
-                <Button
-                  color="secondary"
-                  size="small"
-                  onClick={() => {
-                    if (current.reason) return;
-                    current.options.action?.onPressed();
-                    controller.hideCurrent('action');
-                  }}
-                >
-                  {current.options.action.label}
-                </Button>
-              )
-            }
-            sx={{
-              '&&': { flexGrow: 1 },
-              flexWrap: 'nowrap',
-              borderRadius: 0,
-              paddingBottom: 'calc(6px + env(safe-area-inset-bottom, 0px))',
-              ...(current.options.background ? { backgroundColor: current.options.background } : {}),
-            }}
-          />
-        </Snackbar>
+          measureBar={measureBar}
+        />
       )}
     </SnackBarContext.Provider>
   );

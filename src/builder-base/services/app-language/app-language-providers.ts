@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { type AsyncValue, settledAtom } from '../../../host/state/shared-scope';
+import { type AsyncValue, atomOf, settledAtom } from '../../../host/state/shared-store';
 import { ecommerceApiConfigProvider } from '../../ecommerce-utilities/ecommerce-api-config';
 import {
   type AppLanguage,
@@ -10,7 +10,7 @@ import {
 
 /** Produced again whenever the e-commerce configuration changes. */
 export const appLanguageConfigProvider = atom(
-  (get) => new AppLanguageConfig(get(ecommerceApiConfigProvider)),
+  (get) => new AppLanguageConfig(get(atomOf(ecommerceApiConfigProvider))),
 );
 
 export const availableLanguageProvider = settledAtom((get) =>

@@ -3,7 +3,8 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { createSharedStore, overrideWith, SharedScope } from '../../../host/state/shared-scope';
+import { overrideWith, SharedScope } from '../../../host/state/shared-scope';
+import { createSharedStore } from '../../../host/state/shared-store';
 import {
   EcommerceApiConfig,
   ecommerceApiConfigProvider,

@@ -12,6 +12,7 @@ import { type ReactNode, useRef } from 'react';
 import { useNavigator } from '../../../host/navigator/navigator-hooks';
 import { PopupRoute } from '../../../host/navigator/routes';
 import { useCubitState } from '../../../host/state/bindings';
+import { useSharedStore } from '../../../host/state/shared-store';
 import { cssColor } from '../../models/app-theme';
 import { useActivityTheme } from '../../widgets/activity-theme';
 import {
@@ -30,8 +31,9 @@ function useMarkColour(placement: Placement): string {
 /** A globe, or a spinner while the saved selection loads; it follows the selected language. */
 export function LanguageMark({ placement }: { placement: Placement }) {
   const colour = useMarkColour(placement);
-  const saved = useAtomValue(loadSelectedLanguageProvider);
-  const selected = useCubitState(useAtomValue(selectedAppLanguageProvider));
+  const store = { store: useSharedStore() };
+  const saved = useAtomValue(loadSelectedLanguageProvider, store);
+  const selected = useCubitState(useAtomValue(selectedAppLanguageProvider, store));
   if (saved.state === 'loading') {
     return <CircularProgress size={16} sx={{ color: colour }} aria-label="Loading the language" />;
   }
@@ -59,11 +61,12 @@ export function LanguageCurrencyIndicator({ placement }: { placement: Placement 
 
 /** "Language:" and the dropdown of available languages. */
 export function LanguageSelectionWidget() {
-  const available = useAtomValue(availableLanguageProvider);
-  const reload = useSetAtom(availableLanguageProvider);
-  const notifier = useAtomValue(selectedAppLanguageProvider);
+  const store = { store: useSharedStore() };
+  const available = useAtomValue(availableLanguageProvider, store);
+  const reload = useSetAtom(availableLanguageProvider, store);
+  const notifier = useAtomValue(selectedAppLanguageProvider, store);
   const selected = useCubitState(notifier);
-  useAtomValue(loadSelectedLanguageProvider);
+  useAtomValue(loadSelectedLanguageProvider, store);
 
   let dropdown: ReactNode;
   if (available.state === 'loading') {
