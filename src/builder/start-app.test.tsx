@@ -75,6 +75,26 @@ describe('startApp', () => {
       expect(app.journal).toEqual(['mount']);
     });
 
+    it('lets the page run between its steps: advertising starts only after two turns of the page', async () => {
+      const turns: ReturnType<typeof deferred>[] = [];
+      const yieldToPage = () => {
+        const turn = deferred();
+        turns.push(turn);
+        return turn.promise;
+      };
+      const initializeAds = vi.fn(async (_model: AppModel) => {});
+      const started = app.startApp(platform, app.mount, { config: app.config, initializeAds, yieldToPage });
+      for (const expected of [1, 2]) {
+        await settle();
+        expect(turns).toHaveLength(expected);
+        expect(initializeAds).not.toHaveBeenCalled();
+        turns[expected - 1]!.resolve();
+      }
+      await (await started).rootShown;
+      expect(initializeAds).toHaveBeenCalledTimes(1);
+      expect(app.journal).toEqual(['mount']);
+    });
+
     it('starts advertising from inside the crash-report runner, before the scope is configured', async () => {
       let scopeAtAdsStart: unknown = 'unset';
       await app.startApp(platform, app.mount, {

@@ -22,6 +22,11 @@ import { MyApp } from './my-app';
 export interface StartOptions {
   config?: GeneratedConfig;
   initializeAds?: (appModel: AppModel) => Promise<void>;
+  /**
+   * Lets the page run what it has waiting (a tap, a frame) between the start's steps: the services
+   * wired, the model built, the advertising started. By default the steps run on at once.
+   */
+  yieldToPage?: () => Promise<void>;
 }
 
 export interface StartedApp {
@@ -92,7 +97,9 @@ export async function startApp(
   mount: (root: ReactElement, services: AppServices) => void,
   options: StartOptions = {},
 ): Promise<StartedApp> {
+  const yieldToPage = options.yieldToPage ?? (() => Promise.resolve());
   const services = wireApp(platform, options.config);
+  await yieldToPage();
   // Crops and shared copies of earlier runs are no longer needed by anyone.
   void sweepTemporaryDirectory(platform.files, platform.clock.now());
   const appointmentRepository = new AppointmentRepository(
@@ -102,6 +109,7 @@ export async function startApp(
   );
   const appModel = buildAppModel(services.config);
   setDebugPrint(() => {});
+  await yieldToPage();
 
   const startAds = options.initializeAds ?? ((model: AppModel) => initializeAds(model, services.ads));
   let rootShown: Promise<void> = Promise.reject(new Error('The crash-report client did not run the app'));

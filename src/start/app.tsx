@@ -11,36 +11,44 @@ import type { Platform } from '../platform/platform';
 import { exposeDeviceSimulator } from '../platform/simulator/device-simulator';
 import { createBrowserPlatform } from './browser-platform';
 import { coverAppWithFirstScreen, firstScreenCoversApp, handOverFirstScreen } from './first-screen-hand-over';
+import { nextTask } from './stages';
 
 /** The gallery takes the static first screen over once drawn; a page that never does lets it go. */
 const firstScreenGraceMs = 10_000;
 
-function start(platform: Platform, serviceWorker: ServiceWorkerUpdates): void {
+async function start(platform: Platform, serviceWorker: ServiceWorkerUpdates): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   coverAppWithFirstScreen(defaultImageLoader(), container);
-  void startApp(platform, (root, services) => {
-    const reactRoot = createRoot(container);
-    // A tap the static screen recorded is dropped while a modal (the licence agreement) is up.
-    const staticFirstScreen: FirstScreen = {
-      coversApp: () => firstScreenCoversApp(),
-      handOver: () => void handOverFirstScreen(() => services.turns.busy),
-    };
-    // Drawn in slices under the static first screen: a tap or a frame never waits long for it.
-    startTransition(() =>
-      reactRoot.render(
-        <StrictMode>
-          <FirstScreenContext value={staticFirstScreen}>{root}</FirstScreenContext>
-        </StrictMode>,
-      ),
-    );
-    setTimeout(staticFirstScreen.handOver, firstScreenGraceMs);
-  });
+  // The platform, the services, the model and the advertising each in a task of their own: all
+  // at once, they held a tap on the static screen for about 50 ms on a slow phone.
+  await nextTask();
+  void startApp(
+    platform,
+    (root, services) => {
+      const reactRoot = createRoot(container);
+      // A tap the static screen recorded is dropped while a modal (the licence agreement) is up.
+      const staticFirstScreen: FirstScreen = {
+        coversApp: () => firstScreenCoversApp(),
+        handOver: () => void handOverFirstScreen(() => services.turns.busy),
+      };
+      // Drawn in slices under the static first screen: a tap or a frame never waits long for it.
+      startTransition(() =>
+        reactRoot.render(
+          <StrictMode>
+            <FirstScreenContext value={staticFirstScreen}>{root}</FirstScreenContext>
+          </StrictMode>,
+        ),
+      );
+      setTimeout(staticFirstScreen.handOver, firstScreenGraceMs);
+    },
+    { yieldToPage: nextTask },
+  );
   serviceWorker.start((reason) => developerLog(`Offline use unavailable: ${errorText(reason)}`));
 }
 
 /** Starts on the platform of this build: only the journeys' build can be steered from outside. */
-export function boot(): void {
+export function boot(): Promise<void> {
   if (import.meta.env.MODE === 'journeys') {
     // `?simulate-network` steers the connection through the device simulator, `?simulate-downloads`
     // saves into its Downloads.
@@ -57,9 +65,8 @@ export function boot(): void {
         : undefined,
     });
     exposeDeviceSimulator(simulator);
-    start(platform, serviceWorker);
-  } else {
-    const { platform, serviceWorker } = createBrowserPlatform();
-    start(platform, serviceWorker);
+    return start(platform, serviceWorker);
   }
+  const { platform, serviceWorker } = createBrowserPlatform();
+  return start(platform, serviceWorker);
 }

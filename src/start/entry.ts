@@ -9,7 +9,8 @@
 //   2. styling-library.ts  the parts of the styling library the app uses
 //   3. widget-libraries.ts the widget and state libraries of the first screen
 //   4. app.tsx             the app's modules; browser-platform.ts
-//   5. boot()              the ports wired, the app drawn under the static screen, inert
+//   5. boot()              the ports wired, then in tasks of their own the services, the app's
+//                          model and its advertising; the app drawn under the static screen, inert
 //   first-screen-hand-over.ts
 //                          the gallery's first page drawn: the static screen goes, a tap it
 //                          recorded is carried out on the app's tile
@@ -18,7 +19,7 @@ import { runInTasks } from './stages';
 /** Each stage's end is marked on the page's timeline ("start-up: app"), for profiles and journeys. */
 const STAGE_MARK_PREFIX = 'start-up: ';
 
-let boot: () => void = () => {};
+let boot: () => unknown = () => {};
 
 void runInTasks(
   [

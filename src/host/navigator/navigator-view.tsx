@@ -1,6 +1,7 @@
 import {
   type CSSProperties,
   useContext,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useState,
@@ -128,6 +129,11 @@ export function Navigator({
   routes.forEach((route, index) => {
     if (route.opaque) topPage = index;
   });
+  // A page pushed over another covers it once its own deferred render has come, which commits
+  // with this one: a page that shows its content in slices does not leave the screen blank
+  // meanwhile. A page uncovered shows again at once.
+  const deferredTopPage = useDeferredValue(topPage);
+  const coveredBelow = Math.min(topPage, deferredTopPage);
 
   return (
     <NavigatorContext.Provider value={state}>
@@ -139,7 +145,7 @@ export function Navigator({
             navigator={state}
             depth={index}
             isTop={index === routes.length - 1}
-            covered={index < topPage}
+            covered={index < coveredBelow}
             pushedLater={index > 0}
           />
         ))}

@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { TemporaryFiles } from '../../../builder-base/helpers/temporary-files';
 import { cssColor } from '../../../builder-base/models/app-theme';
 import { bannerSlot } from '../../../builder-base/services/ads/banner-slot';
@@ -136,6 +136,9 @@ function PhotoPageViewBody({
   const [announcement, setAnnouncement] = useState('');
   const buttonColumn = useRef<HTMLDivElement>(null);
   const snackBarClearance = useSnackBarClearance(buttonColumn);
+  // The tap is answered with the viewer's empty frame, over the screen it came from; the pager and
+  // the controls come in a render React splits into short slices, so no long task holds the tap.
+  const built = useDeferredValue(true, false);
 
   useEffect(
     () =>
@@ -235,7 +238,13 @@ function PhotoPageViewBody({
       data-current-index={currentPage}
       data-controls={showControls ? 'shown' : 'hidden'}
       data-scale-state={scaleState}
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: built ? background : 'transparent',
+      }}
     >
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <div
@@ -250,29 +259,31 @@ function PhotoPageViewBody({
             data-focus-ring="inset"
             style={{ position: 'absolute', inset: 0 }}
           >
-            <Pager
-              photos={photos}
-              pageController={pageController}
-              scaleStateController={scaleStateController}
-              loader={loader}
-              previews={previews}
-              networkStatus={ports.networkStatus}
-              background={background}
-              onBackground={onBackground}
-              openingFrom={openingFrom}
-              imageUrl={imageUrl}
-              thumbnailUrl={thumbnailUrl}
-              onPageChanged={onPageChanged}
-              onTapUp={onTapUp}
-              keyboardEnabled={isCurrent && !cropping}
-              locked={cropBusy}
-              showProgress={!cropBusy}
-            />
+            {built && (
+              <Pager
+                photos={photos}
+                pageController={pageController}
+                scaleStateController={scaleStateController}
+                loader={loader}
+                previews={previews}
+                networkStatus={ports.networkStatus}
+                background={background}
+                onBackground={onBackground}
+                openingFrom={openingFrom}
+                imageUrl={imageUrl}
+                thumbnailUrl={thumbnailUrl}
+                onPageChanged={onPageChanged}
+                onTapUp={onTapUp}
+                keyboardEnabled={isCurrent && !cropping}
+                locked={cropBusy}
+                showProgress={!cropBusy}
+              />
+            )}
           </section>
           <div aria-live="polite" aria-atomic="true" style={visuallyHidden}>
             {announcement}
           </div>
-          {showControls && (
+          {built && showControls && (
             <AppBar position="absolute" color="primary" sx={{ paddingTop: 'env(safe-area-inset-top)' }}>
               <Toolbar>
                 <IconButton
@@ -301,7 +312,7 @@ function PhotoPageViewBody({
               </Toolbar>
             </AppBar>
           )}
-          {showControls && photo && (
+          {built && showControls && photo && (
             <div
               ref={buttonColumn}
               style={{
@@ -356,7 +367,9 @@ function PhotoPageViewBody({
           />
         )}
       </div>
-      <div style={{ display: 'flex', flexDirection: 'column', flex: 'none' }}>{bannerSlot(model)}</div>
+      <div style={{ display: 'flex', flexDirection: 'column', flex: 'none' }}>
+        {built && bannerSlot(model)}
+      </div>
     </main>
   );
 }

@@ -65,9 +65,12 @@ export function PhotoPager(props: PhotoPagerProps) {
     const host = hostRef.current;
     if (!host) return undefined;
     const { imageUrl, thumbnailUrl, openingFrom } = latest.current;
+    // The thumbnail's address is worked out for the pages that are built, not for every picture.
     const items = photos.map((photo) => ({
       src: imageUrl(photo),
-      msrc: thumbnailUrl(photo),
+      get msrc() {
+        return thumbnailUrl(photo);
+      },
       alt: photo.title,
     }));
     const initialIndex = Math.min(Math.max(pageController.restorePage, 0), Math.max(items.length - 1, 0));

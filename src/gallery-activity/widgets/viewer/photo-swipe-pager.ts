@@ -24,7 +24,10 @@ export type { PageLoad } from './pager-page-loads';
 export interface PagerItem {
   /** The full-resolution picture. */
   readonly src: string;
-  /** The tile's thumbnail, shown until the picture has loaded. */
+  /**
+   * The tile's thumbnail, shown until the picture has loaded. Read only when its page is built: a
+   * getter keeps the pictures that are never shown from costing anything on opening.
+   */
   readonly msrc: string;
   readonly alt: string;
 }
@@ -101,7 +104,13 @@ export class PhotoSwipePager {
   constructor(options: PhotoSwipePagerOptions) {
     this.#options = options;
     this.#page = options.initialIndex;
-    this.#data = options.items.map((item) => ({ src: item.src, msrc: item.msrc, alt: item.alt }));
+    this.#data = options.items.map((item) => ({
+      src: item.src,
+      alt: item.alt,
+      get msrc() {
+        return item.msrc;
+      },
+    }));
     const host = options.host;
     // The flight starts at once: a picture whose size is not known yet flies in the screen's shape,
     // which is what the pictures are made for, and is resized when its header arrives.
