@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { lazy, memo, Suspense, useCallback, useState } from 'react';
 import { GridPhotoItem } from '../../gallery-utilities/grid-photo-item';
 import type { Photo } from '../../gallery-utilities/photo';
 import { useModalTurns } from '../../host/app-ports';
@@ -9,7 +9,9 @@ import { errorText } from '../../platform/errors';
 import type { GalleryModel } from '../models/gallery-model';
 import { openPhotoViewer, viewerLoadFailedMessage } from './viewer/photo-viewer-code';
 
-/** A grid tile of this gallery: a tap opens the gallery's viewer at it. */
+const TileMenu = lazy(() => import('./favourites/tile-menu'));
+
+/** A grid tile of this gallery: a tap opens the gallery's viewer at it, its context action a menu. */
 export const GalleryTile = memo(function GalleryTile({
   photos,
   index,
@@ -23,6 +25,7 @@ export const GalleryTile = memo(function GalleryTile({
   const snackBars = useSnackBars();
   const turns = useModalTurns();
   const [waiting, setWaiting] = useState(false);
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement>();
   const open = useCallback(
     (at: number) =>
       openPhotoViewer(model, navigator, photos, at, {
@@ -35,15 +38,25 @@ export const GalleryTile = memo(function GalleryTile({
       }),
     [model, navigator, photos, snackBars, turns],
   );
+  const openMenu = useCallback((_at: number, tile: HTMLElement) => setMenuAnchor(tile), []);
+  const photo = photos[index];
   return (
-    <GridPhotoItem
-      tileStyle="imageOnly"
-      photos={photos}
-      index={index}
-      shareEnabled={model.shareEnabled}
-      setWallpaperEnabled={model.setWallpaperEnabled}
-      onOpen={open}
-      waiting={waiting}
-    />
+    <>
+      <GridPhotoItem
+        tileStyle="imageOnly"
+        photos={photos}
+        index={index}
+        shareEnabled={model.shareEnabled}
+        setWallpaperEnabled={model.setWallpaperEnabled}
+        onOpen={open}
+        waiting={waiting}
+        onContextAction={openMenu}
+      />
+      {menuAnchor && photo && (
+        <Suspense fallback={null}>
+          <TileMenu anchor={menuAnchor} photo={photo} onClose={() => setMenuAnchor(undefined)} />
+        </Suspense>
+      )}
+    </>
   );
 });

@@ -31,6 +31,7 @@ import { showWallpaperLocationDialog } from '../crop/wallpaper-location-dialog';
 import { useWallpaperHistory } from '../shared/app-wallpaper-history';
 import { showErrorSnackBar, showSuccessSnackBar } from '../shared/snack-bar-styles';
 import { useAppTheme } from '../shared/use-app-theme';
+import { FavouriteButton } from './favourite-button';
 import { PageController } from './page-controller';
 import { PhotoPager, type PhotoPagerComponent } from './photo-pager';
 import { pageName } from './photo-swipe-pager';
@@ -264,6 +265,7 @@ function PhotoPageViewBody({
               }}
             >
               <ZoomButton onPressed={zoomToCover} buttonRef={focus.zoomButton} />
+              <FavouriteButton photo={photo} />
               {model.shareEnabled && <ShareButton photos={photos} pageController={pageController} />}
               {model.setWallpaperEnabled && (
                 <SetWallpaperButton
