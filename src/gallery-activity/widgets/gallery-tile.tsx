@@ -1,4 +1,4 @@
-import { lazy, memo, Suspense, useCallback, useState } from 'react';
+import { type ComponentType, memo, useCallback, useState } from 'react';
 import { GridPhotoItem } from '../../gallery-utilities/grid-photo-item';
 import type { Photo } from '../../gallery-utilities/photo';
 import { useModalTurns } from '../../host/app-ports';
@@ -7,9 +7,24 @@ import { useNavigator } from '../../host/navigator/navigator-hooks';
 import { useSnackBars } from '../../host/ui/snack-bar';
 import { errorText } from '../../platform/errors';
 import type { GalleryModel } from '../models/gallery-model';
-import { openPhotoViewer, viewerLoadFailedMessage } from './viewer/photo-viewer-code';
+import { loadPhotoViewer, openPhotoViewer, viewerLoadFailedMessage } from './viewer/photo-viewer-code';
 
-const TileMenu = lazy(() => import('./favourites/tile-menu'));
+type TileMenuProps = import('./favourites/tile-menu').TileMenuProps;
+
+/** The menu's code, fetched on the first context action; a failed fetch is tried on the next. */
+let tileMenu: Promise<ComponentType<TileMenuProps>> | undefined;
+function loadTileMenu(): Promise<ComponentType<TileMenuProps>> {
+  tileMenu ??= loadPhotoViewer()
+    .then((viewer) => viewer.loadTileMenu())
+    .then((module) => module.default)
+    .catch((error: unknown) => {
+      tileMenu = undefined;
+      throw error;
+    });
+  return tileMenu;
+}
+
+export const menuLoadFailedMessage = 'The menu could not be opened. Please, check the internet connection.';
 
 /** A grid tile of this gallery: a tap opens the gallery's viewer at it, its context action a menu. */
 export const GalleryTile = memo(function GalleryTile({
@@ -25,7 +40,7 @@ export const GalleryTile = memo(function GalleryTile({
   const snackBars = useSnackBars();
   const turns = useModalTurns();
   const [waiting, setWaiting] = useState(false);
-  const [menuAnchor, setMenuAnchor] = useState<HTMLElement>();
+  const [menu, setMenu] = useState<{ anchor: HTMLElement; TileMenu: ComponentType<TileMenuProps> }>();
   const open = useCallback(
     (at: number) =>
       openPhotoViewer(model, navigator, photos, at, {
@@ -38,7 +53,17 @@ export const GalleryTile = memo(function GalleryTile({
       }),
     [model, navigator, photos, snackBars, turns],
   );
-  const openMenu = useCallback((_at: number, tile: HTMLElement) => setMenuAnchor(tile), []);
+  const openMenu = useCallback(
+    (_at: number, anchor: HTMLElement) =>
+      void loadTileMenu().then(
+        (TileMenu) => setMenu({ anchor, TileMenu }),
+        (error: unknown) => {
+          debugPrint(errorText(error));
+          snackBars.show({ content: menuLoadFailedMessage });
+        },
+      ),
+    [snackBars],
+  );
   const photo = photos[index];
   return (
     <>
@@ -52,10 +77,13 @@ export const GalleryTile = memo(function GalleryTile({
         waiting={waiting}
         onContextAction={openMenu}
       />
-      {menuAnchor && photo && (
-        <Suspense fallback={null}>
-          <TileMenu anchor={menuAnchor} photo={photo} onClose={() => setMenuAnchor(undefined)} />
-        </Suspense>
+      {menu && photo && (
+        <menu.TileMenu
+          anchor={menu.anchor}
+          photo={photo}
+          onClose={() => setMenu(undefined)}
+          tell={(content) => snackBars.show({ content })}
+        />
       )}
     </>
   );

@@ -6,17 +6,22 @@ import { PageRoute } from '../../../host/navigator/routes';
 import { errorText } from '../../../platform/errors';
 import { FavouritesScreenModel } from '../../models/favourites-screen-model';
 import type { GalleryModel } from '../../models/gallery-model';
+import { GalleryTile } from '../gallery-tile';
+import { gridSpacing } from '../grid/gallery-view';
+import { loadPhotoViewer } from '../viewer/photo-viewer-code';
 
 type FavouritesGridModule = typeof import('./favourites-grid');
 
 let loading: Promise<FavouritesGridModule> | undefined;
 
-/** The grid's code is fetched when the screen is first opened; a failed fetch is tried again. */
+/** The grid's code comes after the viewer's, which it opens pictures in; a failed fetch is tried again. */
 function loadFavouritesGrid(): Promise<FavouritesGridModule> {
-  loading ??= import('./favourites-grid').catch((error: unknown) => {
-    loading = undefined;
-    throw error;
-  });
+  loading ??= loadPhotoViewer()
+    .then((viewer) => viewer.loadFavouritesGrid())
+    .catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
   return loading;
 }
 
@@ -34,7 +39,7 @@ export function openFavourites(gallery: GalleryModel, navigator: NavigatorState)
       const route = new PageRoute({
         builder: () => (
           <BaseActivityWidget model={model}>
-            <FavouritesGrid gallery={gallery} />
+            <FavouritesGrid gallery={gallery} Tile={GalleryTile} spacing={gridSpacing} />
           </BaseActivityWidget>
         ),
         maintainState: true,

@@ -6,29 +6,27 @@ import MenuItem from '@mui/material/MenuItem';
 import { cssColor } from '../../../builder-base/models/app-theme';
 import { useActivityTheme } from '../../../builder-base/widgets/activity-theme';
 import type { Photo } from '../../../gallery-utilities/photo';
-import { useSnackBars } from '../../../host/ui/snack-bar';
 import { favouriteTexts, useFavouriteNames, useFavourites } from '../shared/app-favourites';
 
-/** A tile's context menu: the picture's heart, with the outcome told in a snack bar. */
-export default function TileMenu({
-  anchor,
-  photo,
-  onClose,
-}: {
+export interface TileMenuProps {
   anchor: HTMLElement;
   photo: Photo;
   onClose: () => void;
-}) {
+  /** Tells the outcome (a snack bar): the first screen's own, handed in. */
+  tell: (message: string) => void;
+}
+
+/** A tile's context menu: the picture's heart. */
+export default function TileMenu({ anchor, photo, onClose, tell }: TileMenuProps) {
   const favourites = useFavourites();
   const names = useFavouriteNames(favourites);
-  const snackBars = useSnackBars();
   const theme = useActivityTheme();
   const checked = names?.has(photo.fileName) ?? false;
   const text = cssColor(theme.colorScheme.onBackground);
   const toggle = async () => {
     onClose();
     const added = await favourites.toggle(photo.fileName);
-    snackBars.show({ content: (added ? favouriteTexts.added : favouriteTexts.removed)(photo.title) });
+    tell((added ? favouriteTexts.added : favouriteTexts.removed)(photo.title));
   };
   return (
     <Menu

@@ -34,3 +34,11 @@ export function FavouriteButton({ photo }: { photo: Photo }) {
     </>
   );
 }
+
+/**
+ * The Favourites screen and a tile's menu open pictures in the viewer or sit beside it, so their
+ * code is asked for through the viewer's: it then shares what it needs with the viewer's code, not
+ * with the first screen's.
+ */
+export const loadFavouritesGrid = () => import('../favourites/favourites-grid');
+export const loadTileMenu = () => import('../favourites/tile-menu');

@@ -272,9 +272,9 @@ describe('PhotoPageView', () => {
     });
 
     it.each([
-      [true, true, ['Zoom', 'Share', 'SET AS WALLPAPER']],
-      [false, true, ['Zoom', 'SET AS WALLPAPER']],
-      [true, false, ['Zoom', 'Share']],
+      [true, true, ['Zoom', 'Favourite', 'Share', 'SET AS WALLPAPER']],
+      [false, true, ['Zoom', 'Favourite', 'SET AS WALLPAPER']],
+      [true, false, ['Zoom', 'Favourite', 'Share']],
     ])(
       'with share %s and set-wallpaper %s shows the buttons %j',
       (shareEnabled, setWallpaperEnabled, names) => {

@@ -32,6 +32,9 @@ import { useWallpaperHistory } from '../shared/app-wallpaper-history';
 import { showErrorSnackBar, showSuccessSnackBar } from '../shared/snack-bar-styles';
 import { useAppTheme } from '../shared/use-app-theme';
 import { FavouriteButton } from './favourite-button';
+
+export { loadFavouritesGrid, loadTileMenu } from './favourite-button';
+
 import { PageController } from './page-controller';
 import { PhotoPager, type PhotoPagerComponent } from './photo-pager';
 import { pageName } from './photo-swipe-pager';
