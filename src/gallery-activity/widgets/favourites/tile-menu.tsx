@@ -32,6 +32,8 @@ export default function TileMenu({ anchor, photo, onClose, tell }: TileMenuProps
     <Menu
       open
       anchorEl={anchor}
+      // Inside the tile's screen, so that it is read as part of it.
+      container={anchor.closest('main')}
       onClose={onClose}
       anchorOrigin={{ vertical: 'center', horizontal: 'center' }}
       transformOrigin={{ vertical: 'top', horizontal: 'center' }}
