@@ -1,6 +1,3 @@
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import { type ComponentType, useMemo } from 'react';
 import { cssColor } from '../../../builder-base/models/app-theme';
 import { useActivityTheme } from '../../../builder-base/widgets/activity-theme';
@@ -28,35 +25,37 @@ export function FavouritesGrid({ gallery, Tile, spacing }: FavouritesGridProps) 
   const names = useFavouriteNames(useFavourites());
   const all = gallery.contentSource.photos;
   const photos = useMemo(() => names && favouritePhotos(names, all), [names, all]);
-  if (!photos) {
-    return (
-      <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label="Loading the favourites" />
-      </Box>
-    );
-  }
+  // The preferences are read at once: nothing is drawn for that moment, rather than a flashing spinner.
+  if (!photos) return null;
   if (photos.length === 0) {
+    const { bodyLarge } = theme.textTheme;
     return (
-      <Typography
+      <p
         role="status"
-        sx={{ p: '32px 16px', textAlign: 'center', color: cssColor(theme.colorScheme.onBackground) }}
+        style={{
+          margin: 0,
+          padding: '32px 16px',
+          textAlign: 'center',
+          fontFamily: bodyLarge.cssFamily,
+          fontSize: bodyLarge.fontSize,
+          color: cssColor(theme.colorScheme.onBackground),
+        }}
       >
         {favouritesEmptyMessage}
-      </Typography>
+      </p>
     );
   }
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto' }}>
-      <Box
-        component="ul"
+    <div style={{ height: '100%', overflowY: 'auto' }}>
+      <ul
         aria-label="Favourite pictures"
-        sx={{
+        style={{
           listStyle: 'none',
-          m: 0,
-          p: 0,
+          margin: 0,
+          padding: 0,
           display: 'grid',
-          gridTemplateColumns: 'repeat(auto-fill, minmax(min(45%, 180px), 1fr))',
-          gap: `${spacing}px`,
+          gridTemplateColumns: 'repeat(auto-fill, minmax(min(calc(50% - 2px), 298px), 1fr))',
+          gap: spacing,
         }}
       >
         {photos.map((photo, index) => (
@@ -64,7 +63,7 @@ export function FavouritesGrid({ gallery, Tile, spacing }: FavouritesGridProps) 
             <Tile photos={photos} index={index} model={gallery} />
           </li>
         ))}
-      </Box>
-    </Box>
+      </ul>
+    </div>
   );
 }
