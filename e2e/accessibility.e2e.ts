@@ -1,9 +1,17 @@
-import type { ElementHandle, Page } from 'playwright-core';
+import type { ElementHandle, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { agreementDialog, moveClockBy, ratingDialog, storedPreference } from './support/agreement';
 import { galleryScreen, pictures, tile, titleOf } from './support/app';
 import { axeViolations, type Violation } from './support/axe';
 import { PHONE } from './support/chromium.mjs';
+import {
+  emptyFavourites,
+  favouritesScreen,
+  favouriteTitles,
+  storedFavourites,
+  storeFavouritesValue,
+  tileMenuHeart,
+} from './support/favourites';
 import {
   appBarAction,
   emptyHistory,
@@ -48,6 +56,32 @@ async function holdPicture(page: Page, index: number): Promise<() => void> {
     await route.continue();
   });
   return release;
+}
+
+/** Waits for `surface` to have come up whole: half-way through its fade its colours are not yet those it reads in. */
+async function cameUpWhole(surface: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      surface.evaluate((element) => {
+        for (let at: Element | null = element; at; at = at.parentElement)
+          if (getComputedStyle(at).opacity !== '1') return false;
+        return true;
+      }),
+    )
+    .toBe(true);
+}
+
+/** The screen of the app-bar action `action` with nothing stored, its message (`empty`) shown. */
+async function openEmpty(
+  open: (path: string) => Promise<Journey>,
+  action: string,
+  empty: (page: Page) => Locator,
+): Promise<{ page: Page }> {
+  const { page, gestures } = await open('/');
+  await tile(page, 0).waitFor({ state: 'visible' });
+  await gestures.tap(appBarAction(page, action));
+  await empty(page).waitFor({ state: 'visible' });
+  return { page };
 }
 
 /** The History screen over a stored history of three pictures, their thumbnails drawn. */
@@ -173,14 +207,42 @@ const screens: Screen[] = [
     show: async (open) => ({ page: await openStoredHistory(open) }),
   },
   {
-    name: 'the History screen with nothing in it',
+    name: 'the Favourites screen',
     show: async (open) => {
       const { page, gestures } = await open('/');
       await tile(page, 0).waitFor({ state: 'visible' });
-      await gestures.tap(appBarAction(page, 'History'));
-      await emptyHistory(page).waitFor({ state: 'visible' });
+      await storeFavouritesValue(page, storedFavourites([0, 1, 2]));
+      await tile(page, 0).waitFor({ state: 'visible' });
+      await gestures.tap(appBarAction(page, 'Favourites'));
+      await expect.poll(async () => (await favouriteTitles(page)).length).toBe(3);
+      await expect
+        .poll(() =>
+          favouritesScreen(page)
+            .locator('img')
+            .evaluateAll((images) => images.every((image) => (image as HTMLImageElement).naturalWidth > 0)),
+        )
+        .toBe(true);
       return { page };
     },
+  },
+  {
+    name: 'the Favourites screen with nothing in it',
+    show: (open) => openEmpty(open, 'Favourites', emptyFavourites),
+  },
+  {
+    name: "a tile's menu",
+    show: async (open) => {
+      const { page } = await open('/');
+      await tile(page, 1).click({ button: 'right' });
+      const menu = page.getByRole('menu');
+      await tileMenuHeart(page).waitFor({ state: 'visible' });
+      await cameUpWhole(menu);
+      return { page };
+    },
+  },
+  {
+    name: 'the History screen with nothing in it',
+    show: (open) => openEmpty(open, 'History', emptyHistory),
   },
   {
     name: 'the "Clear history?" dialog',
@@ -189,16 +251,7 @@ const screens: Screen[] = [
       await historyScreen(page).getByRole('button', { name: 'Clear history', exact: true }).tap();
       const dialog = page.getByRole('dialog', { name: 'Clear history?' });
       await dialog.waitFor({ state: 'visible' });
-      // Come up whole: half-way through its fade its colours are not yet those it reads in.
-      await expect
-        .poll(() =>
-          dialog.evaluate((element) => {
-            for (let at: Element | null = element; at; at = at.parentElement)
-              if (getComputedStyle(at).opacity !== '1') return false;
-            return true;
-          }),
-        )
-        .toBe(true);
+      await cameUpWhole(dialog);
       return { page };
     },
   },

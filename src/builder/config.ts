@@ -1,3 +1,4 @@
+import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import HistoryIcon from '@mui/icons-material/History';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { createElement } from 'react';
@@ -34,6 +35,7 @@ import {
   GalleryRewardedConfig,
   PhotosListContentSource,
 } from '../gallery-activity/models/gallery-model';
+import { openFavourites } from '../gallery-activity/widgets/favourites/favourites-code';
 import { openWallpaperHistory } from '../gallery-activity/widgets/history/history-code';
 import type { Platform } from '../platform/platform';
 import type { FontService } from '../platform/ports/font-service';
@@ -199,10 +201,15 @@ export class GeneratedConfig {
     );
   }
 
-  /** The gallery's History screen and the About page, from the gallery's app bar. */
+  /** The gallery's Favourites and History screens and the About page, from the gallery's app bar. */
   get galleryAppBarActions(): readonly AppBarAction[] {
     return this.entry('galleryAppBarActions', () =>
       Object.freeze([
+        new IconAppBarAction({
+          label: 'Favourites',
+          icon: createElement(FavoriteBorderIcon),
+          onSelected: ({ navigator }) => void openFavourites(this.galleryModel1732396107838053, navigator),
+        }),
         new IconAppBarAction({
           label: 'History',
           icon: createElement(HistoryIcon),

@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { useContextAction } from '../host/ui/context-action';
 import { ImageThumbnail } from './image-thumbnail';
 import './grid-tile.css';
 import type { GridTileStyle } from './grid-tile-style';
@@ -24,6 +25,8 @@ export interface GridPhotoItemProps {
   onOpen(index: number): void;
   /** The tap waits for the viewer to be ready: the tile dims under a spinner. */
   waiting?: boolean;
+  /** The tile's context action (right click, the context-menu key, a long press). */
+  onContextAction?(index: number, tile: HTMLElement): void;
 }
 
 /** One grid tile: the picture alone; a tap opens the viewer at it. */
@@ -32,13 +35,16 @@ export const GridPhotoItem = memo(function GridPhotoItem({
   index,
   onOpen,
   waiting = false,
+  onContextAction,
 }: GridPhotoItemProps) {
+  const contextAction = useContextAction(onContextAction && ((tile) => onContextAction(index, tile)));
   const photo = photos[index];
   if (!photo) return null;
   return (
     <button
       type="button"
       className="grid-photo-item"
+      {...contextAction}
       onClick={() => onOpen(index)}
       aria-label={photo.title}
       aria-busy={waiting || undefined}

@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { type ComponentType, memo, useCallback, useState } from 'react';
 import { GridPhotoItem } from '../../gallery-utilities/grid-photo-item';
 import type { Photo } from '../../gallery-utilities/photo';
 import { useModalTurns } from '../../host/app-ports';
@@ -7,9 +7,26 @@ import { useNavigator } from '../../host/navigator/navigator-hooks';
 import { useSnackBars } from '../../host/ui/snack-bar';
 import { errorText } from '../../platform/errors';
 import type { GalleryModel } from '../models/gallery-model';
-import { openPhotoViewer, viewerLoadFailedMessage } from './viewer/photo-viewer-code';
+import { loadPhotoViewer, openPhotoViewer, viewerLoadFailedMessage } from './viewer/photo-viewer-code';
 
-/** A grid tile of this gallery: a tap opens the gallery's viewer at it. */
+type TileMenuProps = import('./favourites/tile-menu').TileMenuProps;
+
+/** The menu's code, fetched on the first context action; a failed fetch is tried on the next. */
+let tileMenu: Promise<ComponentType<TileMenuProps>> | undefined;
+function loadTileMenu(): Promise<ComponentType<TileMenuProps>> {
+  tileMenu ??= loadPhotoViewer()
+    .then((viewer) => viewer.loadTileMenu())
+    .then((module) => module.default)
+    .catch((error: unknown) => {
+      tileMenu = undefined;
+      throw error;
+    });
+  return tileMenu;
+}
+
+export const menuLoadFailedMessage = 'The menu could not be opened. Please, check the internet connection.';
+
+/** A grid tile of this gallery: a tap opens the gallery's viewer at it, its context action a menu. */
 export const GalleryTile = memo(function GalleryTile({
   photos,
   index,
@@ -23,6 +40,7 @@ export const GalleryTile = memo(function GalleryTile({
   const snackBars = useSnackBars();
   const turns = useModalTurns();
   const [waiting, setWaiting] = useState(false);
+  const [menu, setMenu] = useState<{ anchor: HTMLElement; TileMenu: ComponentType<TileMenuProps> }>();
   const open = useCallback(
     (at: number) =>
       openPhotoViewer(model, navigator, photos, at, {
@@ -35,15 +53,38 @@ export const GalleryTile = memo(function GalleryTile({
       }),
     [model, navigator, photos, snackBars, turns],
   );
+  const openMenu = useCallback(
+    (_at: number, anchor: HTMLElement) =>
+      void loadTileMenu().then(
+        (TileMenu) => setMenu({ anchor, TileMenu }),
+        (error: unknown) => {
+          debugPrint(errorText(error));
+          snackBars.show({ content: menuLoadFailedMessage });
+        },
+      ),
+    [snackBars],
+  );
+  const photo = photos[index];
   return (
-    <GridPhotoItem
-      tileStyle="imageOnly"
-      photos={photos}
-      index={index}
-      shareEnabled={model.shareEnabled}
-      setWallpaperEnabled={model.setWallpaperEnabled}
-      onOpen={open}
-      waiting={waiting}
-    />
+    <>
+      <GridPhotoItem
+        tileStyle="imageOnly"
+        photos={photos}
+        index={index}
+        shareEnabled={model.shareEnabled}
+        setWallpaperEnabled={model.setWallpaperEnabled}
+        onOpen={open}
+        waiting={waiting}
+        onContextAction={openMenu}
+      />
+      {menu && photo && (
+        <menu.TileMenu
+          anchor={menu.anchor}
+          photo={photo}
+          onClose={() => setMenu(undefined)}
+          tell={(content) => snackBars.show({ content })}
+        />
+      )}
+    </>
   );
 });

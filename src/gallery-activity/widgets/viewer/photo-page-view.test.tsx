@@ -272,9 +272,9 @@ describe('PhotoPageView', () => {
     });
 
     it.each([
-      [true, true, ['Picture details', 'Zoom', 'Share', 'Download', 'SET AS WALLPAPER']],
-      [false, true, ['Picture details', 'Zoom', 'Download', 'SET AS WALLPAPER']],
-      [true, false, ['Picture details', 'Zoom', 'Share', 'Download']],
+      [true, true, ['Picture details', 'Zoom', 'Favourite', 'Share', 'Download', 'SET AS WALLPAPER']],
+      [false, true, ['Picture details', 'Zoom', 'Favourite', 'Download', 'SET AS WALLPAPER']],
+      [true, false, ['Picture details', 'Zoom', 'Favourite', 'Share', 'Download']],
     ])(
       'with share %s and set-wallpaper %s shows the buttons %j',
       (shareEnabled, setWallpaperEnabled, names) => {

@@ -43,6 +43,10 @@ import { useAppTheme } from '../shared/use-app-theme';
 import { screenInDevicePixels } from '../shared/use-screen-size';
 import { DownloadButton } from './download-button';
 import { useOriginalDownload } from './download-original';
+import { FavouriteButton } from './favourite-button';
+
+export { loadFavouritesGrid, loadTileMenu } from './favourite-button';
+
 import { PageController } from './page-controller';
 import { PhotoPager, type PhotoPagerComponent } from './photo-pager';
 import { pageName } from './photo-swipe-pager';
@@ -328,6 +332,7 @@ function PhotoPageViewBody({
               }}
             >
               <ZoomButton onPressed={zoomToCover} buttonRef={focus.zoomButton} />
+              <FavouriteButton photo={photo} />
               {model.shareEnabled && <ShareButton photos={photos} pageController={pageController} />}
               <DownloadButton photo={photo} download={download} />
               {model.setWallpaperEnabled && (
