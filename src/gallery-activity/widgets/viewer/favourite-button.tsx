@@ -1,6 +1,6 @@
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
-import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
 import { useState } from 'react';
 import type { Photo } from '../../../gallery-utilities/photo';
 import { visuallyHidden } from '../../../host/ui/visually-hidden';
@@ -15,8 +15,8 @@ export function FavouriteButton({ photo }: { photo: Photo }) {
   const pressed = names?.has(photo.fileName) ?? false;
   return (
     <>
-      <Fab
-        color="secondary"
+      <IconButton
+        color="inherit"
         aria-label={favouriteTexts.toggle}
         aria-pressed={pressed}
         onClick={() =>
@@ -27,7 +27,7 @@ export function FavouriteButton({ photo }: { photo: Photo }) {
         }
       >
         {pressed ? <FavoriteIcon /> : <FavoriteBorderIcon />}
-      </Fab>
+      </IconButton>
       <span aria-live="polite" style={visuallyHidden}>
         {message?.fileName === photo.fileName ? message.text : ''}
       </span>

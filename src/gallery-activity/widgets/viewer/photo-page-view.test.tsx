@@ -272,9 +272,9 @@ describe('PhotoPageView', () => {
     });
 
     it.each([
-      [true, true, ['Picture details', 'Zoom', 'Favourite', 'Share', 'Download', 'SET AS WALLPAPER']],
-      [false, true, ['Picture details', 'Zoom', 'Favourite', 'Download', 'SET AS WALLPAPER']],
-      [true, false, ['Picture details', 'Zoom', 'Favourite', 'Share', 'Download']],
+      [true, true, ['Favourite', 'Picture details', 'Zoom', 'Share', 'Download', 'SET AS WALLPAPER']],
+      [false, true, ['Favourite', 'Picture details', 'Zoom', 'Download', 'SET AS WALLPAPER']],
+      [true, false, ['Favourite', 'Picture details', 'Zoom', 'Share', 'Download']],
     ])(
       'with share %s and set-wallpaper %s shows the buttons %j',
       (shareEnabled, setWallpaperEnabled, names) => {

@@ -302,6 +302,8 @@ function PhotoPageViewBody({
                 <Typography component="h1" variant="h6" noWrap sx={{ marginInlineStart: 2, flex: 1 }}>
                   {photo?.title}
                 </Typography>
+                {/* In the bar, not the column: five round buttons would not fit a short screen. */}
+                {photo && <FavouriteButton photo={photo} />}
                 {photo && (
                   <IconButton
                     color="inherit"
@@ -332,7 +334,6 @@ function PhotoPageViewBody({
               }}
             >
               <ZoomButton onPressed={zoomToCover} buttonRef={focus.zoomButton} />
-              <FavouriteButton photo={photo} />
               {model.shareEnabled && <ShareButton photos={photos} pageController={pageController} />}
               <DownloadButton photo={photo} download={download} />
               {model.setWallpaperEnabled && (
