@@ -4,6 +4,7 @@ import type { Photo } from '../../gallery-utilities/photo';
 import { useModalTurns } from '../../host/app-ports';
 import { debugPrint } from '../../host/logging/debug-print';
 import { useNavigator } from '../../host/navigator/navigator-hooks';
+import { loadOnce } from '../../host/page/load-once';
 import { useSnackBars } from '../../host/ui/snack-bar';
 import { errorText } from '../../platform/errors';
 import type { GalleryModel } from '../models/gallery-model';
@@ -12,17 +13,11 @@ import { loadPhotoViewer, openPhotoViewer, viewerLoadFailedMessage } from './vie
 type TileMenuProps = import('./favourites/tile-menu').TileMenuProps;
 
 /** The menu's code, fetched on the first context action; a failed fetch is tried on the next. */
-let tileMenu: Promise<ComponentType<TileMenuProps>> | undefined;
-function loadTileMenu(): Promise<ComponentType<TileMenuProps>> {
-  tileMenu ??= loadPhotoViewer()
+const tileMenu = loadOnce(() =>
+  loadPhotoViewer()
     .then((viewer) => viewer.loadTileMenu())
-    .then((module) => module.default)
-    .catch((error: unknown) => {
-      tileMenu = undefined;
-      throw error;
-    });
-  return tileMenu;
-}
+    .then((module) => module.default),
+);
 
 export const menuLoadFailedMessage = 'The menu could not be opened. Please, check the internet connection.';
 
@@ -55,7 +50,7 @@ export const GalleryTile = memo(function GalleryTile({
   );
   const openMenu = useCallback(
     (_at: number, anchor: HTMLElement) =>
-      void loadTileMenu().then(
+      void tileMenu.load().then(
         (TileMenu) => setMenu({ anchor, TileMenu }),
         (error: unknown) => {
           debugPrint(errorText(error));

@@ -9,7 +9,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { afterNextPaint, whenIdle } from '../page/idle';
+import { loadOnce, prefetchWhenIdle } from '../page/load-once';
 import { DEFAULT_SNACK_BAR_MS, SnackBarController } from './snack-bar-queue';
 import { visuallyHidden } from './visually-hidden';
 
@@ -23,23 +23,11 @@ export function useSnackBars(): SnackBarController {
 }
 
 export type SnackBarViewModule = typeof import('./snack-bar-view');
-let viewModule: SnackBarViewModule | undefined;
-let viewLoading: Promise<SnackBarViewModule> | undefined;
 
-/** Fetches the bar's view (the first screen never shows a bar); a failed fetch is tried again with the next bar. */
-export function loadSnackBarView(): Promise<SnackBarViewModule> {
-  viewLoading ??= import('./snack-bar-view').then(
-    (module) => {
-      viewModule = module;
-      return module;
-    },
-    (error: unknown) => {
-      viewLoading = undefined;
-      throw error;
-    },
-  );
-  return viewLoading;
-}
+/** The bar's view (the first screen never shows a bar); a failed fetch is tried again with the next bar. */
+const snackBarView = loadOnce(() => import('./snack-bar-view'));
+
+export const loadSnackBarView: () => Promise<SnackBarViewModule> = snackBarView.load;
 
 /**
  * How far the element at `ref` must move up so that no snack bar covers it: 0 while none shows
@@ -89,7 +77,9 @@ export function SnackBarHost({
   );
   useEffect(() => () => controller.clear(), [controller]);
   // Once fetched, the view draws a bar at once.
-  const [view, setView] = useState(() => (loadView === loadSnackBarView ? viewModule : undefined));
+  const [view, setView] = useState(() =>
+    loadView === loadSnackBarView ? snackBarView.current() : undefined,
+  );
   useEffect(() => {
     if (!current || view) return;
     let live = true;
@@ -112,19 +102,7 @@ export function SnackBarHost({
   }, [controller, current, view, loadView]);
   // Fetched once the page is idle too: a page whose files a newer version has replaced, or that
   // has gone offline before its offline copy was stored, still draws its bars.
-  useEffect(() => {
-    if (view) return;
-    let cancelIdle: (() => void) | undefined;
-    const cancelPaint = afterNextPaint(() => {
-      cancelIdle = whenIdle(() => {
-        loadView().catch(() => undefined);
-      }, 2000);
-    });
-    return () => {
-      cancelPaint();
-      cancelIdle?.();
-    };
-  }, [view, loadView]);
+  useEffect(() => (view ? undefined : prefetchWhenIdle(loadView, 2000)), [view, loadView]);
   // A bar closed before its view came has no exit to play.
   useEffect(() => {
     if (current && !open && !view) controller.exited(current);

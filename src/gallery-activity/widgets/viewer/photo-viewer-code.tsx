@@ -3,52 +3,27 @@ import type { Photo } from '../../../gallery-utilities/photo';
 import { debugPrint } from '../../../host/logging/debug-print';
 import type { NavigatorState } from '../../../host/navigator/navigator';
 import { PageRoute } from '../../../host/navigator/routes';
-import { afterNextPaint, whenIdle } from '../../../host/page/idle';
+import { loadOnce } from '../../../host/page/load-once';
 import { errorText } from '../../../platform/errors';
 import type { GalleryModel } from '../../models/gallery-model';
 import { pictureLink } from '../../models/picture-link';
 
 export type PhotoViewerModule = typeof import('./photo-page-view');
 
-let loaded: PhotoViewerModule | undefined;
-let loading: Promise<PhotoViewerModule> | undefined;
-
 /**
  * The viewer (its pager, crop editor and the libraries behind them) is code the grid's first
  * screen does not need: it comes in a chunk of its own, fetched once.
  */
-export function photoViewer(): PhotoViewerModule | undefined {
-  return loaded;
-}
+const viewerCode = loadOnce(() => import('./photo-page-view'));
+
+export const photoViewer = viewerCode.current;
 
 /** Fetches the viewer's code once; a failed fetch is tried again on the next call. */
-export function loadPhotoViewer(): Promise<PhotoViewerModule> {
-  loading ??= import('./photo-page-view').then(
-    (module) => {
-      loaded = module;
-      return module;
-    },
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadPhotoViewer = viewerCode.load;
 
 /** Fetches the viewer's code once the screen has been painted, so a tap finds it ready. */
 export function prefetchPhotoViewer(): () => void {
-  if (loaded) return () => {};
-  let cancelIdle: (() => void) | undefined;
-  const cancelPaint = afterNextPaint(() => {
-    cancelIdle = whenIdle(() => {
-      loadPhotoViewer().catch(() => undefined);
-    }, 300);
-  });
-  return () => {
-    cancelPaint();
-    cancelIdle?.();
-  };
+  return viewerCode.prefetch(300);
 }
 
 export const viewerLoadFailedMessage =
