@@ -3,27 +3,16 @@ import { BaseActivityWidget } from '../../../builder-base/widgets/base-activity-
 import { debugPrint } from '../../../host/logging/debug-print';
 import type { NavigatorState } from '../../../host/navigator/navigator';
 import { PageRoute } from '../../../host/navigator/routes';
+import { loadOnce } from '../../../host/page/load-once';
 import { errorText } from '../../../platform/errors';
-import { FavouritesScreenModel } from '../../models/favourites-screen-model';
 import type { GalleryModel } from '../../models/gallery-model';
+import { GallerySubScreenModel } from '../../models/gallery-sub-screen-model';
 import { GalleryTile } from '../gallery-tile';
 import { gridSpacing } from '../grid/gallery-view';
 import { loadPhotoViewer } from '../viewer/photo-viewer-code';
 
-type FavouritesGridModule = typeof import('./favourites-grid');
-
-let loading: Promise<FavouritesGridModule> | undefined;
-
 /** The grid's code comes after the viewer's, which it opens pictures in; a failed fetch is tried again. */
-function loadFavouritesGrid(): Promise<FavouritesGridModule> {
-  loading ??= loadPhotoViewer()
-    .then((viewer) => viewer.loadFavouritesGrid())
-    .catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    });
-  return loading;
-}
+const favouritesGrid = loadOnce(() => loadPhotoViewer().then((viewer) => viewer.loadFavouritesGrid()));
 
 /**
  * Opens the gallery's Favourites screen over the grid through the navigation sequence, in the
@@ -32,10 +21,10 @@ function loadFavouritesGrid(): Promise<FavouritesGridModule> {
  */
 export function openFavourites(gallery: GalleryModel, navigator: NavigatorState): Promise<void> {
   const from = navigator.currentRoute;
-  return loadFavouritesGrid().then(
+  return favouritesGrid.load().then(
     ({ FavouritesGrid }) => {
       if (navigator.currentRoute !== from) return;
-      const model = new FavouritesScreenModel(gallery);
+      const model = new GallerySubScreenModel(gallery, 'Favourites');
       const route = new PageRoute({
         builder: () => (
           <BaseActivityWidget model={model}>

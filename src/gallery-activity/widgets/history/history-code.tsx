@@ -5,28 +5,19 @@ import { debugPrint } from '../../../host/logging/debug-print';
 import type { NavigatorState } from '../../../host/navigator/navigator';
 import { useNavigator } from '../../../host/navigator/navigator-hooks';
 import { PageRoute } from '../../../host/navigator/routes';
+import { loadOnce } from '../../../host/page/load-once';
 import { showDialog } from '../../../host/ui/dialogs';
 import { useSnackBars } from '../../../host/ui/snack-bar';
 import { errorText } from '../../../platform/errors';
 import type { GalleryModel } from '../../models/gallery-model';
-import { HistoryScreenModel } from '../../models/history-screen-model';
+import { GallerySubScreenModel } from '../../models/gallery-sub-screen-model';
 import { loadPhotoViewer, openPhotoViewer, viewerLoadFailedMessage } from '../viewer/photo-viewer-code';
 
 type HistoryListModule = Awaited<ReturnType<PhotoViewer['loadWallpaperHistoryList']>>;
 type PhotoViewer = Awaited<ReturnType<typeof loadPhotoViewer>>;
 
-let loading: Promise<HistoryListModule> | undefined;
-
 /** The list's code comes after the viewer's, which it opens pictures in; a failed fetch is tried again. */
-function loadHistoryList(): Promise<HistoryListModule> {
-  loading ??= loadPhotoViewer()
-    .then((viewer) => viewer.loadWallpaperHistoryList())
-    .catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    });
-  return loading;
-}
+const historyList = loadOnce(() => loadPhotoViewer().then((viewer) => viewer.loadWallpaperHistoryList()));
 
 /**
  * The History screen in the activity frame. The services it needs of the first screen's code
@@ -39,7 +30,7 @@ function HistoryScreen({
   list: { WallpaperHistoryList, ClearConfirmation },
 }: {
   gallery: GalleryModel;
-  model: HistoryScreenModel;
+  model: GallerySubScreenModel;
   list: HistoryListModule;
 }) {
   const navigator = useNavigator();
@@ -71,10 +62,10 @@ function HistoryScreen({
  */
 export function openWallpaperHistory(gallery: GalleryModel, navigator: NavigatorState): Promise<void> {
   const from = navigator.currentRoute;
-  return loadHistoryList().then(
+  return historyList.load().then(
     (list) => {
       if (navigator.currentRoute !== from) return;
-      const model = new HistoryScreenModel(gallery);
+      const model = new GallerySubScreenModel(gallery, 'History');
       const route = new PageRoute({
         builder: () => <HistoryScreen gallery={gallery} model={model} list={list} />,
         maintainState: true,

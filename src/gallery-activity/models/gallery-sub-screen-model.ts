@@ -2,14 +2,18 @@ import { BaseActivityModel } from '../../builder-base/models/base-activity-model
 import type { GalleryModel } from './gallery-model';
 
 /**
- * The gallery's Favourites screen, drawn in the activity frame: the gallery's settings with its
- * own title and page label, a back button, and no banner or actions of its own.
+ * A screen the gallery opens over its grid (Favourites, History), drawn in the activity frame:
+ * the gallery's settings with the screen's own title, a back button, and no banner or actions of
+ * its own. Navigation reports it as the gallery.
  */
-export class FavouritesScreenModel extends BaseActivityModel {
-  constructor(readonly gallery: GalleryModel) {
+export class GallerySubScreenModel extends BaseActivityModel {
+  constructor(
+    readonly gallery: GalleryModel,
+    title: string,
+  ) {
     super({
       ...gallery,
-      title: 'Favourites',
+      title,
       showTitle: true,
       navigationKind: 'backButton',
       appBarActions: [],
@@ -24,7 +28,7 @@ export class FavouritesScreenModel extends BaseActivityModel {
   }
 
   get pageLabel(): string {
-    return 'Favourites page';
+    return `${this.title} page`;
   }
 
   get typeName(): string {
