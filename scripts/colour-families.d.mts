@@ -1,5 +1,4 @@
-export type ColourFamily =
-  'red' | 'orange' | 'yellow' | 'green' | 'blue' | 'purple' | 'pink' | 'dark' | 'light';
+import type { ColourFamily } from '../src/gallery-activity/models/colour-families';
 
 export declare const COLOUR_FAMILIES: readonly ColourFamily[];
 export declare const MAIN_SHARE: number;

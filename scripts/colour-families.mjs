@@ -1,18 +1,9 @@
 // The colour families a person would name, and how a picture's main colours are sorted into them
 // (scripts/measure-colours.mjs measures every thumbnail with it at build time).
+import names from '../src/gallery-activity/models/colour-families.json' with { type: 'json' };
 
-/** The families, in the order the chips show them. */
-export const COLOUR_FAMILIES = [
-  'red',
-  'orange',
-  'yellow',
-  'green',
-  'blue',
-  'purple',
-  'pink',
-  'dark',
-  'light',
-];
+/** The families, in the order the chips show them: the app's own list. */
+export const COLOUR_FAMILIES = names;
 
 /** A family counts as a main colour of a picture when at least this share of its pixels is in it. */
 export const MAIN_SHARE = 0.2;

@@ -1,19 +1,16 @@
 import type { Photo } from '../../gallery-utilities/photo';
+import names from './colour-families.json';
 
-/** The colour families a picture's main colours are sorted into, in the order they are offered. */
-export const colourFamilies = [
-  'red',
-  'orange',
-  'yellow',
-  'green',
-  'blue',
-  'purple',
-  'pink',
-  'dark',
-  'light',
-] as const;
+declare const checked: unique symbol;
 
-export type ColourFamily = (typeof colourFamilies)[number];
+/** A colour family's name: one of `colourFamilies`, or a name `isColourFamily` has checked. */
+export type ColourFamily = string & { readonly [checked]: true };
+
+/**
+ * The colour families a picture's main colours are sorted into, in the order they are offered;
+ * the build sorts the pictures into the same list.
+ */
+export const colourFamilies = names as readonly string[] as readonly ColourFamily[];
 
 /** The families of a picture's main colours, by its asset path; none for a picture not measured. */
 export type ColourFamiliesOf = (assetPath: string) => readonly ColourFamily[];

@@ -155,14 +155,14 @@ describe('GalleryActivityWidget', () => {
   });
 
   describe('colour chips', () => {
-    const familiesByIndex: ColourFamily[][] = [
+    const familiesByIndex = [
       ['blue'],
       ['red'],
       ['dark', 'blue'],
       ['green'],
       ['dark'],
       ['blue'],
-    ];
+    ] as ColourFamily[][];
     const photos = makePhotos(6);
     const familiesOf: ColourFamiliesOf = (assetPath) =>
       familiesByIndex[photos.findIndex((photo) => photo.image.assetName === assetPath)] ?? [];
