@@ -129,7 +129,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
       const first = addresses[0];
       if (first && first.rawAddress.length > 0) {
         watch.cancel();
-        this.emit(new GalleryConnectionRestored(galleryStatePhotos(this.state)));
+        this.emit(new GalleryConnectionRestored(galleryStatePhotos(this.state) ?? []));
       }
     } catch (error) {
       // A socket failure means still offline: keep watching. Anything else is only logged so

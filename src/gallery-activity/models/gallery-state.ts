@@ -59,8 +59,8 @@ export const galleryTexts = {
   },
 } as const;
 
-/** The pictures a state carries; empty for the states without any. */
-export function galleryStatePhotos(state: GalleryState): readonly Photo[] {
+/** The pictures a state carries; undefined for the states before the first page has come. */
+export function galleryStatePhotos(state: GalleryState): readonly Photo[] | undefined {
   if (
     state instanceof GalleryFirstPageLoaded ||
     state instanceof GalleryRefreshLoading ||
@@ -69,5 +69,5 @@ export function galleryStatePhotos(state: GalleryState): readonly Photo[] {
   ) {
     return state.photos;
   }
-  return [];
+  return undefined;
 }

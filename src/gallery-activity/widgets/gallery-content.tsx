@@ -3,7 +3,6 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Paper from '@mui/material/Paper';
 import { useCallback, useMemo } from 'react';
 import { ContentFailureDialog } from '../../builder-base/widgets/content-failure-dialog';
-import type { Photo } from '../../gallery-utilities/photo';
 import { useModalTurns } from '../../host/app-ports';
 import { debugPrint } from '../../host/logging/debug-print';
 import { useNavigator } from '../../host/navigator/navigator-hooks';
@@ -11,14 +10,11 @@ import { useSnackBars } from '../../host/ui/snack-bar';
 import { errorText } from '../../platform/errors';
 import type { GalleryModel } from '../models/gallery-model';
 import {
-  GalleryConnectionRestored,
   GalleryFirstPageFailure,
   GalleryFirstPageInitial,
-  GalleryFirstPageLoaded,
   GalleryFirstPageLoading,
-  GalleryRefreshError,
-  GalleryRefreshLoading,
   type GalleryState,
+  galleryStatePhotos,
 } from '../models/gallery-state';
 import { Centred } from './centred';
 import { GalleryTile } from './gallery-tile';
@@ -40,7 +36,7 @@ export interface GalleryContentProps {
 
 /** What the content area shows for a state. */
 export function GalleryContent({ state, model, controller, onRefresh, onRetry }: GalleryContentProps) {
-  const all = picturesOf(state);
+  const all = galleryStatePhotos(state);
   usePhotoViewerPrefetch(all !== undefined);
   const jumpToTop = useCallback(() => controller.jumpTo(0), [controller]);
   const colours = useColourCollection(all, model.colourFamilies, jumpToTop);
@@ -113,16 +109,4 @@ export function GalleryContent({ state, model, controller, onRefresh, onRetry }:
       </Paper>
     </Centred>
   );
-}
-
-function picturesOf(state: GalleryState): readonly Photo[] | undefined {
-  if (
-    state instanceof GalleryFirstPageLoaded ||
-    state instanceof GalleryRefreshLoading ||
-    state instanceof GalleryRefreshError ||
-    state instanceof GalleryConnectionRestored
-  ) {
-    return state.photos;
-  }
-  return undefined;
 }
