@@ -109,22 +109,37 @@ export function AppBarWithSearchBar(props: AppBarWithSearchBarProps) {
             {overflow.length > 0 ? <OverflowMenu actions={overflow} appBar={() => barRef.current} /> : null}
           </Toolbar>
         </AppBar>
-        {/* Laid over the whole toolbar band: only the search bar itself takes pointers. */}
-        <Box
-          sx={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            top: 'env(safe-area-inset-top)',
-            height: toolbarHeight,
-            display: 'flex',
-            justifyContent: 'flex-end',
-            pointerEvents: 'none',
-          }}
-        >
-          <SearchBarWidget onSearch={props.onSearch} height={toolbarHeight} />
-        </Box>
+        <SearchBarBand onSearch={props.onSearch} edge={{ top: 'env(safe-area-inset-top)' }} />
       </Box>
     </CubitProvider>
+  );
+}
+
+/**
+ * The screen's search bar, laid over the whole toolbar band at `edge` of the bar: only the search
+ * bar itself takes pointers.
+ */
+export function SearchBarBand({
+  onSearch,
+  edge,
+}: {
+  onSearch: (query: string) => void;
+  edge: { top: string } | { bottom: number };
+}) {
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        ...edge,
+        height: toolbarHeight,
+        display: 'flex',
+        justifyContent: 'flex-end',
+        pointerEvents: 'none',
+      }}
+    >
+      <SearchBarWidget onSearch={onSearch} height={toolbarHeight} />
+    </Box>
   );
 }

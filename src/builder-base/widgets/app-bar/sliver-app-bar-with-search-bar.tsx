@@ -4,10 +4,15 @@ import Toolbar from '@mui/material/Toolbar';
 import type { ReactNode } from 'react';
 import type { AppBarAction } from '../../models/app-bar-action';
 import { cssColor } from '../../models/app-theme';
-import { SearchBarWidget } from '../../services/search/search-bar-widget';
 import { useActivityTheme } from '../activity-theme';
 import { layoutAppBarActions } from './app-bar-helpers';
-import { type AppBarLeading, LeadingButton, OverflowMenu, toolbarHeight } from './app-bar-with-search-bar';
+import {
+  type AppBarLeading,
+  LeadingButton,
+  OverflowMenu,
+  SearchBarBand,
+  toolbarHeight,
+} from './app-bar-with-search-bar';
 import { CustomSliverDelegate } from './custom-sliver-delegate';
 
 export interface SliverAppBarWithSearchBarProps {
@@ -94,21 +99,7 @@ export function SliverAppBarWithSearchBar(props: SliverAppBarWithSearchBarProps)
           {overflow.length > 0 ? <OverflowMenu actions={overflow} appBar={() => null} /> : null}
         </Toolbar>
       </AppBar>
-      <Box
-        sx={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height: toolbarHeight,
-          display: 'flex',
-          justifyContent: 'flex-end',
-          // Laid over the whole toolbar band: only the search bar itself takes pointers.
-          pointerEvents: 'none',
-        }}
-      >
-        <SearchBarWidget onSearch={props.onSearch} height={toolbarHeight} />
-      </Box>
+      <SearchBarBand onSearch={props.onSearch} edge={{ bottom: 0 }} />
     </Box>
   );
 }
