@@ -2,18 +2,24 @@ import type { Photo } from '../../gallery-utilities/photo';
 import { developerLog } from '../../host/logging/developer-log';
 import { errorText } from '../../platform/errors';
 import type { PreferencesStore } from '../../platform/ports/preferences';
-import { parseStoredList } from './stored-list';
 
 export const favouritesKey = 'favourites';
 
-const isFileName = (value: unknown): value is string => typeof value === 'string' && value !== '';
-
 /**
- * The stored file names, without repeats. Anything but a list of non-empty texts counts as no
- * favourites.
+ * The stored file names, without repeats. Anything but a list of non-empty texts (text that is not
+ * JSON, another shape, an item of another type) counts as no favourites: a value written by
+ * something else is never trusted in part.
  */
 export function parseFavourites(stored: string | undefined): readonly string[] {
-  return [...new Set(parseStoredList(stored, isFileName))];
+  if (stored === undefined) return [];
+  let value: unknown;
+  try {
+    value = JSON.parse(stored);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(value) || !value.every((name) => typeof name === 'string' && name !== '')) return [];
+  return [...new Set(value as string[])];
 }
 
 /** The favourite pictures in the gallery's order; names of pictures no longer listed are dropped. */

@@ -2,7 +2,6 @@ import { developerLog } from '../../host/logging/developer-log';
 import { errorText } from '../../platform/errors';
 import type { Clock } from '../../platform/ports/clock';
 import type { PreferencesStore } from '../../platform/ports/preferences';
-import { parseStoredList } from './stored-list';
 import { type WallpaperLocation, wallpaperLocations } from './wallpaper-location';
 
 export const wallpaperHistoryKey = 'wallpaperHistory';
@@ -29,15 +28,20 @@ function isEntry(value: unknown): value is WallpaperHistoryEntry {
 }
 
 /**
- * The stored list, newest first. Anything but a list of well-formed entries, at most
- * `wallpaperHistoryLimit` of them, counts as an empty history.
+ * The stored list, newest first. Anything but a well-formed list (text that is not JSON, another
+ * shape, an entry of the wrong form, too many entries) counts as an empty history: a value written
+ * by something else is never trusted in part.
  */
 export function parseWallpaperHistory(stored: string | undefined): readonly WallpaperHistoryEntry[] {
-  return parseStoredList(stored, isEntry, wallpaperHistoryLimit).map(({ fileName, location, appliedAt }) => ({
-    fileName,
-    location,
-    appliedAt,
-  }));
+  if (stored === undefined) return [];
+  let value: unknown;
+  try {
+    value = JSON.parse(stored);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(value) || value.length > wallpaperHistoryLimit || !value.every(isEntry)) return [];
+  return value.map(({ fileName, location, appliedAt }) => ({ fileName, location, appliedAt }));
 }
 
 /** The wallpapers applied on this device, kept in the preferences. */
