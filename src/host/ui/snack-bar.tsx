@@ -10,6 +10,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { afterNextPaint, whenIdle } from '../page/idle';
+import { CodeOnDemand } from './code-on-demand';
 import { DEFAULT_SNACK_BAR_MS, SnackBarController } from './snack-bar-queue';
 import { visuallyHidden } from './visually-hidden';
 
@@ -23,22 +24,11 @@ export function useSnackBars(): SnackBarController {
 }
 
 export type SnackBarViewModule = typeof import('./snack-bar-view');
-let viewModule: SnackBarViewModule | undefined;
-let viewLoading: Promise<SnackBarViewModule> | undefined;
+const snackBarView = new CodeOnDemand<SnackBarViewModule>(() => import('./snack-bar-view'));
 
 /** Fetches the bar's view (the first screen never shows a bar); a failed fetch is tried again with the next bar. */
 export function loadSnackBarView(): Promise<SnackBarViewModule> {
-  viewLoading ??= import('./snack-bar-view').then(
-    (module) => {
-      viewModule = module;
-      return module;
-    },
-    (error: unknown) => {
-      viewLoading = undefined;
-      throw error;
-    },
-  );
-  return viewLoading;
+  return snackBarView.load();
 }
 
 /**
@@ -89,7 +79,7 @@ export function SnackBarHost({
   );
   useEffect(() => () => controller.clear(), [controller]);
   // Once fetched, the view draws a bar at once.
-  const [view, setView] = useState(() => (loadView === loadSnackBarView ? viewModule : undefined));
+  const [view, setView] = useState(() => (loadView === loadSnackBarView ? snackBarView.module : undefined));
   useEffect(() => {
     if (!current || view) return;
     let live = true;
