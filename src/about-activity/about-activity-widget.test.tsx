@@ -20,14 +20,17 @@ function renderAbout() {
     },
     { appModel },
   );
-  return { ...view, model: about.model as AboutModel };
+  return { ...view, about, model: about.model as AboutModel };
 }
 
 async function openAbout() {
   const view = renderAbout();
+  await view.about.prepare();
   await userEvent.click(screen.getByText('Gallery'));
   view.navigator().pushNamed(aboutId);
   const page = await screen.findByRole('main', { name: 'About page' });
+  // The page's content comes with its code, after the frame.
+  await within(page).findByRole('button', { name: developerPageLabel });
   return { ...view, page };
 }
 

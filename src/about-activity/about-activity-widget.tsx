@@ -10,7 +10,6 @@ import {
   useConfiguredActivityTheme,
   useContrastLevel,
 } from '../builder-base/widgets/activity-theme';
-import { BaseActivityWidget } from '../builder-base/widgets/base-activity-widget';
 import { usePlatform } from '../host/app-ports';
 import type { AboutModel } from './about-model';
 import { openDeveloperPage } from './developer-page';
@@ -82,21 +81,22 @@ function TopArea({ model }: { model: AboutModel }) {
   );
 }
 
-/** The About page: versions, the app's name, its owner and the developer-page button. */
+/**
+ * The About page's content: versions, the app's name, its owner and the developer-page button.
+ * Fetched when the page is first opened (see about-activity.tsx).
+ */
 export function AboutActivityWidget({ model }: { model: AboutModel }) {
   // One scroll position per screen, kept across builds.
   const scrollRef = useRef<HTMLDivElement>(null);
   return (
-    <BaseActivityWidget model={model}>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: 'transparent' }}>
-        <Box
-          ref={scrollRef}
-          data-testid="about-scroll"
-          sx={{ flex: 1, minHeight: 0, overflowY: 'scroll', overflowX: 'hidden' }}
-        >
-          <TopArea model={model} />
-        </Box>
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: 'transparent' }}>
+      <Box
+        ref={scrollRef}
+        data-testid="about-scroll"
+        sx={{ flex: 1, minHeight: 0, overflowY: 'scroll', overflowX: 'hidden' }}
+      >
+        <TopArea model={model} />
       </Box>
-    </BaseActivityWidget>
+    </Box>
   );
 }

@@ -108,6 +108,11 @@ export async function startApp(
     platform.preferences,
   );
   const appModel = buildAppModel(services.config);
+  // The launch screen's code, where it comes on demand, is fetched beside the rest of the start.
+  appModel.activityList
+    .find((activity) => activity.model.id === appModel.startRoute)
+    ?.prepare()
+    .catch(() => undefined);
   setDebugPrint(() => {});
   await yieldToPage();
 

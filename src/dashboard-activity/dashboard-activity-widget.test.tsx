@@ -10,15 +10,19 @@ import { DashboardActivity } from './dashboard-activity';
 import { DashboardModel } from './dashboard-model';
 import { DashboardWidgetFactory } from './dashboard-widget-factory';
 
-function renderDashboard(appModel = testAppModel()) {
+/** The dashboard, its body's code fetched first. */
+async function renderDashboard(appModel = testAppModel()) {
   const dashboard = appModel.activityList.find((activity) => activity.model.id === dashboardId)!;
-  return renderScreens(
+  await dashboard.prepare();
+  const view = renderScreens(
     {
       [dashboardId]: () => dashboard.getActivity(appModel.activityList),
       [galleryId]: () => <main aria-label="Gallery page">Gallery</main>,
     },
     { appModel },
   );
+  await screen.findByTestId('dashboard-grid');
+  return view;
 }
 
 /** The configured dashboard with other card sources. */
@@ -33,8 +37,8 @@ function withFactories(factories: DashboardWidgetFactory[]): AppModel {
 }
 
 describe('DashboardActivityWidget', () => {
-  it('is the "Dashboard page" and shows exactly the gallery card, one column wide', () => {
-    const { appModel } = renderDashboard();
+  it('is the "Dashboard page" and shows exactly the gallery card, one column wide', async () => {
+    const { appModel } = await renderDashboard();
     const page = screen.getByRole('main', { name: 'Dashboard page' });
     const cards = within(page).getAllByRole('listitem');
     expect(cards).toHaveLength(1);
@@ -45,7 +49,7 @@ describe('DashboardActivityWidget', () => {
   });
 
   it('opens the gallery from its card through the navigation sequence', async () => {
-    const { appModel, navigator } = renderDashboard();
+    const { appModel, navigator } = await renderDashboard();
     const navigate = vi.spyOn(NavigationController.instance, 'navigateToActivity');
     const gallery = appModel.activityList.find((activity) => activity.model.id === galleryId)!;
     await userEvent.click(screen.getByRole('button', { name: gallery.model.title }));
@@ -53,14 +57,14 @@ describe('DashboardActivityWidget', () => {
     expect(navigator().routes.map((route) => route.settings.name)).toEqual([dashboardId, galleryId]);
   });
 
-  it('shows three cards in configured order', () => {
+  it('shows three cards in configured order', async () => {
     const factory = new DashboardWidgetFactory(galleryId, dashboardId);
-    renderDashboard(withFactories([factory, factory, factory]));
+    await renderDashboard(withFactories([factory, factory, factory]));
     expect(screen.getAllByRole('listitem')).toHaveLength(3);
   });
 
-  it('with no card sources shows an empty grid that still scrolls', () => {
-    renderDashboard(withFactories([]));
+  it('with no card sources shows an empty grid that still scrolls', async () => {
+    await renderDashboard(withFactories([]));
     expect(screen.queryAllByRole('listitem')).toHaveLength(0);
     expect(getComputedStyle(screen.getByTestId('dashboard-grid')).overflowY).toBe('scroll');
   });

@@ -25,5 +25,13 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
     return this.buildScreen(match.model as M);
   }
 
+  /**
+   * Fetches the code the activity's screen is drawn with, where that comes on demand: the start
+   * asks it of its launch screen, ahead of drawing it.
+   */
+  prepare(): Promise<void> {
+    return Promise.resolve();
+  }
+
   protected abstract buildScreen(model: M): ReactElement;
 }

@@ -4,11 +4,12 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { testApp, wireTestApp } from '../../builder/testing/test-app';
 import type { ModalTurns } from '../../host/navigator/modal-turns';
+import { loadOnce } from '../../host/page/load-once';
 import { storePageUrl } from '../../host/rating-prompt/rating-prompt';
 import { pushDialog } from '../../host/ui/dialogs';
 import type { TestPlatform } from '../../platform/test-platform';
 import { renderScreens, testAppModel } from '../widgets/frame-fixtures';
-import { RateApp } from './rate-app';
+import { dialogCodeRetryMs, RateApp, type RatingDialogModule } from './rate-app';
 
 const day = 24 * 60 * 60 * 1000;
 
@@ -144,6 +145,77 @@ describe('RateApp', () => {
         .toBe(services.clock.now() + day);
       services.clock.advance(day + 1);
       act(() => rateApp.check({ navigator: navigator() }));
+      await rateDialog();
+    });
+  });
+
+  describe("while the dialog's code is on its way", () => {
+    /** A prompt whose dialog code comes when the test says. */
+    function withDialogCode() {
+      let fetches = 0;
+      let arrive: (module: RatingDialogModule) => void = () => {};
+      let fail: (error: Error) => void = () => {};
+      const code = loadOnce<RatingDialogModule>(() => {
+        fetches += 1;
+        return new Promise((resolve, reject) => {
+          arrive = resolve;
+          fail = reject;
+        });
+      });
+      rateApp = new RateApp(services, turns, code);
+      return {
+        fetches: () => fetches,
+        arrive: async () => {
+          const module = await import('../../host/rating-prompt/rating-dialog');
+          await act(async () => arrive(module));
+        },
+        fail: () => act(async () => fail(new Error('Failed to fetch dynamically imported module'))),
+      };
+    }
+
+    it('is fetched as soon as the prompt is due, before any screen checks', async () => {
+      const code = withDialogCode();
+      await readyAndDue();
+      expect(code.fetches()).toBe(1);
+    });
+
+    it('holds the modal turn from the check, then comes up with the focus once the code arrives', async () => {
+      const code = withDialogCode();
+      const navigator = screenWithNavigator();
+      await readyAndDue();
+      act(() => rateApp.check({ navigator: navigator() }));
+      expect(turns.current).toBe('Rate app');
+      expect(screen.queryByRole('dialog')).toBeNull();
+      // A modal that comes meanwhile waits for the prompt.
+      const shownAfter: string[] = [];
+      turns.queue('consent form', () => shownAfter.push('consent form'));
+      act(() => rateApp.check({ navigator: navigator() }));
+      await code.arrive();
+      const dialog = await rateDialog();
+      expect(screen.getAllByRole('dialog')).toHaveLength(1);
+      await expect.poll(() => dialog.contains(document.activeElement)).toBe(true);
+      expect(shownAfter).toEqual([]);
+      await userEvent.click(within(dialog).getByRole('button', { name: 'Maybe later' }));
+      expect(shownAfter).toEqual(['consent form']);
+    });
+
+    it('gives the turn up when the code cannot be fetched, and tries again only after a while', async () => {
+      const code = withDialogCode();
+      const navigator = screenWithNavigator();
+      await readyAndDue();
+      await code.fail();
+      act(() => rateApp.check({ navigator: navigator() }));
+      await code.fail();
+      expect(turns.busy).toBe(false);
+      expect(navigator().routes).toHaveLength(1);
+      const fetched = code.fetches();
+      act(() => rateApp.check({ navigator: navigator() }));
+      expect(code.fetches()).toBe(fetched);
+      expect(turns.busy).toBe(false);
+      services.clock.advance(dialogCodeRetryMs);
+      act(() => rateApp.check({ navigator: navigator() }));
+      expect(turns.current).toBe('Rate app');
+      await code.arrive();
       await rateDialog();
     });
   });

@@ -1,7 +1,9 @@
-import type { ModalTurns } from '../../host/navigator/modal-turns';
+import { developerLog } from '../../host/logging/developer-log';
+import type { ModalTurn, ModalTurns } from '../../host/navigator/modal-turns';
 import type { NavigatorState } from '../../host/navigator/navigator';
-import { showRatingDialog } from '../../host/rating-prompt/rating-dialog';
+import { type LoadedOnce, loadOnce } from '../../host/page/load-once';
 import { RatingPrompt, type RatingPromptServices } from '../../host/rating-prompt/rating-prompt';
+import { errorText } from '../../platform/errors';
 import type { AppModel } from '../models/app-model';
 import type { RateAppConfig } from '../models/rate-app-config';
 
@@ -13,6 +15,14 @@ export interface RateCheckContext {
 }
 
 export const rateDialogTitle = 'Rate app';
+
+export type RatingDialogModule = typeof import('../../host/rating-prompt/rating-dialog');
+
+/** The dialog's code: fetched once the prompt is due, as no start before that shows it. */
+const ratingDialog = loadOnce<RatingDialogModule>(() => import('../../host/rating-prompt/rating-dialog'));
+
+/** After the dialog's code could not be fetched, the prompt waits this long before it tries again. */
+export const dialogCodeRetryMs = 60_000;
 
 /** The app-wide rate-the-app controller; the prompt is checked after each screen build. */
 export class RateApp {
@@ -31,12 +41,14 @@ export class RateApp {
   constructor(
     private readonly services: RatingPromptServices,
     private readonly turns: ModalTurns,
+    private readonly dialogCode: LoadedOnce<RatingDialogModule> = ratingDialog,
   ) {}
 
   #config: RateAppConfig | undefined;
   #rateApp: RatingPrompt | undefined;
   #dialogOpen = false;
   #ready = false;
+  #dialogCodeFailedAt = Number.NEGATIVE_INFINITY;
   readonly #readyListeners = new Set<() => void>();
 
   /** True once the prompt's stored state has loaded; until then checks do nothing. */
@@ -76,6 +88,8 @@ export class RateApp {
     );
     this.#rateApp = prompt;
     void prompt.init().then(() => {
+      // Due on this start: the dialog's code comes while the first screen is built.
+      if (prompt.shouldOpenDialog) this.dialogCode.load().catch(() => undefined);
       this.#ready = true;
       for (const listener of [...this.#readyListeners]) listener();
       this.#readyListeners.clear();
@@ -93,10 +107,35 @@ export class RateApp {
     if (!this.isReady || !prompt || !config) return;
     if (this.#dialogOpen || agreementPending || navigator.currentRoute.kind !== 'page') return;
     if (!prompt.shouldOpenDialog) return;
+    if (this.services.clock.now() - this.#dialogCodeFailedAt < dialogCodeRetryMs) return;
     // The screen asks again after the modal that holds it now has gone.
     const turn = this.turns.take(rateDialogTitle);
     if (!turn) return;
     this.#dialogOpen = true;
+    // Held while the dialog's code comes, should it not be here yet: no other modal comes first.
+    const code = this.dialogCode.current();
+    if (code) {
+      this.#show(code, navigator, prompt, config, turn);
+      return;
+    }
+    this.dialogCode
+      .load()
+      .then((loaded) => this.#show(loaded, navigator, prompt, config, turn))
+      .catch((error: unknown) => {
+        developerLog(`The rating dialog could not be shown: ${errorText(error)}`);
+        this.#dialogCodeFailedAt = this.services.clock.now();
+        this.#dialogOpen = false;
+        turn.release();
+      });
+  }
+
+  #show(
+    { showRatingDialog }: RatingDialogModule,
+    navigator: NavigatorState,
+    prompt: RatingPrompt,
+    config: RateAppConfig,
+    turn: ModalTurn,
+  ): void {
     const route = showRatingDialog(
       navigator,
       prompt,

@@ -2,7 +2,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { dashboardId } from '../../builder/config';
 import type { AppBarAction } from '../models/app-bar-action';
 import { RateApp } from '../services/rate-app';
@@ -106,6 +106,10 @@ describe('BaseActivityWidget', () => {
         await userEvent.click(screen.getByRole('button', { name: 'Back' }));
         expect(navigator().routes).toHaveLength(1);
       });
+
+      // The drawer's sheet is a chunk of its own: fetched here first, so a loaded machine's slow first
+      // transform does not count against the waits below.
+      beforeAll(() => import('./drawer/drawer-sheet'));
 
       it('with "drawer" is the drawer button, which opens the drawer', async () => {
         renderScreens({ '/a': frame(new TestActivityModel({ navigationKind: 'drawer' })) });

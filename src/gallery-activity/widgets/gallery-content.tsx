@@ -1,8 +1,8 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import DialogTitle from '@mui/material/DialogTitle';
 import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
 import { useCallback, useMemo } from 'react';
-import { ContentFailureDialog } from '../../builder-base/widgets/content-failure-dialog';
+import { ContentFailurePanel } from '../../builder-base/widgets/content-failure-panel';
 import { useModalTurns } from '../../host/app-ports';
 import { debugPrint } from '../../host/logging/debug-print';
 import { useNavigator } from '../../host/navigator/navigator-hooks';
@@ -69,13 +69,8 @@ export function GalleryContent({ state, model, controller, onRefresh, onRetry }:
     [pictures, model],
   );
 
-  if (loading) {
-    return (
-      <Centred>
-        <CircularProgress aria-label="Loading pictures" />
-      </Centred>
-    );
-  }
+  const spinner = <CircularProgress aria-label="Loading pictures" />;
+  if (loading) return <Centred>{spinner}</Centred>;
   if (pictures) {
     return (
       <>
@@ -97,7 +92,12 @@ export function GalleryContent({ state, model, controller, onRefresh, onRetry }:
   if (state instanceof GalleryFirstPageFailure) {
     return (
       <Centred>
-        <ContentFailureDialog title={state.title} message={state.message} onRetry={onRetry} />
+        <ContentFailurePanel
+          title={state.title}
+          message={state.message}
+          onRetry={onRetry}
+          pending={spinner}
+        />
       </Centred>
     );
   }
@@ -105,7 +105,10 @@ export function GalleryContent({ state, model, controller, onRefresh, onRetry }:
   return (
     <Centred>
       <Paper role="alert" elevation={24} sx={{ m: '40px 24px' }}>
-        <DialogTitle>Critical error</DialogTitle>
+        {/* A dialog's title, as the content-failure dialog draws it. */}
+        <Typography component="h2" variant="h6" sx={{ p: '16px 24px' }}>
+          Critical error
+        </Typography>
       </Paper>
     </Centred>
   );

@@ -1,14 +1,13 @@
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
-import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import type { NavigatorState } from '../../../host/navigator/navigator';
-import { useNavigator } from '../../../host/navigator/navigator-hooks';
-import { type Argb, cssColor, type IconTheme, type TextStyle } from '../../models/app-theme';
+import { loadOnce } from '../../../host/page/load-once';
+import { OnDemand } from '../../../host/ui/code-on-demand';
+import type { Argb, IconTheme, TextStyle } from '../../models/app-theme';
 import type { BaseActivityModel } from '../../models/base-activity-model';
-import { darkCardColours } from '../../models/dark-theme';
 import { NavigationController } from '../../services/navigation-controller';
-import { useActivityTheme } from '../activity-theme';
+
+/** The cards' drawing, fetched with the dashboard that shows them (see `DashboardActivity`). */
+export const dashboardCardView = loadOnce(() => import('./dashboard-card-view'));
 
 /** How many grid cells a card spans: whole columns across, square cells down. */
 export class StaggeredTile {
@@ -87,7 +86,11 @@ export class DashboardCard implements DashboardWidget {
   }
 
   build(): ReactNode {
-    return <DashboardCardView card={this} />;
+    return (
+      <OnDemand code={dashboardCardView}>
+        {({ DashboardCardView }) => <DashboardCardView card={this} />}
+      </OnDemand>
+    );
   }
 }
 
@@ -103,76 +106,4 @@ export class ActivityCard extends DashboardCard {
   override tap(navigator: NavigatorState): void {
     void NavigationController.instance.navigateToActivity(navigator, this.model);
   }
-}
-
-function textCss(style: TextStyle) {
-  return {
-    fontFamily: style.cssFamily,
-    fontSize: `${style.fontSize}px`,
-    fontWeight: style.fontWeight,
-    fontStyle: style.fontStyle,
-    color: cssColor(style.color),
-  };
-}
-
-/** The card's configured colours, or their dark counterparts under the dark theme. */
-function useCardColours(card: DashboardCard) {
-  const theme = useActivityTheme();
-  const configured = {
-    card: card.cardColor,
-    titleStrip: card.titleStripColor,
-    border: card.shape.borderColor,
-    title: card.titleStyle.color,
-  };
-  return theme.brightness === 'dark'
-    ? darkCardColours(configured, theme.scaffoldBackgroundColor)
-    : configured;
-}
-
-function DashboardCardView({ card }: { card: DashboardCard }) {
-  const navigator = useNavigator();
-  const colours = useCardColours(card);
-  return (
-    <Card
-      elevation={0}
-      data-dashboard-card=""
-      sx={{
-        margin: `${card.margin}px`,
-        height: `calc(100% - ${2 * card.margin}px)`,
-        bgcolor: cssColor(colours.card),
-        borderRadius: `${card.shape.borderRadius}px`,
-        border: `1px solid ${cssColor(colours.border)}`,
-        overflow: 'hidden',
-      }}
-    >
-      <CardActionArea
-        onClick={() => card.tap(navigator)}
-        sx={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'flex-end',
-          alignItems: 'stretch',
-        }}
-      >
-        <Typography
-          component="span"
-          sx={{
-            ...textCss(card.titleStyle),
-            color: cssColor(colours.title),
-            display: 'block',
-            boxSizing: 'border-box',
-            width: '100%',
-            minHeight: 67,
-            padding: '8px 15px 15px 15px',
-            bgcolor: cssColor(colours.titleStrip),
-            textAlign: 'start',
-            '&::after': { content: '""', display: 'block', height: '2.5px' },
-          }}
-        >
-          {card.title}
-        </Typography>
-      </CardActionArea>
-    </Card>
-  );
 }
