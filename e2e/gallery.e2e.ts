@@ -135,6 +135,47 @@ describe('the gallery grid', () => {
     });
   });
 
+  describe('the rows below the screen', () => {
+    /** The picture's index for each thumbnail address, whatever its width. */
+    const indexOfThumbnail = (pathname: string) => {
+      const stem = decodeURIComponent(pathname)
+        .replace(/^\/thumbnails\//, '')
+        .replace(/(\.\d+w)?\.webp$/, '');
+      return pictures.findIndex(
+        (picture) => picture.assetPath.replace(/^downloaded_assets\//, '').replace(/\.[^./]+$/, '') === stem,
+      );
+    };
+    const shows = (index: number, page: Page) =>
+      tile(page, index)
+        .locator('img')
+        .evaluateAll((images) => images.some((image) => (image as HTMLImageElement).naturalWidth > 0));
+
+    it('bring the next row with the first screen, and the rest once the grid first moves', async () => {
+      const requested = new Set<number>();
+      const { page, gestures } = await open('/', {
+        beforeLoad: async (page) => {
+          page.on('request', (request) => {
+            const { pathname } = new URL(request.url());
+            if (pathname.startsWith('/thumbnails/')) requested.add(indexOfThumbnail(pathname));
+          });
+        },
+      });
+      await tile(page, 0).waitFor({ state: 'visible' });
+      await page.locator('#first-screen').waitFor({ state: 'detached' });
+      const last = Math.max(...(await tilesOnScreen(page)).map(({ index }) => index));
+      const nextRow = [last + 1, last + 2];
+      const further = [last + 3, last + 4, last + 5, last + 6];
+      for (const index of nextRow) await expect.poll(() => shows(index, page)).toBe(true);
+      for (const index of further) {
+        await tile(page, index).getByRole('progressbar', { name: 'Loading picture' }).waitFor();
+      }
+      expect([...requested].filter((index) => index > last + 2)).toEqual([]);
+
+      await gestures.wheel(await gridCentre(page), 40);
+      for (const index of further) await expect.poll(() => shows(index, page)).toBe(true);
+    });
+  });
+
   describe('scrolling to the very end', () => {
     it('writes "onPaginationTriggered" to the developer log and changes nothing on screen', async () => {
       const { page, gestures, devLog } = await openGrid(open);

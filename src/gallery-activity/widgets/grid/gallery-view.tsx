@@ -2,7 +2,7 @@ import { type ReactNode, startTransition, useLayoutEffect, useRef, useState } fr
 import { flushSync } from 'react-dom';
 import { TileWidthContext } from '../../../gallery-utilities/tile-width';
 import { usePlatform } from '../../../host/app-ports';
-import { LoadDeferralProvider } from '../../../host/images/image-loader/load-deferral';
+import { type LoadDeferral, LoadDeferralProvider } from '../../../host/images/image-loader/load-deferral';
 import { observeSize } from '../../../host/page/observe-size';
 import { windowSize } from '../../../host/page/page-window';
 import type { GridScrollController } from './grid-scroll-controller';
@@ -36,6 +36,11 @@ export function columnsFor(width: number, columnCount: number, height = 0): numb
 }
 /** Rows kept beyond the viewport on each side, so tiles are ready before they scroll in. */
 const overscanRows = 3;
+/**
+ * Rows below the screen whose pictures load before the grid has first moved: the one the first
+ * pixels of a scroll show. Those further down wait for the move (see `untilMoved`).
+ */
+const rowsReadyBeforeMove = 1;
 
 interface GridRowsProps {
   controller: GridScrollController;
@@ -86,8 +91,21 @@ function GridRows({
   const pitch = tile + gridSpacing;
   const [offset, setOffset] = useState(() => controller.scrollTop);
   const range = rowsNear(offset, viewportHeight, pitch, rowCount, overscan);
-  const latest = useRef({ range, viewportHeight, pitch, rowCount, overscan, tile, columnCount });
-  latest.current = { range, viewportHeight, pitch, rowCount, overscan, tile, columnCount };
+  const latest = useRef({ range, offset, viewportHeight, pitch, rowCount, overscan, tile, columnCount });
+  latest.current = { range, offset, viewportHeight, pitch, rowCount, overscan, tile, columnCount };
+  // One for the life of each row, so that a tile's load never starts over for a new one.
+  const [deferrals] = useState(() => new Map<number, LoadDeferral>());
+  const deferralOf = (row: number) => {
+    let deferral = deferrals.get(row);
+    if (!deferral) {
+      deferral = controller.untilMoved(() => {
+        const { offset: top, viewportHeight: height, pitch: step } = latest.current;
+        return row > Math.floor((Math.max(0, top) + height) / step) + rowsReadyBeforeMove;
+      });
+      deferrals.set(row, deferral);
+    }
+    return deferral;
+  };
 
   useLayoutEffect(
     () =>
@@ -144,7 +162,7 @@ function GridRows({
           columnGap: gridSpacing,
         }}
       >
-        {tiles}
+        <LoadDeferralProvider deferral={deferralOf(row)}>{tiles}</LoadDeferralProvider>
       </div>,
     );
   }
@@ -240,20 +258,18 @@ export function GalleryView({
         className="gallery-view__scroller"
       >
         {tile > 0 ? (
-          <LoadDeferralProvider deferral={controller}>
-            {/* The tiles pick the thumbnail width that matches them. */}
-            <TileWidthContext value={tile}>
-              <GridRows
-                controller={controller}
-                tile={tile}
-                viewportHeight={size.height}
-                overscan={size.measured ? overscanRows : 0}
-                itemCount={itemCount}
-                columnCount={columns}
-                itemBuilder={itemBuilder}
-              />
-            </TileWidthContext>
-          </LoadDeferralProvider>
+          // The tiles pick the thumbnail width that matches them.
+          <TileWidthContext value={tile}>
+            <GridRows
+              controller={controller}
+              tile={tile}
+              viewportHeight={size.height}
+              overscan={size.measured ? overscanRows : 0}
+              itemCount={itemCount}
+              columnCount={columns}
+              itemBuilder={itemBuilder}
+            />
+          </TileWidthContext>
         ) : null}
       </div>
     </div>

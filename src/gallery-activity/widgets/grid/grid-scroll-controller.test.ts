@@ -110,6 +110,73 @@ describe('GridScrollController', () => {
     });
   });
 
+  describe('holding back the pictures beyond the first screen until the grid moves', () => {
+    it.each([
+      ['a scroll', (element: HTMLElement) => fireEvent.scroll(element)],
+      ['a press', (element: HTMLElement) => fireEvent.pointerDown(element)],
+      ['a wheel turn', (element: HTMLElement) => fireEvent.wheel(element, { deltaY: 100 })],
+      ['a key', (element: HTMLElement) => fireEvent.keyDown(element, { key: 'PageDown' })],
+    ])('lets them go, each once, at %s in the grid', (_, move) => {
+      const { element, controller } = setUp();
+      const deferral = controller.untilMoved(() => true);
+      expect(deferral.deferring).toBe(true);
+      const resume = vi.fn();
+      deferral.onResume(resume);
+      move(element.appendChild(document.createElement('button')));
+      expect(controller.moved).toBe(true);
+      expect(deferral.deferring).toBe(false);
+      expect(resume).toHaveBeenCalledTimes(1);
+      move(element);
+      expect(resume).toHaveBeenCalledTimes(1);
+    });
+
+    it('does not hold back the pictures of the first screen', () => {
+      const { controller } = setUp();
+      expect(controller.untilMoved(() => false).deferring).toBe(false);
+    });
+
+    it('once the grid has moved, holds them back during a fling only', () => {
+      const { element, controller, scroll } = setUp();
+      const deferral = controller.untilMoved(() => true);
+      fireEvent.pointerDown(element);
+      scroll(threshold * 2);
+      expect(deferral.deferring).toBe(true);
+      const resume = vi.fn();
+      deferral.onResume(resume);
+      scroll(threshold / 4);
+      expect(deferral.deferring).toBe(false);
+      expect(resume).toHaveBeenCalledTimes(1);
+    });
+
+    it('forgets a load whose waiting was called off, before or after the move', () => {
+      const { element, controller, scroll } = setUp();
+      const deferral = controller.untilMoved(() => true);
+      const beforeMove = vi.fn();
+      deferral.onResume(beforeMove)();
+      fireEvent.pointerDown(element);
+      scroll(threshold * 2);
+      const duringFling = vi.fn();
+      deferral.onResume(duringFling)();
+      scroll(threshold / 4);
+      expect(beforeMove).not.toHaveBeenCalled();
+      expect(duringFling).not.toHaveBeenCalled();
+    });
+
+    it('stays moved on the next element it follows', () => {
+      const { element, controller } = setUp();
+      fireEvent.pointerDown(element);
+      controller.attach(document.createElement('div'));
+      expect(controller.untilMoved(() => true).deferring).toBe(false);
+    });
+
+    it('does not count a press on an element it no longer follows', () => {
+      const { element, controller } = setUp();
+      controller.attach(null);
+      fireEvent.pointerDown(element);
+      expect(controller.moved).toBe(false);
+    });
+  });
+
   it('tells its scroll listeners of every scroll of the attached element', () => {
     const { element, controller } = setUp();
     const listener = vi.fn(() => controller.scrollTop);

@@ -11,13 +11,16 @@ const deferAboveViewportsPerSecond = 3;
 const restMs = 300;
 /** Weight of the newest sample in the smoothed velocity. */
 const smoothing = 0.5;
+/** What comes before a person's scroll, so that the rows beyond the screen start loading first. */
+const reachEvents = ['pointerdown', 'wheel', 'keydown'] as const;
 
 /**
  * The grid's scroll position, outliving the element that scrolls: listeners registered before
  * the grid is laid out (or while it is rebuilt) follow whichever element is attached.
  *
  * It also tells the grid's pictures when to hold back their loads: a picture that only flies
- * past during a fling would cost a request and a decode for nothing.
+ * past during a fling would cost a request and a decode for nothing, and one beyond the first
+ * screen's next row would cost a person who only looks at the first screen (see `untilMoved`).
  */
 export class GridScrollController implements ScrollElement, LoadDeferral {
   #element: HTMLElement | null = null;
@@ -27,6 +30,8 @@ export class GridScrollController implements ScrollElement, LoadDeferral {
   #lastAt: number | undefined;
   #velocity = 0;
   #deferring = false;
+  #moved = false;
+  readonly #movedListeners = new Set<() => void>();
   #cancelRest: (() => void) | undefined;
   #revealer: ((index: number) => void) | undefined;
   #toReveal: number | undefined;
@@ -40,6 +45,7 @@ export class GridScrollController implements ScrollElement, LoadDeferral {
     for (const listener of [...this.#listeners]) listener();
   };
   readonly #onScrollEnd = () => this.#rest();
+  readonly #onReach = () => this.#markMoved();
 
   get element(): HTMLElement | null {
     return this.#element;
@@ -68,14 +74,46 @@ export class GridScrollController implements ScrollElement, LoadDeferral {
     };
   }
 
+  /** Whether the grid has scrolled, or been pressed, wheeled or keyed in, since it first showed. */
+  get moved(): boolean {
+    return this.#moved;
+  }
+
+  /**
+   * A deferral for the pictures of a part of the grid: while `beyondFirstScreen()` says so and the
+   * grid has not moved, they wait for its first move (the press, wheel turn or first scroll event
+   * that starts it, before any fling can be told, so that they have a head start); once it has
+   * moved, for a fling to end.
+   */
+  untilMoved(beyondFirstScreen: () => boolean): LoadDeferral {
+    const controller = this;
+    const waitsForMove = () => !controller.#moved && beyondFirstScreen();
+    return {
+      get deferring() {
+        return controller.#deferring || waitsForMove();
+      },
+      onResume(listener) {
+        if (!waitsForMove()) return controller.onResume(listener);
+        controller.#movedListeners.add(listener);
+        return () => {
+          controller.#movedListeners.delete(listener);
+        };
+      },
+    };
+  }
+
   attach(element: HTMLElement | null): void {
     if (element === this.#element) return;
     this.#element?.removeEventListener('scroll', this.#onScroll, { capture: true });
     this.#element?.removeEventListener('scrollend', this.#onScrollEnd);
+    for (const type of reachEvents)
+      this.#element?.removeEventListener(type, this.#onReach, { capture: true });
     this.#rest();
     this.#element = element;
     element?.addEventListener('scroll', this.#onScroll, { capture: true, passive: true });
     element?.addEventListener('scrollend', this.#onScrollEnd, { passive: true });
+    for (const type of reachEvents)
+      element?.addEventListener(type, this.#onReach, { capture: true, passive: true });
   }
 
   addEventListener(_type: 'scroll', listener: () => void): void {
@@ -112,6 +150,7 @@ export class GridScrollController implements ScrollElement, LoadDeferral {
     this.attach(null);
     this.#listeners.clear();
     this.#waiting.clear();
+    this.#movedListeners.clear();
   }
 
   #track(): void {
@@ -128,6 +167,15 @@ export class GridScrollController implements ScrollElement, LoadDeferral {
     const viewport = element.clientHeight;
     this.#setDeferring(viewport > 0 && this.#velocity > deferAboveViewportsPerSecond * viewport);
     if (this.#cancelRest === undefined) this.#waitForRest(restMs);
+    this.#markMoved();
+  }
+
+  #markMoved(): void {
+    if (this.#moved) return;
+    this.#moved = true;
+    const waiting = [...this.#movedListeners];
+    this.#movedListeners.clear();
+    for (const listener of waiting) listener();
   }
 
   /** One timer per scroll, not one per event: it looks again until no event came for `restMs`. */
