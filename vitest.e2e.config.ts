@@ -14,5 +14,7 @@ export default defineConfig({
     fileParallelism: false,
     testTimeout: 120_000,
     hookTimeout: 120_000,
+    // A poll waits for the app to act; on a machine busy with other builds a start takes seconds.
+    expect: { poll: { timeout: 10_000 } },
   },
 });
