@@ -17,7 +17,10 @@ const fetchFailed = () => new TypeError('Failed to fetch dynamically imported mo
 
 /** A load that fails once, then gives `value`. */
 function flakyLoad<T>(value: T) {
-  return vi.fn<() => Promise<T>>().mockRejectedValueOnce(fetchFailed()).mockResolvedValue(value);
+  return vi
+    .fn<() => Promise<T>>()
+    .mockRejectedValueOnce(fetchFailed())
+    .mockResolvedValue(value as Awaited<T>);
 }
 
 describe('loadedOnFirstUse', () => {
@@ -45,11 +48,11 @@ describe('ports whose code comes on first use', () => {
   const wallpaper: WallpaperPlugin = { setWallpaperFromFile: vi.fn(async () => true) };
   const sheet: ShareSheet = { shareFiles: vi.fn(async () => {}) };
 
-  const calls: [string, (load: () => Promise<never>) => () => Promise<unknown>, unknown][] = [
+  const calls: [string, (load: () => Promise<unknown>) => () => Promise<unknown>, unknown][] = [
     [
       'file system',
       (load) => {
-        const port: FileSystem = fileSystemWhenUsed(load);
+        const port: FileSystem = fileSystemWhenUsed(load as () => Promise<FileSystem>);
         return async () => {
           await port.writeFile('/tmp/a.png', new Uint8Array([7]));
           return [await port.readFile('/tmp/a.png'), await port.listFiles('/tmp')];
@@ -60,7 +63,7 @@ describe('ports whose code comes on first use', () => {
     [
       'wallpaper',
       (load) => {
-        const port = wallpaperWhenUsed(load);
+        const port = wallpaperWhenUsed(load as () => Promise<WallpaperPlugin>);
         return () => port.setWallpaperFromFile('/tmp/a.png', 3, false);
       },
       wallpaper,
@@ -68,7 +71,7 @@ describe('ports whose code comes on first use', () => {
     [
       'share sheet',
       (load) => {
-        const port = shareSheetWhenUsed(load);
+        const port = shareSheetWhenUsed(load as () => Promise<ShareSheet>);
         return () => port.shareFiles(['/tmp/a.png'], { titles: ['A'] });
       },
       sheet,
@@ -79,7 +82,7 @@ describe('ports whose code comes on first use', () => {
     '%s: a call fails with a failed load and works once the code comes',
     async (_, portOf, value) => {
       const load = flakyLoad(value);
-      const call = portOf(load as () => Promise<never>);
+      const call = portOf(load);
       expect(load).not.toHaveBeenCalled();
       await expect(call()).rejects.toThrow('Failed to fetch');
       await expect(call()).resolves.not.toBeInstanceOf(Error);
