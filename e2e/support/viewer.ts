@@ -330,8 +330,8 @@ export function setWallpaperAnswer(page: Page, answer: WallpaperAnswer): Promise
 }
 
 export function wallpaperRequests(page: Page): Promise<WallpaperRequest[]> {
-  return page.evaluate(async () =>
-    JSON.parse(JSON.stringify((await window.__deviceSimulator!.wallpaper.load()).requests)),
+  return page.evaluate(() =>
+    JSON.parse(JSON.stringify(window.__deviceSimulator!.wallpaper.loaded?.requests ?? [])),
   );
 }
 
@@ -364,8 +364,8 @@ export function appliedWallpaper(page: Page, screen: SimulatedScreen): Promise<A
 }
 
 export function shares(page: Page): Promise<{ paths: string[]; mediaTypes: string[] }[]> {
-  return page.evaluate(async () =>
-    JSON.parse(JSON.stringify((await window.__deviceSimulator!.shareSheet.load()).shares)),
+  return page.evaluate(() =>
+    JSON.parse(JSON.stringify(window.__deviceSimulator!.shareSheet.loaded?.shares ?? [])),
   );
 }
 

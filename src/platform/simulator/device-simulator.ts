@@ -20,7 +20,20 @@ import type { WallpaperSimulator } from './wallpaper-simulator';
  * whoever steers it first. Every `load` gives the same part.
  */
 export interface SimulatorPart<T> {
+  /** The part once fetched: what it has recorded, without fetching it to find nothing. */
+  readonly loaded: T | undefined;
   load(): Promise<T>;
+}
+
+function simulatorPart<T>(load: () => Promise<T>): SimulatorPart<T> {
+  const part: { loaded: T | undefined; load(): Promise<T> } = {
+    loaded: undefined,
+    load: loadedOnFirstUse(async () => {
+      part.loaded ??= await load();
+      return part.loaded;
+    }),
+  };
+  return part;
 }
 
 /**
@@ -66,17 +79,13 @@ export function createDeviceSimulator(files: FileSystem): DeviceSimulator {
     eventAnalytics: new EventAnalyticsRecorder(),
     usageAnalytics: new UsageAnalyticsRecorder(),
     crashReports: new CrashReportLog(),
-    wallpaper: {
-      load: loadedOnFirstUse(
-        async () => new (await import('./wallpaper-simulator')).WallpaperSimulator(files),
-      ),
-    },
-    shareSheet: {
-      load: loadedOnFirstUse(async () => {
-        const { ShareSheetSimulator, shareOfferWhenUsed } = await import('./share-sheet-simulator');
-        return new ShareSheetSimulator(files, shareOfferWhenUsed());
-      }),
-    },
+    wallpaper: simulatorPart(
+      async () => new (await import('./wallpaper-simulator')).WallpaperSimulator(files),
+    ),
+    shareSheet: simulatorPart(async () => {
+      const { ShareSheetSimulator, shareOfferWhenUsed } = await import('./share-sheet-simulator');
+      return new ShareSheetSimulator(files, shareOfferWhenUsed());
+    }),
     mobileAds: new MobileAdsSimulator({ cover: systemCover }),
     consent,
     methodChannels: new MethodChannelsSimulator(consent),
