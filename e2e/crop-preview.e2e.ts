@@ -30,7 +30,7 @@ async function appliedPixels(page: Page, screen: SimulatedScreen, count: number)
 function pixelsOf(page: Page, screen: SimulatedScreen, path: string): Promise<string> {
   return page.evaluate(
     async ({ which, path }) => {
-      const wallpaper = await window.__deviceSimulator!.wallpaper.current(which);
+      const wallpaper = await (await window.__deviceSimulator!.wallpaper.load()).current(which);
       if (!wallpaper || wallpaper.sourcePath !== path) return 'nothing';
       const bitmap = await createImageBitmap(new Blob([wallpaper.bytes as Uint8Array<ArrayBuffer>]));
       const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);

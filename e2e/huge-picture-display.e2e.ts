@@ -37,7 +37,7 @@ const QUADRANTS: Record<'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRight', R
 /** The colours of the applied wallpaper at points given as fractions of its width and height. */
 function wallpaperColours(page: import('playwright-core').Page, points: [number, number][]): Promise<Rgb[]> {
   return page.evaluate(async (at) => {
-    const wallpaper = await window.__deviceSimulator!.wallpaper.current('lock');
+    const wallpaper = await (await window.__deviceSimulator!.wallpaper.load()).current('lock');
     if (!wallpaper) return [];
     const bitmap = await createImageBitmap(new Blob([wallpaper.bytes as Uint8Array<ArrayBuffer>]));
     const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);

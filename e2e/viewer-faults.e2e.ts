@@ -476,7 +476,7 @@ describe('the viewer under faults', () => {
       const [request] = await wallpaperRequests(page);
       expect(request?.location).toBe(1);
       const shape = await page.evaluate(async () => {
-        const wallpaper = await window.__deviceSimulator!.wallpaper.current('home');
+        const wallpaper = await (await window.__deviceSimulator!.wallpaper.load()).current('home');
         const bitmap = await createImageBitmap(new Blob([wallpaper!.bytes as Uint8Array<ArrayBuffer>]));
         return bitmap.width / bitmap.height;
       });

@@ -324,13 +324,15 @@ export function wallpaperSnackBar(page: Page): Locator {
 }
 
 export function setWallpaperAnswer(page: Page, answer: WallpaperAnswer): Promise<void> {
-  return page.evaluate((value) => {
-    window.__deviceSimulator!.wallpaper.answer = value;
+  return page.evaluate(async (value) => {
+    (await window.__deviceSimulator!.wallpaper.load()).answer = value;
   }, answer);
 }
 
 export function wallpaperRequests(page: Page): Promise<WallpaperRequest[]> {
-  return page.evaluate(() => JSON.parse(JSON.stringify(window.__deviceSimulator!.wallpaper.requests)));
+  return page.evaluate(() =>
+    JSON.parse(JSON.stringify(window.__deviceSimulator!.wallpaper.loaded?.requests ?? [])),
+  );
 }
 
 export interface AppliedPicture {
@@ -344,7 +346,7 @@ export interface AppliedPicture {
 /** What the simulated phone shows on one of its screens, decoded; undefined when nothing is set. */
 export function appliedWallpaper(page: Page, screen: SimulatedScreen): Promise<AppliedPicture | undefined> {
   return page.evaluate(async (which) => {
-    const wallpaper = await window.__deviceSimulator!.wallpaper.current(which);
+    const wallpaper = await (await window.__deviceSimulator!.wallpaper.load()).current(which);
     if (!wallpaper) return undefined;
     const bitmap = await createImageBitmap(new Blob([wallpaper.bytes as Uint8Array<ArrayBuffer>]));
     const signature = [...wallpaper.bytes.slice(0, 8)]
@@ -362,12 +364,14 @@ export function appliedWallpaper(page: Page, screen: SimulatedScreen): Promise<A
 }
 
 export function shares(page: Page): Promise<{ paths: string[]; mediaTypes: string[] }[]> {
-  return page.evaluate(() => JSON.parse(JSON.stringify(window.__deviceSimulator!.shareSheet.shares)));
+  return page.evaluate(() =>
+    JSON.parse(JSON.stringify(window.__deviceSimulator!.shareSheet.loaded?.shares ?? [])),
+  );
 }
 
 export function failShareSheet(page: Page, message: string): Promise<void> {
-  return page.evaluate((text) => {
-    window.__deviceSimulator!.shareSheet.failureMessage = text;
+  return page.evaluate(async (text) => {
+    (await window.__deviceSimulator!.shareSheet.load()).failureMessage = text;
   }, message);
 }
 

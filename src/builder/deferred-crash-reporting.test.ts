@@ -118,7 +118,8 @@ describe('DeferredCrashReporter without a crash-report address', () => {
     await reporter.captureException(new TypeError('kept'), { hint: {} });
     reporter.configureScope(crashReportScope(base));
     target.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: new Error('uncaught') }));
-    await Promise.resolve();
+    // An uncaught error's report is shaped once its code has come.
+    await vi.waitFor(() => expect(log.reports).toHaveLength(2));
     expect(load).not.toHaveBeenCalled();
     const release = expect.stringMatching(/\+1\.0\.0\+1068@2\.79\.5$/);
     expect(log.reports).toEqual([

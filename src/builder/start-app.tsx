@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
 import { ecommerceApiConfigProvider } from '../builder-base/ecommerce-utilities/ecommerce-api-config';
-import { sweepTemporaryDirectory } from '../builder-base/helpers/temporary-files';
 import type { AppModel } from '../builder-base/models/app-model';
 import { initializeAds } from '../builder-base/services/ads/initialize-ads';
 import {
@@ -8,7 +7,7 @@ import {
   AppointmentRepository,
   SimplybookApiConfig,
 } from '../builder-base/services/appointments/appointment-repository';
-import { setDebugPrint } from '../host/logging/debug-print';
+import { debugPrint, setDebugPrint } from '../host/logging/debug-print';
 import { developerLog } from '../host/logging/developer-log';
 import { overrideWith, SharedScope } from '../host/state/shared-scope';
 import { errorText } from '../platform/errors';
@@ -27,6 +26,8 @@ export interface StartOptions {
    * wired, the model built, the advertising started. By default the steps run on at once.
    */
   yieldToPage?: () => Promise<void>;
+  /** When clean-ups may run: once the first screen is up and the page is idle. By default at once. */
+  whenIdle?: () => Promise<void>;
 }
 
 export interface StartedApp {
@@ -99,9 +100,13 @@ export async function startApp(
 ): Promise<StartedApp> {
   const yieldToPage = options.yieldToPage ?? (() => Promise.resolve());
   const services = wireApp(platform, options.config);
-  await yieldToPage();
   // Crops and shared copies of earlier runs are no longer needed by anyone.
-  void sweepTemporaryDirectory(platform.files, platform.clock.now());
+  const startedAt = platform.clock.now();
+  void (options.whenIdle ?? (() => Promise.resolve()))()
+    .then(() => import('../builder-base/helpers/temporary-files'))
+    .then(({ sweepTemporaryDirectory }) => sweepTemporaryDirectory(platform.files, startedAt))
+    .catch((error: unknown) => debugPrint(errorText(error)));
+  await yieldToPage();
   const appointmentRepository = new AppointmentRepository(
     SimplybookApiConfig.disabled(),
     new AppointmentCache(),

@@ -4,11 +4,11 @@ import { startApp } from '../builder/start-app';
 import { type FirstScreen, FirstScreenContext } from '../host/first-screen-context';
 import { defaultImageLoader } from '../host/images/image-loader/image-loader-context';
 import { developerLog } from '../host/logging/developer-log';
-import type { ServiceWorkerUpdates } from '../platform/browser/service-worker-updates';
-import { downloadsWhenUsed } from '../platform/downloads-when-used';
+import { afterFirstScreen } from '../platform/browser/after-first-screen';
 import { errorText } from '../platform/errors';
 import type { Platform } from '../platform/platform';
 import { exposeDeviceSimulator } from '../platform/simulator/device-simulator';
+import { downloadsWhenUsed, type StartableAppUpdates } from '../platform/when-used';
 import { createBrowserPlatform } from './browser-platform';
 import { coverAppWithFirstScreen, firstScreenCoversApp, handOverFirstScreen } from './first-screen-hand-over';
 import { nextTask } from './stages';
@@ -16,7 +16,7 @@ import { nextTask } from './stages';
 /** The gallery takes the static first screen over once drawn; a page that never does lets it go. */
 const firstScreenGraceMs = 10_000;
 
-async function start(platform: Platform, serviceWorker: ServiceWorkerUpdates): Promise<void> {
+async function start(platform: Platform, serviceWorker: StartableAppUpdates): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   coverAppWithFirstScreen(defaultImageLoader(), container);
@@ -42,19 +42,22 @@ async function start(platform: Platform, serviceWorker: ServiceWorkerUpdates): P
       );
       setTimeout(staticFirstScreen.handOver, firstScreenGraceMs);
     },
-    { yieldToPage: nextTask },
+    { yieldToPage: nextTask, whenIdle: () => afterFirstScreen() },
   );
   serviceWorker.start((reason) => developerLog(`Offline use unavailable: ${errorText(reason)}`));
 }
 
 /** Starts on the platform of this build: only the journeys' build can be steered from outside. */
-export function boot(): Promise<void> {
+export async function boot(): Promise<void> {
   if (import.meta.env.MODE === 'journeys') {
     // `?simulate-network` steers the connection through the device simulator, `?simulate-downloads`
     // saves into its Downloads.
     const query = new URLSearchParams(window.location.search);
+    const network = query.has('simulate-network')
+      ? new (await import('../platform/simulator/network-simulator')).NetworkSimulator()
+      : undefined;
     const { platform, simulator, serviceWorker } = createBrowserPlatform({
-      simulateNetwork: query.has('simulate-network'),
+      network,
       downloads: query.has('simulate-downloads')
         ? (simulator, files) =>
             downloadsWhenUsed(async () => {

@@ -1,5 +1,4 @@
 import type {
-  CrashEvent,
   CrashHint,
   CrashReporter,
   CrashReportOptions,
@@ -40,11 +39,6 @@ function watchUncaught(
   };
 }
 
-function describeError(error: unknown): { type: string; value: string } {
-  if (error instanceof Error) return { type: error.name, value: error.message };
-  return { type: 'Error', value: String(error) };
-}
-
 /**
  * Crash reporting that keeps the SDK off the first screen's path. With no crash-report address
  * the SDK is never fetched: reports stay on the device, in the log. With one, the SDK comes
@@ -73,7 +67,7 @@ export class DeferredCrashReporter implements CrashReporter {
     configure(options);
     this.options = options;
     if (options.dsn === '') {
-      watchUncaught(this.target, (error) => this.keepOnDevice(error, {}));
+      watchUncaught(this.target, (error) => void this.keepOnDevice(error, {}));
     } else {
       this.pending = [];
       const stopWatching = watchUncaught(this.target, (error) => {
@@ -106,10 +100,7 @@ export class DeferredCrashReporter implements CrashReporter {
   }
 
   captureException(error: unknown, options: { hint: CrashHint }): Promise<void> {
-    if (this.options?.dsn === '') {
-      this.keepOnDevice(error, options.hint);
-      return Promise.resolve();
-    }
+    if (this.options?.dsn === '') return this.keepOnDevice(error, options.hint);
     return new Promise((done) => {
       this.whenLoaded(async (client) => {
         try {
@@ -131,27 +122,18 @@ export class DeferredCrashReporter implements CrashReporter {
     else if (this.options === undefined || this.options.dsn !== '') void step(unavailable);
   }
 
-  /** What the SDK would have sent, after its sampling and the before-send hook. */
-  private keepOnDevice(error: unknown, hint: CrashHint): void {
-    const options = this.options;
-    if (!options || this.random() > options.sampleRate) return;
-    const { type, value } = describeError(error);
-    const scopeTags =
-      this.scope && Object.keys(this.scope.tags).length > 0 ? { ...this.scope.tags } : undefined;
-    const event: CrashEvent = {
-      release: options.release,
-      exception: { values: [{ type, value }] },
-      ...(scopeTags ? { tags: scopeTags } : {}),
-      ...(this.scope ? { user: { id: this.scope.userId } } : {}),
-    };
-    const sent = options.beforeSend(event, { data: hint, originalException: error });
-    if (!sent) return;
-    this.settings.localLog?.add({
-      ...(sent.release ? { release: String(sent.release) } : {}),
-      message: `${type}: ${value}`,
-      tags: Object.fromEntries(Object.entries(sent.tags ?? {}).map(([key, tag]) => [key, String(tag)])),
-      ...(sent.user?.id === undefined ? {} : { userId: String(sent.user.id) }),
-    });
+  /** What the SDK would have sent, after its sampling; its shaping comes with the first report. */
+  private keepOnDevice(error: unknown, hint: CrashHint): Promise<void> {
+    const { options, scope } = this;
+    if (!options || this.random() > options.sampleRate) return Promise.resolve();
+    return import('./device-crash-report').then(
+      ({ deviceCrashReport }) => {
+        const report = deviceCrashReport(error, hint, options, scope);
+        if (report) this.settings.localLog?.add(report);
+      },
+      // Without its code the report is dropped, as one the SDK could not send.
+      () => {},
+    );
   }
 }
 

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppCloserSimulator, closedAppText } from './app-closer-simulator';
+import { AppCloserSimulator } from './app-closer-simulator';
+import { closedAppText } from './closed-app-screen';
 
 describe('AppCloserSimulator', () => {
   afterEach(() => {
@@ -33,8 +34,12 @@ describe('AppCloserSimulator', () => {
     closer.close();
     expect(win.close).toHaveBeenCalledTimes(1);
     expect(root.isConnected).toBe(false);
-    expect(document.body.textContent).toContain(closedAppText);
     expect(document.querySelectorAll('button, a, input')).toHaveLength(0);
+    // Added while the screen's code comes: taken out too.
+    const early = document.createElement('button');
+    document.body.append(early);
+    await vi.waitFor(() => expect(document.body.textContent).toContain(closedAppText));
+    expect(early.isConnected).toBe(false);
 
     const lateOverlay = document.createElement('div');
     lateOverlay.innerHTML = '<button type="button">Ad</button>';

@@ -1,4 +1,5 @@
 import type { FileSystem } from '../ports/files';
+import { loadedOnFirstUse } from '../when-used';
 import { AppCloserSimulator } from './app-closer-simulator';
 import { ConsentSimulator } from './consent-simulator';
 import { CrashReportLog } from './crash-report-log';
@@ -7,14 +8,33 @@ import type { DownloadsSimulator } from './downloads-simulator';
 import { EventAnalyticsRecorder } from './event-analytics-recorder';
 import { MethodChannelsSimulator } from './method-channels-simulator';
 import { MobileAdsSimulator } from './mobile-ads-simulator';
-import { NetworkSimulator } from './network-simulator';
-import type { ShareOfferSheet } from './share-offer-sheet';
-import { type ShareOffer, ShareSheetSimulator } from './share-sheet-simulator';
-import { createScreensStore } from './simulated-screens-store';
+import type { NetworkSimulator } from './network-simulator';
+import type { ShareSheetSimulator } from './share-sheet-simulator';
 import { SystemCoverSimulator } from './system-cover-simulator';
 import { SystemUiSimulator } from './system-ui-simulator';
 import { UsageAnalyticsRecorder } from './usage-analytics-recorder';
-import { WallpaperSimulator } from './wallpaper-simulator';
+import type { WallpaperSimulator } from './wallpaper-simulator';
+
+/**
+ * A part whose code is fetched when first used: by the app's first call through its port, or by
+ * whoever steers it first. Every `load` gives the same part.
+ */
+export interface SimulatorPart<T> {
+  /** The part once fetched: what it has recorded, without fetching it to find nothing. */
+  readonly loaded: T | undefined;
+  load(): Promise<T>;
+}
+
+function simulatorPart<T>(load: () => Promise<T>): SimulatorPart<T> {
+  const part: { loaded: T | undefined; load(): Promise<T> } = {
+    loaded: undefined,
+    load: loadedOnFirstUse(async () => {
+      part.loaded ??= await load();
+      return part.loaded;
+    }),
+  };
+  return part;
+}
 
 /**
  * The phone-only services of the web build, each its own steerable component. The build that the
@@ -28,16 +48,16 @@ export interface DeviceSimulator {
   usageAnalytics: UsageAnalyticsRecorder;
   /** Crash reports kept on the device while no crash-report address is configured. */
   crashReports: CrashReportLog;
-  wallpaper: WallpaperSimulator;
+  wallpaper: SimulatorPart<WallpaperSimulator>;
   /** The share sheet where the browser cannot share files. */
-  shareSheet: ShareSheetSimulator;
+  shareSheet: SimulatorPart<ShareSheetSimulator>;
   /**
    * The phone's Downloads folder: the app saves there only when started with `?simulate-downloads`,
    * and it is here from the first save on.
    */
   downloads?: DownloadsSimulator;
-  /** A steerable network; the app uses it only when started with `?simulate-network`. */
-  network: NetworkSimulator;
+  /** A steerable network, there only when the app was started with `?simulate-network`. */
+  network?: NetworkSimulator;
   /** The ads SDK: test banners and interstitials, fill, latency, failures, a slow start. */
   mobileAds: MobileAdsSimulator;
   /** The consent SDK: form available or not, consent status, failures. */
@@ -51,23 +71,6 @@ export interface DeviceSimulator {
   appCloser: AppCloserSimulator;
 }
 
-/** The sheet's code is fetched the first time something is shared through it. */
-function shareOfferWhenUsed(): ShareOffer {
-  let sheet: Promise<ShareOfferSheet> | undefined;
-  return {
-    async offer(files, signal) {
-      sheet ??= import('./share-offer-sheet').then(
-        (module) => new module.ShareOfferSheet(),
-        (error: unknown) => {
-          sheet = undefined;
-          throw error;
-        },
-      );
-      return (await sheet).offer(files, signal);
-    },
-  };
-}
-
 export function createDeviceSimulator(files: FileSystem): DeviceSimulator {
   const consent = new ConsentSimulator();
   const systemCover = new SystemCoverSimulator();
@@ -76,9 +79,13 @@ export function createDeviceSimulator(files: FileSystem): DeviceSimulator {
     eventAnalytics: new EventAnalyticsRecorder(),
     usageAnalytics: new UsageAnalyticsRecorder(),
     crashReports: new CrashReportLog(),
-    wallpaper: new WallpaperSimulator(files, createScreensStore()),
-    shareSheet: new ShareSheetSimulator(files, shareOfferWhenUsed()),
-    network: new NetworkSimulator(),
+    wallpaper: simulatorPart(
+      async () => new (await import('./wallpaper-simulator')).WallpaperSimulator(files),
+    ),
+    shareSheet: simulatorPart(async () => {
+      const { ShareSheetSimulator, shareOfferWhenUsed } = await import('./share-sheet-simulator');
+      return new ShareSheetSimulator(files, shareOfferWhenUsed());
+    }),
     mobileAds: new MobileAdsSimulator({ cover: systemCover }),
     consent,
     methodChannels: new MethodChannelsSimulator(consent),

@@ -1,6 +1,8 @@
 import { fileNameOfPath, mediaTypeForPath } from '../media-type';
 import type { FileSystem } from '../ports/files';
 import type { ShareFilesOptions, ShareSheet } from '../ports/share-sheet';
+import { loadedOnFirstUse } from '../when-used';
+import type { ShareOfferSheet } from './share-offer-sheet';
 
 export interface SimulatedShare {
   readonly paths: readonly string[];
@@ -20,6 +22,18 @@ export interface SharedFile {
  */
 export interface ShareOffer {
   offer(files: readonly SharedFile[], signal?: AbortSignal): Promise<void>;
+}
+
+/** The sheet's code is fetched the first time something is shared through it. */
+export function shareOfferWhenUsed(): ShareOffer {
+  const sheet = loadedOnFirstUse<ShareOfferSheet>(
+    async () => new (await import('./share-offer-sheet')).ShareOfferSheet(),
+  );
+  return {
+    async offer(files, signal) {
+      return (await sheet()).offer(files, signal);
+    },
+  };
 }
 
 /** The file's title with the extension of its own name; its own name when it has no title. */

@@ -4,7 +4,6 @@ import type { Platform } from '../../../platform/platform';
 import type { AppLifecycleState } from '../../../platform/ports/app-lifecycle';
 import { ValueStream } from '../../helpers/value-stream';
 import type { AdReporterModel } from './ad-reporter-model';
-import { signImpression } from './impression-signature';
 import type { InterstitialManager } from './interstitial-manager';
 
 export const pingIntervalMs = 30 * 60 * 1000;
@@ -116,6 +115,8 @@ export class AdReporter {
     const cancelTimeout = clock.setTimeout(() => abort.abort(), eventTimeoutMs);
     try {
       const t = String(clock.now());
+      // Signing is needed once an interstitial has shown, not with the first screen.
+      const { signImpression } = await import('./impression-signature');
       const signature = await signImpression(this.model, t);
       const query = new URLSearchParams();
       query.set('_v', '3');
