@@ -1,10 +1,12 @@
 import { NavigationController } from '../../../builder-base/services/navigation-controller';
 import type { Photo } from '../../../gallery-utilities/photo';
+import { fetchPictureEarly } from '../../../host/images/image-loader/worker-fetch';
 import { debugPrint } from '../../../host/logging/debug-print';
 import type { NavigatorState } from '../../../host/navigator/navigator';
 import { PageRoute } from '../../../host/navigator/routes';
 import { afterNextPaint, whenIdle } from '../../../host/page/idle';
 import { errorText } from '../../../platform/errors';
+import type { AssetBundle } from '../../../platform/ports/asset-bundle';
 import type { GalleryModel } from '../../models/gallery-model';
 import { pictureLink } from '../../models/picture-link';
 
@@ -54,6 +56,11 @@ export function prefetchPhotoViewer(): () => void {
 export const viewerLoadFailedMessage =
   'The picture could not be opened. Please, check the internet connection.';
 
+/** Where the viewer fetches the full picture of `photo` from. */
+export function originalUrl(assets: AssetBundle, photo: Photo): string {
+  return assets.url(photo.image.assetName);
+}
+
 let latestTap = 0;
 
 /**
@@ -61,7 +68,8 @@ let latestTap = 0;
  * once it has come, unless a later tap has asked for another picture meanwhile or something has
  * come over the screen that was tapped (a dialog, say, that must be answered first). `waiting` tells
  * when the tap must wait, and again when the wait is over; a failure goes to `failed` (the next
- * tap fetches the code again).
+ * tap fetches the code again). Given the assets, the tapped picture is fetched from the tap on,
+ * while the viewer's code and first render are still to come; the viewer takes that request over.
  */
 export function openPhotoViewer(
   model: GalleryModel,
@@ -70,17 +78,21 @@ export function openPhotoViewer(
   index: number,
   {
     modalUp,
+    assets,
     waiting = () => {},
     failed = (error) => debugPrint(errorText(error)),
   }: {
     /** True while a modal holds the screen: the tap is then dropped. */
     modalUp: () => boolean;
+    assets?: AssetBundle;
     waiting?: (waits: boolean) => void;
     failed?: (error: unknown) => void;
   },
 ): void {
   const tap = ++latestTap;
   const tappedOn = navigator.currentRoute;
+  const tapped = photos[index];
+  const stopEarlyFetch = assets && tapped ? fetchPictureEarly(originalUrl(assets, tapped)) : () => {};
   const show = ({ PhotoPageView }: PhotoViewerModule) => {
     const route = new PageRoute({
       builder: () => <PhotoPageView initialIndex={index} photos={photos} model={model} />,
@@ -102,9 +114,11 @@ export function openPhotoViewer(
       waiting(false);
       const stillThere = navigator.currentRoute === tappedOn && !modalUp();
       if (tap === latestTap && stillThere) show(module);
+      else stopEarlyFetch();
     },
     (error: unknown) => {
       waiting(false);
+      stopEarlyFetch();
       if (tap === latestTap) failed(error);
     },
   );
