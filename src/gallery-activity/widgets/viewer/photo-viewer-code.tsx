@@ -1,6 +1,6 @@
 import { NavigationController } from '../../../builder-base/services/navigation-controller';
 import type { Photo } from '../../../gallery-utilities/photo';
-import { fetchPictureEarly } from '../../../host/images/image-loader/worker-fetch';
+import { fetchPictureEarly, warmUpPictureFetch } from '../../../host/images/image-loader/worker-fetch';
 import { debugPrint } from '../../../host/logging/debug-print';
 import type { NavigatorState } from '../../../host/navigator/navigator';
 import { PageRoute } from '../../../host/navigator/routes';
@@ -38,13 +38,16 @@ export function loadPhotoViewer(): Promise<PhotoViewerModule> {
   return loading;
 }
 
-/** Fetches the viewer's code once the screen has been painted, so a tap finds it ready. */
+/**
+ * Fetches the viewer's code once the screen has been painted, and then starts the worker that
+ * fetches its pictures, so a tap finds both ready.
+ */
 export function prefetchPhotoViewer(): () => void {
   if (loaded) return () => {};
   let cancelIdle: (() => void) | undefined;
   const cancelPaint = afterNextPaint(() => {
     cancelIdle = whenIdle(() => {
-      loadPhotoViewer().catch(() => undefined);
+      loadPhotoViewer().then(warmUpPictureFetch, () => undefined);
     }, 300);
   });
   return () => {

@@ -123,6 +123,11 @@ export class WorkerFetch {
     return () => this.#dropEarly(url, early);
   }
 
+  /** Starts the worker ahead of its first request, which then need not wait for its file. */
+  warmUp(): void {
+    if (!this.#unavailable) this.#ensureWorker();
+  }
+
   /** Stops the worker; requests under way fail as a lost connection would. */
   dispose(): void {
     for (const [url, early] of [...this.#early]) this.#dropEarly(url, early);
@@ -207,6 +212,11 @@ function sharedWorkerFetch(): WorkerFetch {
 /** The app's one fetch worker, for the pictures the viewer shows. */
 export function defaultWorkerFetch(): typeof fetch {
   return sharedWorkerFetch().fetch;
+}
+
+/** Starts the app's fetch worker, so that the first picture's request is not held up by it. */
+export function warmUpPictureFetch(): void {
+  sharedWorkerFetch().warmUp();
 }
 
 /**
