@@ -29,7 +29,10 @@ async function answer(id: number, url: string, options: FetchOptions): Promise<v
     }
     // The body is read here and reaches the page as a stream: the page takes each piece in a task
     // of its own, never a whole huge file at once.
-    const body = response.body.pipeThrough(coalescedPieces(() => running.delete(id)), { signal });
+    const body = response.body.pipeThrough(
+      coalescedPieces(() => running.delete(id)),
+      { signal },
+    );
     scope.postMessage({ ...head, body }, { transfer: [body] });
   } catch (error) {
     running.delete(id);

@@ -118,8 +118,9 @@ export class WorkerFetch {
       timer: setTimeout(() => this.#dropEarly(url, early), this.#earlyHoldMs),
     };
     this.#early.set(url, early);
-    // A request that failed is not handed on: whoever asks next tries again.
-    early.response.catch(() => this.#dropEarly(url, early));
+    // A failure is handed on as it came, as one request of the caller's own would have failed;
+    // one nobody takes over is nobody's concern.
+    early.response.catch(() => {});
     return () => this.#dropEarly(url, early);
   }
 
