@@ -5,20 +5,18 @@ import type { AssetBundle } from '../../../platform/ports/asset-bundle';
 import type { GalleryModel } from '../../models/gallery-model';
 import { openPhotoViewer } from './photo-viewer-code';
 
-const early = vi.hoisted(() => ({ started: [] as string[], stopped: [] as string[] }));
-const navigations = vi.hoisted(() => [] as unknown[]);
+const events = vi.hoisted(() => [] as string[]);
 
-vi.mock('../../../host/images/image-loader/worker-fetch', () => ({
-  fetchPictureEarly: (url: string) => {
-    early.started.push(url);
-    return () => early.stopped.push(url);
-  },
-  warmUpPictureFetch: () => {},
-}));
 vi.mock('../../../builder-base/services/navigation-controller', () => ({
-  NavigationController: { instance: { navigateWithRoute: (...args: unknown[]) => navigations.push(args) } },
+  NavigationController: { instance: { navigateWithRoute: () => events.push('viewer pushed') } },
 }));
-vi.mock('./photo-page-view', () => ({ PhotoPageView: () => null }));
+vi.mock('./photo-page-view', () => ({
+  PhotoPageView: () => null,
+  fetchPictureEarly: (url: string) => {
+    events.push(`fetching ${url}`);
+    return () => events.push(`stopped ${url}`);
+  },
+}));
 
 const photos = ['a', 'b'].map(
   (name) => new Photo(new AssetImage(`downloaded_assets/1/${name}.jpg`), name, `${name}.jpg`),
@@ -26,22 +24,17 @@ const photos = ['a', 'b'].map(
 const assets = { url: (path: string) => `/${path}` } as AssetBundle;
 
 describe('openPhotoViewer', () => {
-  it('fetches the tapped picture from the tap on, and stops the fetch of a tap a later one replaced', async () => {
+  it('fetches the tapped picture before the viewer is pushed, and nothing for a tap a later one replaced', async () => {
     const navigator = { currentRoute: 'grid' } as unknown as NavigatorState;
-    const model = {} as GalleryModel;
-    const waiting: boolean[] = [];
     const open = (index: number) =>
-      openPhotoViewer(model, navigator, photos, index, {
-        modalUp: () => false,
-        assets,
-        waiting: (waits) => waiting.push(waits),
-      });
+      openPhotoViewer({} as GalleryModel, navigator, photos, index, { modalUp: () => false, assets });
+    // Both taps come before the viewer's code.
     open(0);
     open(1);
-    // Both asked for before the viewer's code has come.
-    expect(early.started).toEqual(['/downloaded_assets/1/a.jpg', '/downloaded_assets/1/b.jpg']);
-    await vi.waitFor(() => expect(navigations).toHaveLength(1));
-    expect(early.stopped).toEqual(['/downloaded_assets/1/a.jpg']);
-    expect(waiting).toEqual([true, true, false, false]);
+    await vi.waitFor(() => expect(events).toContain('viewer pushed'));
+    expect(events).toEqual(['fetching /downloaded_assets/1/b.jpg', 'viewer pushed']);
+    // With the code here, a tap fetches and pushes at once.
+    open(0);
+    expect(events.slice(2)).toEqual(['fetching /downloaded_assets/1/a.jpg', 'viewer pushed']);
   });
 });

@@ -1,6 +1,5 @@
 import { NavigationController } from '../../../builder-base/services/navigation-controller';
 import type { Photo } from '../../../gallery-utilities/photo';
-import { fetchPictureEarly, warmUpPictureFetch } from '../../../host/images/image-loader/worker-fetch';
 import { debugPrint } from '../../../host/logging/debug-print';
 import type { NavigatorState } from '../../../host/navigator/navigator';
 import { PageRoute } from '../../../host/navigator/routes';
@@ -47,7 +46,10 @@ export function prefetchPhotoViewer(): () => void {
   let cancelIdle: (() => void) | undefined;
   const cancelPaint = afterNextPaint(() => {
     cancelIdle = whenIdle(() => {
-      loadPhotoViewer().then(warmUpPictureFetch, () => undefined);
+      loadPhotoViewer().then(
+        (viewer) => viewer.warmUpPictureFetch(),
+        () => undefined,
+      );
     }, 300);
   });
   return () => {
@@ -71,8 +73,9 @@ let latestTap = 0;
  * once it has come, unless a later tap has asked for another picture meanwhile or something has
  * come over the screen that was tapped (a dialog, say, that must be answered first). `waiting` tells
  * when the tap must wait, and again when the wait is over; a failure goes to `failed` (the next
- * tap fetches the code again). Given the assets, the tapped picture is fetched from the tap on,
- * while the viewer's code and first render are still to come; the viewer takes that request over.
+ * tap fetches the code again). Given the assets, the tapped picture is fetched as soon as the
+ * code is here, while the viewer's first render is still to come; the viewer takes that request
+ * over.
  */
 export function openPhotoViewer(
   model: GalleryModel,
@@ -94,15 +97,14 @@ export function openPhotoViewer(
 ): void {
   const tap = ++latestTap;
   const tappedOn = navigator.currentRoute;
-  const tapped = photos[index];
-  const stopEarlyFetch = assets && tapped ? fetchPictureEarly(originalUrl(assets, tapped)) : () => {};
-  const show = ({ PhotoPageView }: PhotoViewerModule) => {
+  const show = ({ PhotoPageView, fetchPictureEarly }: PhotoViewerModule) => {
+    const photo = photos[index];
+    if (assets && photo) fetchPictureEarly(originalUrl(assets, photo));
     const route = new PageRoute({
       builder: () => <PhotoPageView initialIndex={index} photos={photos} model={model} />,
       maintainState: true,
       fullscreenDialog: false,
     });
-    const photo = photos[index];
     if (photo) route.setLink(pictureLink(photo));
     void NavigationController.instance.navigateWithRoute(model, navigator, route);
   };
@@ -117,11 +119,9 @@ export function openPhotoViewer(
       waiting(false);
       const stillThere = navigator.currentRoute === tappedOn && !modalUp();
       if (tap === latestTap && stillThere) show(module);
-      else stopEarlyFetch();
     },
     (error: unknown) => {
       waiting(false);
-      stopEarlyFetch();
       if (tap === latestTap) failed(error);
     },
   );
