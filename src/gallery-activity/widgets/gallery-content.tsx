@@ -3,7 +3,7 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useCallback, useMemo } from 'react';
 import { ContentFailurePanel } from '../../builder-base/widgets/content-failure-panel';
-import { useModalTurns } from '../../host/app-ports';
+import { useModalTurns, usePlatform } from '../../host/app-ports';
 import { debugPrint } from '../../host/logging/debug-print';
 import { useNavigator } from '../../host/navigator/navigator-hooks';
 import { useSnackBars } from '../../host/ui/snack-bar';
@@ -45,6 +45,7 @@ export function GalleryContent({ state, model, controller, onRefresh, onRetry }:
   useFirstScreenHandOver(!loading);
   const navigator = useNavigator();
   const turns = useModalTurns();
+  const { assets } = usePlatform();
   const snackBars = useSnackBars();
   useLaunchLink(
     pictures,
@@ -54,6 +55,7 @@ export function GalleryContent({ state, model, controller, onRefresh, onRetry }:
         open: (index: number) =>
           openPhotoViewer(model, navigator, pictures ?? [], index, {
             modalUp: () => turns.busy,
+            assets,
             failed: (error) => {
               debugPrint(errorText(error));
               snackBars.show({ content: viewerLoadFailedMessage });
@@ -61,7 +63,7 @@ export function GalleryContent({ state, model, controller, onRefresh, onRetry }:
           }),
         missing: () => snackBars.show({ content: staleLinkMessage }),
       }),
-      [controller, model, navigator, pictures, turns, snackBars],
+      [controller, model, navigator, pictures, turns, snackBars, assets],
     ),
   );
   const itemBuilder = useCallback(

@@ -1,7 +1,7 @@
 import { type ComponentType, memo, useCallback, useState } from 'react';
 import { GridPhotoItem } from '../../gallery-utilities/grid-photo-item';
 import type { Photo } from '../../gallery-utilities/photo';
-import { useModalTurns } from '../../host/app-ports';
+import { useModalTurns, usePlatform } from '../../host/app-ports';
 import { debugPrint } from '../../host/logging/debug-print';
 import { useNavigator } from '../../host/navigator/navigator-hooks';
 import { loadOnce } from '../../host/page/load-once';
@@ -34,19 +34,21 @@ export const GalleryTile = memo(function GalleryTile({
   const navigator = useNavigator();
   const snackBars = useSnackBars();
   const turns = useModalTurns();
+  const { assets } = usePlatform();
   const [waiting, setWaiting] = useState(false);
   const [menu, setMenu] = useState<{ anchor: HTMLElement; TileMenu: ComponentType<TileMenuProps> }>();
   const open = useCallback(
     (at: number) =>
       openPhotoViewer(model, navigator, photos, at, {
         modalUp: () => turns.busy,
+        assets,
         waiting: setWaiting,
         failed: (error) => {
           debugPrint(errorText(error));
           snackBars.show({ content: viewerLoadFailedMessage });
         },
       }),
-    [model, navigator, photos, snackBars, turns],
+    [model, navigator, photos, snackBars, turns, assets],
   );
   const openMenu = useCallback(
     (_at: number, anchor: HTMLElement) =>

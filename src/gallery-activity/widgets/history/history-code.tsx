@@ -1,6 +1,6 @@
 import { NavigationController } from '../../../builder-base/services/navigation-controller';
 import { BaseActivityWidget } from '../../../builder-base/widgets/base-activity-widget';
-import { useModalTurns } from '../../../host/app-ports';
+import { useModalTurns, usePlatform } from '../../../host/app-ports';
 import { debugPrint } from '../../../host/logging/debug-print';
 import type { NavigatorState } from '../../../host/navigator/navigator';
 import { useNavigator } from '../../../host/navigator/navigator-hooks';
@@ -36,10 +36,12 @@ function HistoryScreen({
   const navigator = useNavigator();
   const snackBars = useSnackBars();
   const turns = useModalTurns();
+  const { assets } = usePlatform();
   const photos = gallery.contentSource.photos;
   const onOpen = (index: number) =>
     openPhotoViewer(gallery, navigator, photos, index, {
       modalUp: () => turns.busy,
+      assets,
       failed: (error) => {
         debugPrint(errorText(error));
         snackBars.show({ content: viewerLoadFailedMessage });

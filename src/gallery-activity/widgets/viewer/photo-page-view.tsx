@@ -45,6 +45,7 @@ import { DownloadButton } from './download-button';
 import { useOriginalDownload } from './download-original';
 import { FavouriteButton } from './favourite-button';
 
+export { fetchPictureEarly, warmUpPictureFetch } from '../../../host/images/image-loader/worker-fetch';
 export { loadFavouritesGrid, loadTileMenu } from './favourite-button';
 
 import { PageController } from './page-controller';

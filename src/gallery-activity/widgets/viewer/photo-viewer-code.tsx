@@ -3,8 +3,9 @@ import type { Photo } from '../../../gallery-utilities/photo';
 import { debugPrint } from '../../../host/logging/debug-print';
 import type { NavigatorState } from '../../../host/navigator/navigator';
 import { PageRoute } from '../../../host/navigator/routes';
-import { loadOnce } from '../../../host/page/load-once';
+import { loadOnce, prefetchWhenIdle } from '../../../host/page/load-once';
 import { errorText } from '../../../platform/errors';
+import type { AssetBundle } from '../../../platform/ports/asset-bundle';
 import type { GalleryModel } from '../../models/gallery-model';
 import { pictureLink } from '../../models/picture-link';
 
@@ -21,13 +22,22 @@ export const photoViewer = viewerCode.current;
 /** Fetches the viewer's code once; a failed fetch is tried again on the next call. */
 export const loadPhotoViewer = viewerCode.load;
 
-/** Fetches the viewer's code once the screen has been painted, so a tap finds it ready. */
+/**
+ * Fetches the viewer's code once the screen has been painted, and then starts the worker that
+ * fetches its pictures, so a tap finds both ready.
+ */
 export function prefetchPhotoViewer(): () => void {
-  return viewerCode.prefetch(300);
+  if (viewerCode.current()) return () => {};
+  return prefetchWhenIdle(() => loadPhotoViewer().then((viewer) => viewer.warmUpPictureFetch()), 300);
 }
 
 export const viewerLoadFailedMessage =
   'The picture could not be opened. Please, check the internet connection.';
+
+/** Where the viewer fetches the full picture of `photo` from. */
+export function originalUrl(assets: AssetBundle, photo: Photo): string {
+  return assets.url(photo.image.assetName);
+}
 
 let latestTap = 0;
 
@@ -36,7 +46,9 @@ let latestTap = 0;
  * once it has come, unless a later tap has asked for another picture meanwhile or something has
  * come over the screen that was tapped (a dialog, say, that must be answered first). `waiting` tells
  * when the tap must wait, and again when the wait is over; a failure goes to `failed` (the next
- * tap fetches the code again).
+ * tap fetches the code again). Given the assets, the tapped picture is fetched as soon as the
+ * code is here, while the viewer's first render is still to come; the viewer takes that request
+ * over.
  */
 export function openPhotoViewer(
   model: GalleryModel,
@@ -45,24 +57,27 @@ export function openPhotoViewer(
   index: number,
   {
     modalUp,
+    assets,
     waiting = () => {},
     failed = (error) => debugPrint(errorText(error)),
   }: {
     /** True while a modal holds the screen: the tap is then dropped. */
     modalUp: () => boolean;
+    assets?: AssetBundle;
     waiting?: (waits: boolean) => void;
     failed?: (error: unknown) => void;
   },
 ): void {
   const tap = ++latestTap;
   const tappedOn = navigator.currentRoute;
-  const show = ({ PhotoPageView }: PhotoViewerModule) => {
+  const show = ({ PhotoPageView, fetchPictureEarly }: PhotoViewerModule) => {
+    const photo = photos[index];
+    if (assets && photo) fetchPictureEarly(originalUrl(assets, photo));
     const route = new PageRoute({
       builder: () => <PhotoPageView initialIndex={index} photos={photos} model={model} />,
       maintainState: true,
       fullscreenDialog: false,
     });
-    const photo = photos[index];
     if (photo) route.setLink(pictureLink(photo));
     void NavigationController.instance.navigateWithRoute(model, navigator, route);
   };

@@ -11,6 +11,7 @@ import { errorText } from '../../../platform/errors';
 import { PicturePreviews } from '../../workers/picture-previews';
 import { defaultPreviewEngine, type PreviewEngine } from '../../workers/preview-engine';
 import { screenInDevicePixels } from '../shared/use-screen-size';
+import { originalUrl } from './photo-viewer-code';
 
 export interface ViewerPictureOptions {
   /** Makes the previews of huge pictures; the app's own unless given (null: none). */
@@ -51,7 +52,7 @@ export function useViewerPictures({ previewEngine, pictureLoader }: ViewerPictur
 
   const { assets } = ports;
   const [viewerAssets] = useState(() => withLoadedPictures(assets, loader));
-  const imageUrl = useCallback((photo: Photo) => assets.url(photo.image.assetName), [assets]);
+  const imageUrl = useCallback((photo: Photo) => originalUrl(assets, photo), [assets]);
   // The tile's own copy of the thumbnail (the widest the grid has) shows at once, without asking
   // the network again; a picture the grid has not shown starts from the plain width.
   const thumbnailUrl = useCallback(

@@ -22,6 +22,9 @@ function expectedTotal(headers: Headers): number | undefined {
   return Number.isFinite(length) && length >= 0 ? length : undefined;
 }
 
+/** How long the body is read on end before the page gets its turn. */
+const sliceMs = 8;
+
 /**
  * Fetches the picture at `url` chunk by chunk. A network failure becomes a `SocketException`; a
  * failed status or a page that is not a picture rejects with a plain error; an abort rejects with
@@ -51,12 +54,26 @@ export async function fetchImageBody(
   try {
     if (response.body) {
       const reader = response.body.getReader();
+      // Pieces already queued come one after another without a task between them: the page is
+      // let go now and then, so a body that arrived ahead of its reader is not taken in at once.
+      let sliceStart = performance.now();
+      let taskPassed = false;
+      const watchForTask = () => setTimeout(() => (taskPassed = true), 0);
+      watchForTask();
       for (;;) {
         const { done, value } = await reader.read();
         if (done) break;
         chunks.push(value);
         loaded += value.byteLength;
         listener.received(loaded, chunks);
+        if (taskPassed) {
+          taskPassed = false;
+          sliceStart = performance.now();
+          watchForTask();
+        } else if (performance.now() - sliceStart > sliceMs) {
+          await new Promise((resume) => setTimeout(resume, 0));
+          sliceStart = performance.now();
+        }
       }
     } else {
       const bytes = new Uint8Array(await response.arrayBuffer());

@@ -1,3 +1,4 @@
+import { coalescedPieces } from './coalesced-pieces';
 import type { FetchAnswer, FetchOptions, FetchReady, FetchRequest } from './fetch-protocol';
 
 type Scope = {
@@ -26,10 +27,10 @@ async function answer(id: number, url: string, options: FetchOptions): Promise<v
       scope.postMessage({ ...head, body: null });
       return;
     }
-    // The body is read here, chunk by chunk, and reaches the page as a stream: the page takes each
-    // chunk in a task of its own, never a whole huge file at once.
+    // The body is read here and reaches the page as a stream: the page takes each piece in a task
+    // of its own, never a whole huge file at once.
     const body = response.body.pipeThrough(
-      new TransformStream<Uint8Array, Uint8Array>({ flush: () => void running.delete(id) }),
+      coalescedPieces(() => running.delete(id)),
       { signal },
     );
     scope.postMessage({ ...head, body }, { transfer: [body] });

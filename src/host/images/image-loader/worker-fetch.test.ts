@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FetchAnswer, FetchRequest } from './fetch-protocol';
 import { WorkerFetch } from './worker-fetch';
 
@@ -30,7 +30,7 @@ function stream(...chunks: string[]): ReadableStream<Uint8Array> {
   return new Blob(chunks).stream();
 }
 
-function setUp() {
+function setUp(earlyHoldMs?: number) {
   const workers: FakeWorker[] = [];
   const pageFetch = vi.fn(async (input: RequestInfo | URL) => new Response(`page ${String(input)}`));
   const fetcher = new WorkerFetch({
@@ -41,8 +41,9 @@ function setUp() {
     },
     pageFetch: pageFetch as unknown as typeof fetch,
     baseUrl: () => 'https://app.test/gallery/',
+    ...(earlyHoldMs === undefined ? {} : { earlyHoldMs }),
   });
-  return { workers, pageFetch, fetch: fetcher.fetch };
+  return { workers, pageFetch, fetcher, fetch: fetcher.fetch };
 }
 
 describe('WorkerFetch', () => {
@@ -118,5 +119,94 @@ describe('WorkerFetch', () => {
     expect(await (await fetch('/b.jpg')).text()).toBe('page /b.jpg');
     expect(workers).toHaveLength(1);
     expect(pageFetch).toHaveBeenCalledTimes(2);
+  });
+
+  describe('a request started early', () => {
+    afterEach(() => vi.useRealTimers());
+
+    const picture = 'https://app.test/gallery/pictures/a.jpg';
+    const answered = (id: number): FetchAnswer => ({
+      id,
+      status: 200,
+      statusText: 'OK',
+      headers: [],
+      body: stream('early ', 'bytes'),
+    });
+
+    it('is taken over, body and all, by the next fetch of its address, which asks the worker nothing more', async () => {
+      const { workers, fetcher, fetch } = setUp();
+      fetcher.fetchEarly('pictures/a.jpg', { priority: 'high' });
+      const worker = workers[0]!;
+      worker.answer(answered(1));
+      const response = await fetch(picture, { priority: 'low' });
+      expect(await response.text()).toBe('early bytes');
+      expect(worker.requests).toEqual([{ id: 1, url: picture, options: { priority: 'high' } }]);
+      // Taken over once: the next fetch asks again.
+      void fetch(picture);
+      expect(worker.requests.at(-1)).toMatchObject({ id: 2, url: picture });
+    });
+
+    it.each([
+      ['once its hold time has passed', (_stop: () => void) => vi.advanceTimersByTime(1000)],
+      ['once the caller no longer wants it', (stop: () => void) => stop()],
+    ])('stops %s, and the next fetch asks again', (_, giveUp) => {
+      vi.useFakeTimers();
+      const { workers, fetcher, fetch } = setUp(1000);
+      const stop = fetcher.fetchEarly(picture);
+      vi.advanceTimersByTime(999);
+      expect(workers[0]!.requests).toHaveLength(1);
+      giveUp(stop);
+      expect(workers[0]!.requests).toEqual([
+        { id: 1, url: picture, options: {} },
+        { id: 1, abort: true },
+      ]);
+      void fetch(picture);
+      expect(workers[0]!.requests.at(-1)).toMatchObject({ id: 2, url: picture });
+    });
+
+    it('stops with the signal of the fetch that took it over, still streaming its body', async () => {
+      const { workers, fetcher, fetch } = setUp();
+      const stop = fetcher.fetchEarly(picture);
+      const controller = new AbortController();
+      const response = fetch(picture, { signal: controller.signal });
+      workers[0]!.answer(answered(1));
+      await response;
+      // The early caller's stop does nothing to a request another has taken over.
+      stop();
+      expect(workers[0]!.requests).toHaveLength(1);
+      controller.abort(new DOMException('gone', 'AbortError'));
+      expect(workers[0]!.requests.at(-1)).toEqual({ id: 1, abort: true });
+    });
+
+    it('hands a failure on to the fetch that takes it over, as its own request would have failed', async () => {
+      const { workers, fetcher, fetch } = setUp();
+      fetcher.fetchEarly(picture);
+      workers[0]!.answer({ id: 1, error: 'Failed to fetch' });
+      await expect(fetch(picture)).rejects.toEqual(new TypeError('Failed to fetch'));
+      expect(workers[0]!.requests).toHaveLength(1);
+    });
+
+    it('is not handed on to a fetch of another cache mode, which asks the network its own way', async () => {
+      const { workers, fetcher, fetch } = setUp();
+      fetcher.fetchEarly(picture);
+      const response = fetch(picture, { cache: 'no-cache' });
+      workers[0]!.answer(answered(2));
+      expect(await (await response).text()).toBe('early bytes');
+      expect(workers[0]!.requests.map((request) => 'url' in request && request.options)).toEqual([
+        {},
+        { cache: 'no-cache' },
+      ]);
+    });
+  });
+
+  it('starts its worker when warmed up, and its first request goes to that worker', () => {
+    const { workers, fetcher, fetch } = setUp();
+    fetcher.warmUp();
+    expect(workers).toHaveLength(1);
+    expect(workers[0]!.requests).toEqual([]);
+    void fetch('/a.jpg');
+    fetcher.warmUp();
+    expect(workers).toHaveLength(1);
+    expect(workers[0]!.requests).toHaveLength(1);
   });
 });
