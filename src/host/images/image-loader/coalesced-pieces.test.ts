@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { coalescedPieces, pieceBytes, pieceWaitMs } from './coalesced-pieces';
+import { coalescedPieces, largestPieceBytes, pieceBytes, pieceWaitMs } from './coalesced-pieces';
 
 function bytes(length: number, fill: number): Uint8Array {
   return new Uint8Array(length).fill(fill);
@@ -52,6 +52,25 @@ describe('coalescedPieces', () => {
     await settle();
     expect(read.pieces).toHaveLength(2);
     expect(read.pieces[1]).toBe(large[1]);
+  });
+
+  it('cuts a chunk larger than the largest piece into pieces of their own buffers, after what it held', async () => {
+    const pieces = coalescedPieces(() => {});
+    const read = collect(pieces.readable);
+    const writer = pieces.writable.getWriter();
+    const written = [bytes(10, 1), bytes(20, 2), bytes(largestPieceBytes * 2 + 5, 3)];
+    for (const chunk of written) await writer.write(chunk);
+    await writer.close();
+    await read.done;
+    expect(read.pieces.map((piece) => piece.byteLength)).toEqual([
+      10,
+      20,
+      largestPieceBytes,
+      largestPieceBytes,
+      5,
+    ]);
+    for (const piece of read.pieces.slice(2)) expect(piece.buffer.byteLength).toBe(piece.byteLength);
+    expect(Buffer.concat(read.pieces).equals(Buffer.concat(written))).toBe(true);
   });
 
   it('sends what a slow link has brought once its first bytes have waited long enough', async () => {

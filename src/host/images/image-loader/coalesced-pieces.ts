@@ -2,6 +2,11 @@
 export const pieceBytes = 64 * 1024;
 /** or once its first bytes have waited this long, so that progress on a slow link still moves. */
 export const pieceWaitMs = 30;
+/**
+ * A chunk larger than this (a fast or local link may hand over a whole file at once) is cut: the
+ * page copies each piece it takes in, and a huge one would be one long task.
+ */
+export const largestPieceBytes = 1024 * 1024;
 
 /**
  * Joins the network's chunks (a few kilobytes each on a phone's link) into fewer, larger pieces:
@@ -29,6 +34,15 @@ export function coalescedPieces(ended: () => void): TransformStream<Uint8Array, 
   return new TransformStream<Uint8Array, Uint8Array>({
     transform(chunk, controller) {
       if (chunk.byteLength === 0) return;
+      if (chunk.byteLength > largestPieceBytes) {
+        send(controller);
+        first = false;
+        // Copies, not views: a view would carry its whole buffer across.
+        for (let at = 0; at < chunk.byteLength; at += largestPieceBytes) {
+          controller.enqueue(chunk.slice(at, at + largestPieceBytes));
+        }
+        return;
+      }
       held.push(chunk);
       heldBytes += chunk.byteLength;
       if (first || heldBytes >= pieceBytes) {

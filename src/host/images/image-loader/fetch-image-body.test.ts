@@ -29,4 +29,25 @@ describe('fetchImageBody', () => {
     expect(await (await reading).text()).toBe('abcd');
     expect(received).toEqual([1, 2, 3, 4]);
   });
+
+  it('hands the listener the first bytes only, and the whole body in its blob', async () => {
+    // 100 pieces of 64 kB: more than one blob's part of the body, and far more than its header.
+    const pieces = Array.from({ length: 100 }, (_, index) => new Uint8Array(64 * 1024).fill(index));
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        for (const piece of pieces) controller.enqueue(piece);
+        controller.close();
+      },
+    });
+    const fetchFn = (async () =>
+      new Response(body, { headers: { 'content-type': 'image/jpeg' } })) as unknown as typeof fetch;
+    const handed: number[] = [];
+    const blob = await fetchImageBody(fetchFn, '/a.jpg', new AbortController().signal, undefined, {
+      started: () => {},
+      received: (_, chunks) => handed.push(chunks.length),
+    });
+    expect(Math.max(...handed)).toBe(1);
+    expect(blob.type).toBe('image/jpeg');
+    expect(Buffer.from(await blob.arrayBuffer()).equals(Buffer.concat(pieces))).toBe(true);
+  });
 });

@@ -5,7 +5,7 @@ import { imageHeaderSize, type PixelSize } from '../image-header-size';
 export interface BodyListener {
   /** The response came; `total` is the expected byte count, when the server tells it. */
   started(total: number | undefined): void;
-  /** More bytes came; `chunks` holds all of them so far. */
+  /** More bytes came; `chunks` holds the first of them, the first `headerBytes` at least. */
   received(loaded: number, chunks: readonly Uint8Array[]): void;
 }
 
@@ -24,6 +24,12 @@ function expectedTotal(headers: Headers): number | undefined {
 
 /** How long the body is read on end before the page gets its turn. */
 const sliceMs = 8;
+
+/**
+ * The body is gathered into blobs of about this size as it comes: one blob made of a huge
+ * picture's every chunk at the end would copy them all in one long task.
+ */
+const blobPartBytes = 1024 * 1024;
 
 /**
  * Fetches the picture at `url` chunk by chunk. A network failure becomes a `SocketException`; a
@@ -48,8 +54,23 @@ export async function fetchImageBody(
   if (!response.ok) throw new Error(`Unable to load image: ${url} (HTTP ${response.status})`);
   // A single-page server answers unknown paths with the app's HTML page and status 200.
   if (type.startsWith('text/html')) throw new Error(`Unable to load image: ${url} (not an image)`);
-  const chunks: Uint8Array<ArrayBuffer>[] = [];
+  const head: Uint8Array<ArrayBuffer>[] = [];
+  const parts: Blob[] = [];
+  let pending: Uint8Array<ArrayBuffer>[] = [];
+  let pendingBytes = 0;
   let loaded = 0;
+  const take = (chunk: Uint8Array<ArrayBuffer>) => {
+    if (loaded < headerBytes) head.push(chunk);
+    loaded += chunk.byteLength;
+    pending.push(chunk);
+    pendingBytes += chunk.byteLength;
+    if (pendingBytes >= blobPartBytes) {
+      parts.push(new Blob(pending));
+      pending = [];
+      pendingBytes = 0;
+    }
+    listener.received(loaded, head);
+  };
   listener.started(expectedTotal(response.headers));
   try {
     if (response.body) {
@@ -63,9 +84,7 @@ export async function fetchImageBody(
       for (;;) {
         const { done, value } = await reader.read();
         if (done) break;
-        chunks.push(value);
-        loaded += value.byteLength;
-        listener.received(loaded, chunks);
+        take(value);
         if (taskPassed) {
           taskPassed = false;
           sliceStart = performance.now();
@@ -76,15 +95,13 @@ export async function fetchImageBody(
         }
       }
     } else {
-      const bytes = new Uint8Array(await response.arrayBuffer());
-      chunks.push(bytes);
-      listener.received(bytes.byteLength, chunks);
+      take(new Uint8Array(await response.arrayBuffer()));
     }
   } catch (error) {
     if (signal.aborted) throw error;
     throw new SocketException(messageOf(error));
   }
-  return new Blob(chunks, type.startsWith('image/') ? { type } : {});
+  return new Blob([...parts, ...pending], type.startsWith('image/') ? { type } : {});
 }
 
 // The header sits in the first few kilobytes; past them the file does not tell.
