@@ -41,6 +41,7 @@ async function openFromDrawer(page: Page, entry: string): Promise<void> {
 async function galleryAssets(page: Page, title: string): Promise<string[]> {
   const screen = gallery(page, title);
   const seen = new Map<number, string>();
+  let roundsAtEnd = 0;
   for (let round = 0; round < 40; round++) {
     const tiles = await screen
       .locator('[data-index]')
@@ -63,7 +64,11 @@ async function galleryAssets(page: Page, title: string): Promise<string[]> {
         scroller.scrollBy(0, scroller.clientHeight);
         return end;
       });
-    if (atEnd) break;
+    // The rows a scroll brings in are drawn in a later frame: the end is read twice, frames apart.
+    if (atEnd && ++roundsAtEnd === 2) break;
+    await page.evaluate(
+      () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+    );
   }
   return [...seen].sort(([a], [b]) => a - b).map(([, asset]) => asset);
 }
