@@ -6,7 +6,7 @@ import type { Size } from '../../geometry/zoom-levels';
 import { PicturePreviews } from '../../workers/picture-previews';
 import type { Preview, PreviewEngine } from '../../workers/preview-engine';
 import { rememberImageSize } from './known-image-sizes';
-import { PagerPageLoads } from './pager-page-loads';
+import { PagerPageLoads, revealDecoded } from './pager-page-loads';
 
 type Handler = (event: never) => void;
 
@@ -42,6 +42,7 @@ function setUp(previewAnswer: (source: Blob, width: number) => Promise<Preview>)
   const loader = {
     loadAndAcquire: vi.fn(async (): Promise<LoadedImage> => ({ url: 'blob:original', blob })),
     release: vi.fn(),
+    discard: vi.fn(async () => {}),
   };
   const preview = vi.fn(previewAnswer);
   const engine: PreviewEngine = { preview };
@@ -114,6 +115,59 @@ describe('PagerPageLoads with previews', () => {
     // Nobody holds it: the viewer going away drops it.
     previews.close();
     expect(revoke).toHaveBeenCalledWith('blob:preview-0');
+  });
+});
+
+describe('PagerPageLoads showing a loaded picture', () => {
+  function decodable() {
+    let settle!: { resolve: () => void; reject: (error: Error) => void };
+    const decode = vi.fn(
+      () => new Promise<void>((resolve, reject) => (settle = { resolve, reject: (error) => reject(error) })),
+    );
+    return { decode, settle: () => settle };
+  }
+
+  it.each([
+    ['once it is decoded', (settle: { resolve: () => void }) => settle.resolve()],
+    [
+      'also when it cannot be decoded ahead',
+      (settle: { reject: (error: Error) => void }) => settle.reject(new Error('EncodingError')),
+    ],
+  ])('keeps the thumbnail on show until the picture has loaded, and paints it %s', async (_, outcome) => {
+    const { open } = setUp(previewOf);
+    const content = open('/pictures/small.jpg', { width: 1080, height: 2400 });
+    const { decode, settle } = decodable();
+    content.element.decode = decode;
+    await vi.waitFor(() => expect(content.element.getAttribute('src')).toBe('blob:original'));
+    expect(content.element.style.visibility).toBe('hidden');
+    content.element.onload?.(new Event('load'));
+    expect(decode).toHaveBeenCalledOnce();
+    expect(content.onLoaded).not.toHaveBeenCalled();
+    outcome(settle());
+    await vi.waitFor(() => expect(content.onLoaded).toHaveBeenCalledOnce());
+    expect(content.element.style.visibility).toBe('');
+  });
+
+  it('shows a picture at once where images cannot be decoded ahead', () => {
+    const image = document.createElement('img');
+    Object.defineProperty(image, 'decode', { value: undefined });
+    image.style.visibility = 'hidden';
+    const shown = vi.fn();
+    revealDecoded(image, shown);
+    expect(shown).toHaveBeenCalledOnce();
+    expect(image.style.visibility).toBe('');
+  });
+
+  it('reports a picture that does not load as failed, without waiting for a decode', async () => {
+    const { open, loader } = setUp(previewOf);
+    const content = open('/pictures/broken.jpg', { width: 1080, height: 2400 });
+    const { decode } = decodable();
+    content.element.decode = decode;
+    await vi.waitFor(() => expect(content.element.getAttribute('src')).toBe('blob:original'));
+    content.element.onerror?.(new Event('error'));
+    expect(content.onError).toHaveBeenCalledOnce();
+    expect(loader.discard).toHaveBeenCalledWith('/pictures/broken.jpg');
+    expect(decode).not.toHaveBeenCalled();
   });
 });
 

@@ -26,6 +26,21 @@ export interface PagerPageLoadsOptions {
 }
 
 /**
+ * Shows a loaded picture once it is decoded, its thumbnail standing in until then. Painted at once,
+ * it would be decoded in the frame that draws it, and a frame the page waits for (a tap's) would
+ * wait for that decode; decoded ahead, the decode holds nothing up.
+ */
+export function revealDecoded(image: HTMLImageElement, shown: () => void): void {
+  const reveal = () => {
+    shown();
+    image.style.visibility = '';
+  };
+  // A picture that cannot be decoded ahead is shown all the same, and decoded as it is drawn.
+  if (typeof image.decode === 'function') image.decode().then(reveal, reveal);
+  else reveal();
+}
+
+/**
  * Fetches the pages' pictures through the loader, so that their bytes are at hand for the crop:
  * the picture on screen first, its neighbours once it has loaded and at a lower priority.
  */
@@ -118,12 +133,13 @@ export class PagerPageLoads {
           load.held = src;
           const show = (url: string) => {
             image.alt = (content.data.alt as string | undefined) ?? '';
-            image.onload = () => content.onLoaded();
+            image.onload = () => revealDecoded(image, () => content.onLoaded());
             image.onerror = () => {
               // Bytes that do not decode are not kept: "Try again" fetches them anew.
               void loader.discard(src);
               content.onError();
             };
+            image.style.visibility = 'hidden';
             image.src = url;
           };
           const natural = knownImageSize(src);
