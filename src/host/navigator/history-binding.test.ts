@@ -230,6 +230,29 @@ describe('HistoryBinding', () => {
       expect(session.index).toBe(2);
     });
 
+    it('leaves a route that the uncovered page pushes while back is handled', async () => {
+      const { session, navigator, popped } = bound();
+      const page = viewer();
+      void navigator.push(page);
+      // The page below, back on top, opens a dialog at once (a prompt that was due).
+      const unsubscribe = navigator.subscribe(() => {
+        if (navigator.currentRoute === navigator.routes[0]) {
+          unsubscribe();
+          void navigator.push(new DialogRoute({ builder: () => 'dialog' }));
+        }
+      });
+      session.back();
+      await session.settle();
+      expect({ routes: names(navigator), popped, index: session.index }).toEqual({
+        routes: [start, 'dialog'],
+        popped: ['page'],
+        index: 1,
+      });
+      session.back();
+      await session.settle();
+      expect(names(navigator)).toEqual([start]);
+    });
+
     it.each([
       ['refuses', false, ['/about'], 1, '/about'],
       ['allows', true, [], 0, start],

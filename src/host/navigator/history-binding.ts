@@ -268,8 +268,12 @@ export class HistoryBinding {
         coverBack();
         return;
       }
+      // Only the routes this back leaves: one pushed meanwhile (a prompt the page below opens as
+      // it comes back on top) stays, and gets an entry of its own.
+      const leaving = this.#entries.slice(targetDepth + 1);
       while (this.#navigator.routes.length - 1 > targetDepth) {
         const before = this.#navigator.currentRoute;
+        if (!leaving.includes(before)) break;
         await this.#navigator.maybePop();
         if (this.#navigator.currentRoute === before) break;
       }
