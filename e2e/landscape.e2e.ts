@@ -1,6 +1,7 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { galleryScreen, tile, titleOf } from './support/app';
+import { holdAppScript, staticScreen } from './support/first-screen';
 import { useJourneys } from './support/journey';
 import { type Box, boxOf, openViewerAt, readFreshControl } from './support/viewer';
 
@@ -57,6 +58,26 @@ describe('a phone held sideways', () => {
       });
     expect(firstRowReached.length).toBeGreaterThan(0);
     expect(firstRowReached.every(Boolean)).toBe(true);
+  });
+
+  it('keeps as many tiles a row when the app takes the first screen over', async () => {
+    const held = holdAppScript();
+    const { page } = await open('/', held);
+    const firstRow = (tiles: Locator) =>
+      tiles.evaluateAll((elements) => {
+        const tops = elements.map((element) => Math.round(element.getBoundingClientRect().top));
+        return tops.filter((top) => top === Math.min(...tops)).length;
+      });
+    const staticTiles = staticScreen(page).getByRole('list', { name: 'Pictures' }).getByRole('button');
+    await staticTiles.first().waitFor({ state: 'visible' });
+    const before = await firstRow(staticTiles);
+
+    held.release();
+    await tile(page, 0).waitFor({ state: 'visible' });
+    await staticScreen(page).waitFor({ state: 'detached' });
+    const after = await firstRow(galleryScreen(page).locator('[data-index]'));
+    expect(after).toBeGreaterThan(2);
+    expect(before).toBe(after);
   });
 
   describe('the crop screen', () => {

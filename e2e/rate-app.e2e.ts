@@ -1,9 +1,16 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import settings from '../settings/account.json';
-import { moveClockBy, nextFrames, ratingDialog, standInFor, storedPreference } from './support/agreement';
-import { GALLERY_PATH, tile } from './support/app';
-import { type Journey, useJourneys } from './support/journey';
+import {
+  galleryUnderDialog,
+  moveClockBy,
+  nextFrames,
+  ratingDialog,
+  standInFor,
+  storedPreference,
+} from './support/agreement';
+import { GALLERY_PATH, pictures, tile, viewerTitle } from './support/app';
+import { type Journey, type OpenOptions, useJourneys } from './support/journey';
 
 const DAY = 24 * 60 * 60 * 1000;
 const MESSAGE =
@@ -30,8 +37,11 @@ async function buildScreenAgain(journey: Journey): Promise<void> {
   await nextFrames(journey.page);
 }
 
-async function firstStartThenDue(open: ReturnType<typeof useJourneys>): Promise<Journey> {
-  const journey = await open('/');
+async function firstStartThenDue(
+  open: ReturnType<typeof useJourneys>,
+  options?: OpenOptions,
+): Promise<Journey> {
+  const journey = await open('/', options);
   await counted(journey.page, 1);
   await moveClockBy(journey.context, 2 * DAY);
   await startAgain(journey, 2);
@@ -59,6 +69,38 @@ describe('the rate-the-app prompt', () => {
     await dialog.getByText(MESSAGE).waitFor({ state: 'visible' });
     expect(await dialog.getByRole('button').allTextContents()).toEqual(['Rate', 'Maybe later', 'No thanks']);
     expect(await page.getByRole('dialog').count()).toBe(1);
+  });
+
+  it('falling due while an ad leads to the viewer, waits until the gallery is back on top', async () => {
+    const journey = await firstStartThenDue(open, { device: { interstitialFill: true } });
+    const { page, gestures } = journey;
+    await ratingDialog(page).getByRole('button', { name: 'Maybe later', exact: true }).tap();
+    await ratingDialog(page).waitFor({ state: 'hidden' });
+    await page.waitForFunction(() =>
+      window.__deviceSimulator?.mobileAds.fills.some((fill) => fill.format === 'interstitial'),
+    );
+    // The app stays open past the next reminder.
+    await page.evaluate((shift) => {
+      const now = Date.now.bind(Date);
+      Date.now = () => now() + shift;
+    }, 2 * DAY);
+
+    await gestures.tap(tile(page, 0));
+    const ad = page.getByRole('dialog', { name: 'Test Ad' });
+    await ad.getByRole('button', { name: 'Close' }).tap();
+    await ad.waitFor({ state: 'hidden' });
+    // The address names the picture once the viewer is up.
+    const fileName = pictures[0]!.assetPath.split('/').pop();
+    await expect.poll(() => new URL(page.url()).hash).toBe(`#${fileName}`);
+    await nextFrames(page);
+    expect(await ratingDialog(page).count()).toBe(0);
+    await viewerTitle(page, 0).waitFor({ state: 'visible' });
+
+    await page.goBack();
+    await ratingDialog(page).waitFor({ state: 'visible' });
+    // Over the gallery: the viewer has gone, and with it the picture from the address.
+    await galleryUnderDialog(page).waitFor({ state: 'visible' });
+    expect(new URL(page.url()).hash).toBe('');
   });
 
   describe.each([

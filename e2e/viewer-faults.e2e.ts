@@ -1,5 +1,6 @@
 import type { Locator, Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { nextFrames } from './support/agreement';
 import {
   announcements,
   closeInterstitialIfShown,
@@ -316,7 +317,8 @@ describe('the viewer under faults', () => {
           await expect.poll(() => privateFiles(page)).toHaveLength(1);
         },
         backTo: 'the pager',
-        forwardEntry: true,
+        // A closed dialog leaves no entry behind it: there is nothing to come forward to.
+        forwardEntry: false,
       },
     ] as const)(
       'at $step, back leads to $backTo, sets nothing and deletes any crop; forward (where there is a page to come to) ends on the pager, with no crop',
@@ -351,8 +353,8 @@ describe('the viewer under faults', () => {
         expect(await privateFiles(page)).toEqual([]);
         expect(await wasSeen(page, 'location dialog')).toBe(dialogWasUp);
 
-        // Forward brings the viewer back (from the grid), or is stepped back from (a closed dialog
-        // has no page to come back to): either way the history comes to rest on the viewer's entry.
+        // Forward brings the viewer back from the grid; a closed crop screen or dialog leaves no
+        // entry to go forward to: either way the history comes to rest on the viewer's entry.
         await page.evaluate(() => {
           const seen = window as unknown as { __depths: number[] };
           seen.__depths = [];
@@ -365,6 +367,9 @@ describe('the viewer under faults', () => {
             .toBe(1);
         } else {
           await expect.poll(() => page.evaluate(() => history.state?.depth)).toBe(1);
+          await page.goForward();
+          await nextFrames(page);
+          expect(await page.evaluate(() => history.state?.depth)).toBe(1);
         }
         await expectPictureAtRest(page, 2);
         expect(await cropFrame(page).count()).toBe(0);

@@ -15,6 +15,7 @@ export declare const FIRST_SCREEN_GRID: {
 export declare function thumbnailUrl(base: string, assetPath: string, width?: number): string;
 export declare function thumbnailSrcset(base: string, assetPath: string): string;
 export declare function tileSizes(grid?: typeof FIRST_SCREEN_GRID): string;
+export declare function firstScreenGridStyle(grid?: typeof FIRST_SCREEN_GRID): string;
 export declare function titleOf(fileName: string): string;
 export interface FirstScreenColorSet {
   background: string;

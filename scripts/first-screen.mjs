@@ -11,10 +11,11 @@ const { widths: THUMBNAIL_WIDTHS, plain: PLAIN_WIDTH } = thumbnailWidths;
 export const FIRST_SCREEN_TILES = 10;
 
 /**
- * The grid's layout, as index.html's styles draw it: up to `phoneWidth` px wide, `columnCount`
- * columns; wider, as many more as keep a tile no wider than on a `phoneWidth` px screen.
+ * The grid's layout, as the app's grid lays it out (`columnsFor`): up to `phoneWidth` px wide,
+ * `columnCount` columns; wider, as many more as keep a tile no wider than on a `phoneWidth` px
+ * screen; wider than tall, enough to show two whole rows; never more than `maxColumns`.
  */
-export const FIRST_SCREEN_GRID = { columnCount: 2, spacing: 4, phoneWidth: 600, maxColumns: 13 };
+export const FIRST_SCREEN_GRID = { columnCount: 2, spacing: 4, phoneWidth: 600, maxColumns: 24 };
 
 /** Where the grid fetches an asset's thumbnail of `width` from (the app's `thumbnailUrl`, escaped alike). */
 export function thumbnailUrl(base, assetPath, width = PLAIN_WIDTH) {
@@ -45,6 +46,25 @@ export function tileSizes({ columnCount, spacing, phoneWidth, maxColumns } = FIR
   }
   sizes.push(tile(maxColumns));
   return sizes.join(', ');
+}
+
+/**
+ * The styles that raise the first screen's columns, as container queries on the grid's box: each
+ * step holds when the grid is too wide for fewer tiles of at most the widest phone's, or too
+ * wide for its height to show two whole rows of fewer square tiles (`2 * width / height` over
+ * `columns - 1`). The last step that holds wins.
+ */
+export function firstScreenGridStyle({ columnCount, spacing, phoneWidth, maxColumns } = FIRST_SCREEN_GRID) {
+  const widest = (phoneWidth - spacing * (columnCount - 1)) / columnCount;
+  const steps = [];
+  for (let columns = columnCount + 1; columns <= maxColumns; columns++) {
+    const width = Math.round((columns - 1) * (widest + spacing) - spacing);
+    steps.push(
+      `@container first-screen-grid (width > ${width}px) or (aspect-ratio > ${columns - 1}/2) {` +
+        ` .first-screen__tiles { grid-template-columns: repeat(${columns}, minmax(0, 1fr)); } }`,
+    );
+  }
+  return `<style>\n${steps.join('\n')}\n</style>`;
 }
 
 /** The title a tile is announced by: the file name without its extension. */
@@ -144,7 +164,7 @@ export function firstScreenHtml({ base, title, otherPages, pictures, tiles = FIR
   return (
     `<div id="first-screen" class="first-screen"><main aria-label="Gallery page" class="first-screen__page">` +
     `<header class="first-screen__bar"><h1>${escapeHtml(title)}</h1></header>${colourChipsHtml()}` +
-    `<div role="list" aria-label="Pictures" class="first-screen__grid">${items}</div>` +
+    `<div role="list" aria-label="Pictures" class="first-screen__grid"><div class="first-screen__tiles">${items}</div></div>` +
     `<div class="first-screen__strip"></div></main></div>` +
     `<script data-first-screen>(${recordTapsOnStaticScreen.toString()})(${JSON.stringify(otherPages).replace(/</g, '\\u003c')})</script>`
   );
@@ -242,6 +262,7 @@ export function firstScreen({ title, plugins = [] }) {
           const page = withSchemeThemeColors(html, colors).replace(
             '</head>',
             `${firstScreenColorStyle(colors)}
+${firstScreenGridStyle()}
 </head>`,
           );
           const pictures = values.firstScreenPictures;

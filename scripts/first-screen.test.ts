@@ -15,7 +15,7 @@ import { contrastRatio, luminance } from '../src/builder-base/models/contrast';
 import { darkTheme } from '../src/builder-base/models/dark-theme';
 import { toMuiTheme } from '../src/builder-base/models/mui-theme';
 import { ColourChips } from '../src/gallery-activity/widgets/grid/colour-chips';
-import { columnsFor, gridSpacing } from '../src/gallery-activity/widgets/grid/gallery-view';
+import { columnsFor, gridSpacing, maxGridColumns } from '../src/gallery-activity/widgets/grid/gallery-view';
 import { createFetchAssetBundle } from '../src/host/images/fetch-asset-bundle';
 import { THUMBNAIL_WIDTHS } from '../src/host/images/thumbnail-widths';
 import { FontCatalog } from '../src/platform/browser/font-catalog';
@@ -26,6 +26,7 @@ import {
   FIRST_SCREEN_GRID,
   FIRST_SCREEN_TILES,
   firstScreenColorStyle,
+  firstScreenGridStyle,
   firstScreenHtml,
   stageFiles,
   thumbnailSrcset,
@@ -80,15 +81,6 @@ describe('the static first screen', () => {
   });
 
   it('tells the browser the width of a tile as both grids lay it out, at any window width', () => {
-    // The columns of index.html's styles: each `@media (width > N px)` raises them.
-    const steps = [
-      ...indexHtml.matchAll(
-        /@media \(width > (\d+)px\) \{\s*\.first-screen__grid \{\s*grid-template-columns: repeat\((\d+)/g,
-      ),
-    ];
-    expect(steps.length).toBeGreaterThan(5);
-    const staticColumns = (width: number) =>
-      steps.reduce((columns, [, above, count]) => (width > Number(above) ? Number(count) : columns), 2);
     // The tile width `sizes` gives at a window `width`.
     const sizes = tileSizes().split(', ');
     const sizesTile = (width: number) => {
@@ -104,11 +96,69 @@ describe('the static first screen', () => {
     const start = appModel.activityList.find((activity) => activity.model.id === appModel.startRoute);
     expect(start?.model).toHaveProperty('columnCount', FIRST_SCREEN_GRID.columnCount);
     expect(FIRST_SCREEN_GRID.spacing).toBe(gridSpacing);
+    expect(FIRST_SCREEN_GRID.maxColumns).toBe(maxGridColumns);
     for (const width of [320, 412, 600, 601, 700, 902, 903, 1280, 1440, 1920, 2560, 3620, 3621, 3900]) {
       const columns = columnsFor(width, FIRST_SCREEN_GRID.columnCount);
-      expect({ width, columns: staticColumns(width) }).toEqual({ width, columns });
       expect(sizesTile(width)).toBeCloseTo((width - gridSpacing * (columns - 1)) / columns, 6);
     }
+  });
+
+  describe('has as many columns as the app gives the same grid', () => {
+    // Each rule of the static styles that raises the columns, with the condition it holds under:
+    // the grid wider than N px, or its width over its height above a ratio.
+    const rules = [
+      ...`${indexHtml}\n${firstScreenGridStyle()}`.matchAll(
+        /@(?:media|container(?: [\w-]+)?) ([^{]+)\{\s*\.first-screen__(?:grid|tiles) \{\s*grid-template-columns: repeat\((\d+)/g,
+      ),
+    ].map(([, condition, count]) => {
+      const terms = condition!.split(' or ').map((term) => {
+        const wider = /^\(width > (\d+)px\)$/.exec(term.trim());
+        if (wider) return (width: number) => width > Number(wider[1]);
+        const ratio = /^\(aspect-ratio > (\d+)\/(\d+)\)$/.exec(term.trim());
+        if (ratio)
+          return (width: number, height: number) => width * Number(ratio[2]) > height * Number(ratio[1]);
+        throw new Error(`A condition the test does not read: ${term}`);
+      });
+      return {
+        holds: (width: number, height: number) => terms.some((term) => term(width, height)),
+        columns: Number(count),
+      };
+    });
+    const staticColumns = (width: number, height: number) =>
+      rules.reduce(
+        (columns, rule) => (rule.holds(width, height) ? rule.columns : columns),
+        FIRST_SCREEN_GRID.columnCount,
+      );
+
+    it.each([
+      // width, height of the grid
+      [320, 560], // a small phone upright
+      [412, 785],
+      [600, 700],
+      [600, 400],
+      [601, 900],
+      [700, 1000],
+      [902, 1200],
+      [903, 1200],
+      [1280, 600],
+      [1440, 770], // a desktop window: the width decides
+      [1920, 900],
+      [2560, 1300],
+      [3620, 2000],
+      [3621, 2000],
+      [3900, 2000],
+      [5120, 2400], // wider than any rule's step
+      [915, 281], // a phone held sideways, under its app bar and above its banner
+      [915, 306],
+      [844, 280],
+      [780, 230],
+      [740, 250],
+      [412, 200], // a phone upright with its keyboard up
+      [2000, 300],
+      [1200, 60], // a window hardly taller than its bars
+    ])('a %d-wide, %d-tall grid', (width, height) => {
+      expect(staticColumns(width, height)).toBe(columnsFor(width, FIRST_SCREEN_GRID.columnCount, height));
+    });
   });
 
   it('holds the first tiles in list order, each under the title the app gives it', () => {

@@ -4,6 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { testApp, wireTestApp } from '../../builder/testing/test-app';
 import type { ModalTurns } from '../../host/navigator/modal-turns';
+import type { NavigatorState } from '../../host/navigator/navigator';
+import { PageRoute } from '../../host/navigator/routes';
 import { loadOnce } from '../../host/page/load-once';
 import { storePageUrl } from '../../host/rating-prompt/rating-prompt';
 import { pushDialog } from '../../host/ui/dialogs';
@@ -37,24 +39,27 @@ describe('RateApp', () => {
     return view.navigator;
   }
 
+  /** The route of the screen that checks: the first one. */
+  const screenRoute = (navigator: () => NavigatorState) => navigator().routes[0]!;
+
   const rateDialog = () => screen.findByRole('dialog', { name: 'Rate app' });
 
   it('counts the start and does nothing until its stored state has loaded', async () => {
     const navigator = screenWithNavigator();
     rateApp.init(appModel);
     expect(rateApp.isReady).toBe(false);
-    act(() => rateApp.check({ navigator: navigator() }));
+    act(() => rateApp.check({ route: screenRoute(navigator) }));
     expect(navigator().routes).toHaveLength(1);
     await expect.poll(() => rateApp.isReady).toBe(true);
     expect(services.preferences.values.get('rateApp_launches')).toBe(1);
-    act(() => rateApp.check({ navigator: navigator() }));
+    act(() => rateApp.check({ route: screenRoute(navigator) }));
     expect(navigator().routes).toHaveLength(1);
   });
 
   it('when due shows "Rate app" with the message and the three answers in order', async () => {
     const navigator = screenWithNavigator();
     await readyAndDue();
-    act(() => rateApp.check({ navigator: navigator() }));
+    act(() => rateApp.check({ route: screenRoute(navigator) }));
     const dialog = await rateDialog();
     expect(within(dialog).getByText(appModel.rateAppConfig.message)).toBeTruthy();
     expect(
@@ -68,20 +73,26 @@ describe('RateApp', () => {
     it('over its own, when the screen is built again', async () => {
       const navigator = screenWithNavigator();
       await readyAndDue();
-      act(() => rateApp.check({ navigator: navigator() }));
-      act(() => rateApp.check({ navigator: navigator() }));
+      act(() => rateApp.check({ route: screenRoute(navigator) }));
+      act(() => rateApp.check({ route: screenRoute(navigator) }));
       await rateDialog();
       expect(screen.getAllByRole('dialog')).toHaveLength(1);
     });
 
-    it('over another dialog', async () => {
+    it.each([
+      ['another dialog', (over: NavigatorState) => void pushDialog(over, () => <h2>Other dialog</h2>)],
+      [
+        'a page over the screen that asks',
+        (over: NavigatorState) =>
+          void over.push(new PageRoute({ builder: () => <main aria-label="Viewer" /> })),
+      ],
+    ])('over %s', async (_, cover) => {
       const navigator = screenWithNavigator();
       await readyAndDue();
-      act(() => {
-        pushDialog(navigator(), () => <h2>Other dialog</h2>);
-      });
-      act(() => rateApp.check({ navigator: navigator() }));
-      expect(navigator().routes.map((route) => route.kind)).toEqual(['page', 'dialog']);
+      act(() => cover(navigator()));
+      act(() => rateApp.check({ route: screenRoute(navigator) }));
+      expect(navigator().routes).toHaveLength(2);
+      expect(turns.busy).toBe(false);
       expect(screen.queryByRole('dialog', { name: 'Rate app' })).toBeNull();
     });
 
@@ -89,10 +100,10 @@ describe('RateApp', () => {
       const navigator = screenWithNavigator();
       await readyAndDue();
       const consentForm = turns.take('consent form');
-      act(() => rateApp.check({ navigator: navigator() }));
+      act(() => rateApp.check({ route: screenRoute(navigator) }));
       expect(navigator().routes).toHaveLength(1);
       act(() => consentForm?.release());
-      act(() => rateApp.check({ navigator: navigator() }));
+      act(() => rateApp.check({ route: screenRoute(navigator) }));
       await rateDialog();
       expect(turns.current).toBe('Rate app');
     });
@@ -100,9 +111,9 @@ describe('RateApp', () => {
     it('while the licence agreement is pending, and shows once it is answered', async () => {
       const navigator = screenWithNavigator();
       await readyAndDue();
-      act(() => rateApp.check({ navigator: navigator(), agreementPending: true }));
+      act(() => rateApp.check({ route: screenRoute(navigator), agreementPending: true }));
       expect(navigator().routes).toHaveLength(1);
-      act(() => rateApp.check({ navigator: navigator(), agreementPending: false }));
+      act(() => rateApp.check({ route: screenRoute(navigator), agreementPending: false }));
       await rateDialog();
     });
   });
@@ -115,7 +126,7 @@ describe('RateApp', () => {
     ])('"%s" closes the dialog and is stored', async (label, expected) => {
       const navigator = screenWithNavigator();
       await readyAndDue();
-      act(() => rateApp.check({ navigator: navigator() }));
+      act(() => rateApp.check({ route: screenRoute(navigator) }));
       await userEvent.click(within(await rateDialog()).getByRole('button', { name: label }));
       expect(navigator().routes).toHaveLength(1);
       await expect
@@ -129,14 +140,14 @@ describe('RateApp', () => {
           ? [{ url: storePageUrl(appModel.rateAppConfig.storeId), mode: 'externalApplication' }]
           : [],
       );
-      act(() => rateApp.check({ navigator: navigator() }));
+      act(() => rateApp.check({ route: screenRoute(navigator) }));
       expect(navigator().routes).toHaveLength(1);
     });
 
     it('a tap outside counts as "Maybe later"', async () => {
       const navigator = screenWithNavigator();
       await readyAndDue();
-      act(() => rateApp.check({ navigator: navigator() }));
+      act(() => rateApp.check({ route: screenRoute(navigator) }));
       await rateDialog();
       await userEvent.click(document.querySelector<HTMLElement>('[data-modal-barrier]')!);
       expect(navigator().routes).toHaveLength(1);
@@ -144,7 +155,7 @@ describe('RateApp', () => {
         .poll(() => services.preferences.values.get('rateApp_minimumDate'))
         .toBe(services.clock.now() + day);
       services.clock.advance(day + 1);
-      act(() => rateApp.check({ navigator: navigator() }));
+      act(() => rateApp.check({ route: screenRoute(navigator) }));
       await rateDialog();
     });
   });
@@ -183,13 +194,13 @@ describe('RateApp', () => {
       const code = withDialogCode();
       const navigator = screenWithNavigator();
       await readyAndDue();
-      act(() => rateApp.check({ navigator: navigator() }));
+      act(() => rateApp.check({ route: screenRoute(navigator) }));
       expect(turns.current).toBe('Rate app');
       expect(screen.queryByRole('dialog')).toBeNull();
       // A modal that comes meanwhile waits for the prompt.
       const shownAfter: string[] = [];
       turns.queue('consent form', () => shownAfter.push('consent form'));
-      act(() => rateApp.check({ navigator: navigator() }));
+      act(() => rateApp.check({ route: screenRoute(navigator) }));
       await code.arrive();
       const dialog = await rateDialog();
       expect(screen.getAllByRole('dialog')).toHaveLength(1);
@@ -204,16 +215,16 @@ describe('RateApp', () => {
       const navigator = screenWithNavigator();
       await readyAndDue();
       await code.fail();
-      act(() => rateApp.check({ navigator: navigator() }));
+      act(() => rateApp.check({ route: screenRoute(navigator) }));
       await code.fail();
       expect(turns.busy).toBe(false);
       expect(navigator().routes).toHaveLength(1);
       const fetched = code.fetches();
-      act(() => rateApp.check({ navigator: navigator() }));
+      act(() => rateApp.check({ route: screenRoute(navigator) }));
       expect(code.fetches()).toBe(fetched);
       expect(turns.busy).toBe(false);
       services.clock.advance(dialogCodeRetryMs);
-      act(() => rateApp.check({ navigator: navigator() }));
+      act(() => rateApp.check({ route: screenRoute(navigator) }));
       expect(turns.current).toBe('Rate app');
       await code.arrive();
       await rateDialog();

@@ -1,6 +1,7 @@
 import { developerLog } from '../../host/logging/developer-log';
 import type { ModalTurn, ModalTurns } from '../../host/navigator/modal-turns';
 import type { NavigatorState } from '../../host/navigator/navigator';
+import type { Route } from '../../host/navigator/route';
 import { type LoadedOnce, loadOnce } from '../../host/page/load-once';
 import { RatingPrompt, type RatingPromptServices } from '../../host/rating-prompt/rating-prompt';
 import { errorText } from '../../platform/errors';
@@ -9,7 +10,8 @@ import type { RateAppConfig } from '../models/rate-app-config';
 
 /** What a screen hands the check after it was built. */
 export interface RateCheckContext {
-  navigator: NavigatorState;
+  /** The route of the screen that was built: the prompt comes only while that route is on top. */
+  route: Route;
   /** True while the licence agreement is undecided or on screen: the prompt waits for it. */
   agreementPending?: boolean;
 }
@@ -97,15 +99,17 @@ export class RateApp {
   }
 
   /**
-   * Shows the rating dialog when it is due. It never stacks over another dialog (its own
-   * included) or comes while another modal (the consent form, an ad) is up, and waits while the
-   * licence agreement is open.
+   * Shows the rating dialog when it is due, over the screen that asks and only while that screen
+   * is on top: never over a page pushed over it (the viewer an ad led to) or over another dialog
+   * (its own included). It does not come while another modal (the consent form, an ad) is up, and
+   * waits while the licence agreement is open.
    */
-  check({ navigator, agreementPending = false }: RateCheckContext): void {
+  check({ route, agreementPending = false }: RateCheckContext): void {
     const prompt = this.#rateApp;
     const config = this.#config;
-    if (!this.isReady || !prompt || !config) return;
-    if (this.#dialogOpen || agreementPending || navigator.currentRoute.kind !== 'page') return;
+    const navigator = route.navigator;
+    if (!this.isReady || !prompt || !config || !navigator) return;
+    if (this.#dialogOpen || agreementPending || !route.isCurrent) return;
     if (!prompt.shouldOpenDialog) return;
     if (this.services.clock.now() - this.#dialogCodeFailedAt < dialogCodeRetryMs) return;
     // The screen asks again after the modal that holds it now has gone.

@@ -4,11 +4,14 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { dashboardId } from '../../builder/config';
+import { testApp } from '../../builder/testing/test-app';
 import type { AppBarAction } from '../models/app-bar-action';
 import { RateApp } from '../services/rate-app';
 import { IconAppBarAction } from './app-bar/icon-app-bar-action';
 import { BaseActivityWidget } from './base-activity-widget';
 import { renderScreens, TestActivityModel, testAppModel } from './frame-fixtures';
+
+const day = 24 * 60 * 60 * 1000;
 
 function action(label: string, onSelected = vi.fn()): AppBarAction {
   return {
@@ -243,6 +246,31 @@ describe('BaseActivityWidget', () => {
       await userEvent.click(screen.getByRole('button', { name: 'Rebuild' }));
       await userEvent.click(screen.getByRole('button', { name: 'Rebuild' }));
       expect(check.mock.calls.length).toBe(first + 2);
+    });
+
+    it('asks over its own screen only: not over a page pushed on top as an ad closes, and once that page has gone', async () => {
+      const appModel = testAppModel();
+      const { platform, services } = testApp();
+      platform.preferences.values.set('rateApp_minimumDate', platform.clock.now() - 2 * day);
+      const { navigator } = renderScreens(
+        { '/a': frame(new TestActivityModel()), '/viewer': () => <main aria-label="Viewer">Viewer</main> },
+        { appModel },
+      );
+      // An ad holds the screen when the prompt becomes due.
+      const ad = services.turns.take('interstitial ad');
+      RateApp.instance.init(appModel);
+      await expect.poll(() => RateApp.instance.isReady).toBe(true);
+      // The ad closes, and the navigation it held goes ahead at once.
+      act(() => {
+        ad?.release();
+        void navigator().pushNamed('/viewer');
+      });
+      // The prompt would take the screen in the check, before its dialog's code has come.
+      expect(services.turns.current).toBeUndefined();
+      expect(screen.queryByRole('dialog', { name: 'Rate app' })).toBeNull();
+
+      act(() => navigator().pop());
+      await screen.findByRole('dialog', { name: 'Rate app' });
     });
   });
 });

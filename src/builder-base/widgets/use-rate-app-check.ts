@@ -1,6 +1,6 @@
 import { useContext, useEffect, useSyncExternalStore } from 'react';
 import { useModalTurns } from '../../host/app-ports';
-import { NavigatorContext } from '../../host/navigator/navigator-hooks';
+import { NavigatorContext, RouteContext } from '../../host/navigator/navigator-hooks';
 import { useOptionalCubit } from '../../host/state/bindings';
 import { AgreementCubit } from '../services/agreement/agreement-cubit';
 import { RateApp } from '../services/rate-app';
@@ -9,11 +9,13 @@ const noSubscription = () => () => {};
 
 /**
  * Schedules the rate-the-app check after every build of an activity screen, not only the first.
- * The screen is built again when the prompt becomes ready, when the licence step settles and when
- * a modal gives the screen up, so a screen built before any of these still gets its check.
+ * The screen is built again when the prompt becomes ready, when the licence step settles, when
+ * a modal gives the screen up and when its route comes back on top, so a screen built before any
+ * of these still gets its check.
  */
 export function useRateAppCheck(): void {
   const navigator = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
   const agreement = useOptionalCubit(AgreementCubit);
   const rateApp = RateApp.instance;
   const turns = useModalTurns();
@@ -29,7 +31,11 @@ export function useRateAppCheck(): void {
     agreement ? (onChange) => agreement.subscribe(onChange) : noSubscription,
     () => agreement?.isPending ?? false,
   );
+  useSyncExternalStore(
+    navigator ? (onChange) => navigator.subscribe(onChange) : noSubscription,
+    () => route?.isCurrent ?? false,
+  );
   useEffect(() => {
-    if (navigator) rateApp.check({ navigator, agreementPending });
+    if (route) rateApp.check({ route, agreementPending });
   });
 }

@@ -23,6 +23,12 @@ export const gridSpacing = 4;
 export const phoneWidthLimit = 600;
 
 /**
+ * The most columns a grid gets, however wide or flat: the static first screen's styles have a
+ * step for each count up to it, so that both grids agree at every size.
+ */
+export const maxGridColumns = 24;
+
+/**
  * Columns for a grid `width` wide: the configured count up to a phone's width; on a wider
  * window as many more as keep a tile no wider than it is on the widest phone. A grid `height`
  * tall (when known) gets enough columns to show two whole rows of its square tiles, as a
@@ -30,9 +36,10 @@ export const phoneWidthLimit = 600;
  */
 export function columnsFor(width: number, columnCount: number, height = 0): number {
   const twoRows = height > 0 ? Math.ceil((2 * width) / height) : 0;
-  if (width <= phoneWidthLimit) return Math.max(columnCount, twoRows);
   const widestTile = (phoneWidthLimit - gridSpacing * (columnCount - 1)) / columnCount;
-  return Math.max(columnCount, twoRows, Math.ceil((width + gridSpacing) / (widestTile + gridSpacing)));
+  const byWidth =
+    width <= phoneWidthLimit ? 0 : Math.ceil((width + gridSpacing) / (widestTile + gridSpacing));
+  return Math.max(columnCount, Math.min(maxGridColumns, Math.max(twoRows, byWidth)));
 }
 /** Rows kept beyond the viewport on each side, so tiles are ready before they scroll in. */
 const overscanRows = 3;
