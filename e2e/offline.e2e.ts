@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   closeInterstitialIfShown,
   GALLERY_PATH,
@@ -14,6 +14,7 @@ import {
 import { isLoopback } from './support/chromium.mjs';
 import { APPLIED, cropAndApply, openCropScreen } from './support/crop';
 import { REPORTER_HOST, useJourneys } from './support/journey';
+import { baseURL } from './support/own-server';
 import { JOURNEYS_OUT_DIR } from './support/preview-server.mjs';
 import { type StaticServerHandle, startStaticServer } from './support/static-server.mjs';
 import { fullPicture } from './support/viewer';
@@ -255,7 +256,7 @@ describe('offline use', () => {
     const { page, gestures, devLog } = await open('/', {
       serviceWorkers: 'allow',
       beforeLoad: async (_page, _context, cdp) => {
-        const { origin } = new URL(inject('baseURL'));
+        const { origin } = new URL(baseURL());
         await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 100_000 });
       },
     });
@@ -309,7 +310,7 @@ describe('offline use of every kind of picture', () => {
 
   it('the app is served with the type of each picture', async () => {
     expect(jfif).toMatch(/\.jfif$/);
-    const answer = await fetch(new URL(jfif, inject('baseURL')));
+    const answer = await fetch(new URL(jfif, baseURL()));
     expect(answer.headers.get('content-type')).toBe('image/jpeg');
   });
 
@@ -341,7 +342,7 @@ describe('offline use under a small storage quota', () => {
     const { page, gestures, devLog } = await open('/', {
       serviceWorkers: 'allow',
       beforeLoad: async (_page, _context, cdp) => {
-        const { origin } = new URL(inject('baseURL'));
+        const { origin } = new URL(baseURL());
         await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize });
       },
     });
