@@ -1,6 +1,6 @@
-import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type TestProjectInlineConfiguration } from 'vitest/config';
+import { journeyWorkers } from './e2e/support/journey-workers.ts';
 
 // The journeys' build runs on the test account values; the journeys read the same ones.
 const accountFixture = fileURLToPath(new URL('./src/builder/testing/account-fixture.json', import.meta.url));
@@ -35,8 +35,7 @@ export default defineConfig({
     // Builds the apps whose journeys run, once, before any file starts.
     globalSetup: ['e2e/support/global-setup.ts'],
     projects: [wallpaperJourneys, exampleJourneys],
-    // Files run side by side, each with a Chromium of its own: a few at a time, so that a machine
-    // busy with other work still gives each one what its polls wait for.
-    maxWorkers: Math.max(1, Math.min(5, Math.floor(availableParallelism() / 3))),
+    // Files run side by side, each with a Chromium of its own, as many as the idle cores carry.
+    maxWorkers: await journeyWorkers(),
   },
 });
