@@ -175,7 +175,7 @@ interface ConfigurationReport {
   colors: { bar: string; barText: string };
 }
 
-export default defineConfig(async ({ mode }): Promise<UserConfig> => {
+export default defineConfig(async ({ mode, isPreview }): Promise<UserConfig> => {
   const root = projectFile('.');
   const cacheSize = offlineCacheSize();
   const journeys = mode === JOURNEYS_MODE;
@@ -183,12 +183,16 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
   const app = selectedApp(root);
   const settingsFile = journeys ? app.testSettings : app.settings;
   const swap = configurationSwap(root, app, settingsFile);
-  const report: ConfigurationReport = await themeReport(root, [swap]).then((module) => ({
-    values: module.webAppValues(),
-    colors: module.firstScreenColors().usual,
-  }));
+  // Serving a finished build needs none of the configuration's values, and reading them takes
+  // seconds: each journey file starts a preview server of its own.
+  const report: ConfigurationReport | undefined = isPreview
+    ? undefined
+    : await themeReport(root, [swap]).then((module) => ({
+        values: module.webAppValues(),
+        colors: module.firstScreenColors().usual,
+      }));
   // A drawer's icon font is stored ahead with the rest of the app, so that the drawer draws offline.
-  const globPatterns = report.values.usesDrawer
+  const globPatterns = report?.values.usesDrawer
     ? [...offlineCache.globPatterns, 'assets/fa-solid-900-*.woff2']
     : offlineCache.globPatterns;
   return {
@@ -198,7 +202,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
       accountValuesForWeb(settingsFile),
       react(),
       stylingWithoutCssVariables(),
-      installFiles(root, report),
+      ...(report ? [installFiles(root, report)] : []),
       firstScreen({ title: displayTitleOf(settingsFile), plugins: [swap] }),
       contentSecurityPolicy(() => readAccountSettings(settingsFile)),
       VitePWA({

@@ -1,10 +1,8 @@
 import { defineConfig } from 'vitest/config';
-import journeys from './vitest.e2e.config';
+import journeys, { exampleJourneys } from './vitest.e2e.config.ts';
 
-// The second app of the framework, built and served on its own: its journeys are in e2e/example/.
-process.env.JOURNEY_APP = 'example';
-
+// The second app of the framework alone: its journeys are in e2e/example/.
 export default defineConfig({
   ...journeys,
-  test: { ...journeys.test, include: ['e2e/example/**/*.e2e.ts'] },
+  test: { ...journeys.test, projects: [exampleJourneys] },
 });

@@ -1,19 +1,20 @@
-import { readdirSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { closeInterstitialIfShown, offlineReady, tile, viewerTitle } from './support/app';
 import { APPLIED, cropAndApply, openCropScreen } from './support/crop';
 import { useJourneys } from './support/journey';
-import { buildForJourneys, JOURNEYS_OUT_DIR, ROOT } from './support/preview-server.mjs';
+import { buildForJourneys, JOURNEYS_OUT_DIR } from './support/preview-server.mjs';
 import { type StaticServerHandle, startStaticServer } from './support/static-server.mjs';
 import { readFreshControl } from './support/viewer';
 
 /**
  * The next version of the app: the journeys' build with one line more in its entry and in its
- * workers, whose files are then named anew.
+ * workers, whose files are then named anew. Built into a folder of this run's own.
  */
-const NEXT_OUT_DIR = join(ROOT, 'dist-journeys-next');
+const NEXT_OUT_DIR = mkdtempSync(join(tmpdir(), 'journeys-next-'));
 const nextVersionMark = {
   name: 'next-version-mark',
   transform(code: string, id: string) {
@@ -75,7 +76,10 @@ describe('a new version of the app', () => {
     files.next = filesOf(NEXT_OUT_DIR);
     server = await startStaticServer(JOURNEYS_OUT_DIR);
   });
-  afterAll(() => server?.close());
+  afterAll(async () => {
+    await server?.close();
+    rmSync(NEXT_OUT_DIR, { recursive: true, force: true });
+  });
 
   /** The page shows the grid and runs on `version` alone: none of its files is another version's. */
   async function expectWhole(page: Page, version: Version) {

@@ -1,13 +1,14 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readAccountSettings } from '../scripts/vite-plugins/account-settings';
 import { connectOrigins, parseHeadersFile } from '../scripts/vite-plugins/content-security-policy';
 import { galleryUnderDialog } from './support/agreement';
 import { GALLERY_PATH } from './support/app';
 import { launchChromium, newPhoneContext } from './support/chromium.mjs';
 import { startAsReturningUser } from './support/journey';
+import { baseURL } from './support/own-server';
 import { ROOT } from './support/preview-server.mjs';
 
 /** The directives of a policy, by name. */
@@ -71,7 +72,7 @@ describe('the Content-Security-Policy in the browser', () => {
     const { context } = await newPhoneContext(browser);
     await startAsReturningUser(context);
     const page = await context.newPage();
-    const response = await page.goto(new URL(GALLERY_PATH, inject('baseURL')).href);
+    const response = await page.goto(new URL(GALLERY_PATH, baseURL()).href);
     await galleryUnderDialog(page).waitFor();
     return { page, headers: response!.headers() };
   }

@@ -15,6 +15,8 @@ describe('the dashboard', () => {
     const dashboard = page.getByRole('main', { name: 'Dashboard page' });
     await dashboard.waitFor({ state: 'visible' });
     const cards = dashboard.getByRole('listitem');
+    // The dashboard's body comes after its page: its cards are counted once the first is drawn.
+    await cards.first().waitFor({ state: 'visible' });
     expect(await cards.count()).toBe(1);
     const card = cards.first().getByRole('button', { name: settings.displayTitle, exact: true });
     const [cardBox, pageBox] = [await card.boundingBox(), await dashboard.boundingBox()];

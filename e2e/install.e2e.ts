@@ -1,10 +1,11 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import settings from '../settings/account.json';
 import { installability } from './support/install';
+import { baseURL } from './support/own-server';
 
 describe('installing the app', () => {
   it('is installable, with the configured names, a maskable icon and screenshots', async () => {
-    const { errors, manifest, title } = await installability(inject('baseURL'));
+    const { errors, manifest, title } = await installability(baseURL());
     expect(errors).toEqual([]);
     expect(title).toBe(settings.appName);
     expect(manifest).toMatchObject({

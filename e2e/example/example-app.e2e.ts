@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import example from '../../src/builder/example/account.json';
 import { pictures } from '../support/app';
 import { axeViolations } from '../support/axe';
@@ -8,6 +8,7 @@ import { holdAppScript } from '../support/first-screen';
 import { expectFocusOn } from '../support/focus';
 import { installability } from '../support/install';
 import { useJourneys } from '../support/journey';
+import { baseURL } from '../support/own-server';
 
 const GALLERY_SIZE = 40;
 
@@ -287,7 +288,7 @@ describe('the example app offline', () => {
 
 describe('installing the example app', () => {
   it('is installable, with its own names in the manifest', async () => {
-    const { errors, manifest, title } = await installability(inject('baseURL'));
+    const { errors, manifest, title } = await installability(baseURL());
     expect(errors).toEqual([]);
     expect(title).toBe(example.appName);
     expect(manifest).toMatchObject({ id: '/', name: example.displayTitle, short_name: example.displayTitle });

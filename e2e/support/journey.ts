@@ -1,11 +1,12 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import account from '../../settings/account.json';
 // Brings the simulator's `window.__deviceSimulator` declarations into this file.
 import type {} from '../../src/platform/simulator/device-simulator';
 import type { UsageAnalyticsMethod } from '../../src/platform/simulator/usage-analytics-recorder';
 import { launchChromium, newPhoneContext } from './chromium.mjs';
 import { Gestures } from './gestures';
+import { baseURL } from './own-server';
 
 const DEV_PREFIX = '[dev] ';
 const CSP_MESSAGE = /Content[- ]Security[- ]Policy/i;
@@ -94,7 +95,6 @@ async function openJourney(
   contextOptions: ContextOptions,
   track: (journey: Journey) => void,
 ): Promise<Journey> {
-  const baseURL = inject('baseURL');
   const { context, blocked } = await newPhoneContext(browser, {
     serviceWorkers: options.serviceWorkers ?? 'block',
     ...contextOptions,
@@ -134,7 +134,7 @@ async function openJourney(
     get problems() {
       return [...consoleProblems, ...blocked.map((url) => `request to an outside host: ${url}`)];
     },
-    url: (to) => new URL(to, baseURL).href,
+    url: (to) => new URL(to, baseURL()).href,
     reporterRequests: [],
   };
   track(journey);

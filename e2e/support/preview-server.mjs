@@ -82,7 +82,8 @@ export async function buildForJourneys({ outDir, plugins = [], workerPlugins = [
         logLevel: 'warn',
         plugins,
         ...(workerPlugins.length > 0 ? { worker: { plugins: () => workerPlugins } } : {}),
-        ...(outDir ? { build: { outDir } } : {}),
+        // `outDir` may be outside the project (a journey's temporary folder): it is emptied all the same.
+        ...(outDir ? { build: { outDir, emptyOutDir: true } } : {}),
       }),
     );
   } finally {
@@ -97,19 +98,27 @@ export async function startPreviewServer({ mounts = {}, app } = {}) {
   if (!existsSync(join(outDir, 'index.html'))) {
     throw new Error(`${outDir} has no built app: call buildForJourneys() first`);
   }
-  const port = await freePort();
-  const server = await withApp(app, () =>
-    preview({
-      root: ROOT,
-      configFile: join(ROOT, 'vite.config.ts'),
-      mode: JOURNEYS_MODE,
-      logLevel: 'warn',
-      preview: { host: '127.0.0.1', port, strictPort: true, open: false },
-      plugins: [extraFolders(mounts)],
-    }),
-  );
-  return {
-    url: `http://127.0.0.1:${port}`,
-    close: () => server.close(),
-  };
+  // Servers start side by side, here and in other processes: a port found free can be taken before
+  // it is bound, and another one is then looked for.
+  for (let attempt = 1; ; attempt++) {
+    const port = await freePort();
+    try {
+      const server = await withApp(app, () =>
+        preview({
+          root: ROOT,
+          configFile: join(ROOT, 'vite.config.ts'),
+          mode: JOURNEYS_MODE,
+          logLevel: 'warn',
+          preview: { host: '127.0.0.1', port, strictPort: true, open: false },
+          plugins: [extraFolders(mounts)],
+        }),
+      );
+      return {
+        url: `http://127.0.0.1:${port}`,
+        close: () => server.close(),
+      };
+    } catch (error) {
+      if (attempt === 5 || !/already in use/.test(String(error?.message))) throw error;
+    }
+  }
 }
