@@ -5,6 +5,7 @@ const circumference = 2 * Math.PI * radius;
 export interface TileProgressProps {
   /** Percent loaded; indeterminate when undefined. */
   value: number | undefined;
+  /** Any CSS colour, a custom property's too. */
   color: string;
   label: string;
 }
@@ -28,7 +29,7 @@ export function TileProgress({ value, color, label }: TileProgressProps) {
           cy={44}
           r={radius}
           fill="none"
-          stroke={color}
+          style={{ stroke: color }}
           strokeWidth={thickness}
           {...(arc === undefined
             ? {}

@@ -14,6 +14,7 @@ import {
   nearestReadable,
   readableTheme,
 } from './contrast';
+import { defaultTextDirection, type TextDirection } from './text-direction';
 
 declare module '@mui/material/styles' {
   interface Theme {
@@ -24,8 +25,6 @@ declare module '@mui/material/styles' {
     progressRingColor?: string;
   }
 }
-
-export type TextDirection = 'ltr' | 'rtl';
 
 type Variant =
   | 'h1'
@@ -67,17 +66,6 @@ function variantStyle(style: TextStyle, letterSpacing: number) {
     fontStyle: style.fontStyle,
     letterSpacing: `${letterSpacing}px`,
   };
-}
-
-let defaultDirection: TextDirection = 'ltr';
-
-/** The text direction of the app shell, set once from the device locale before the root renders. */
-export function setDefaultTextDirection(direction: TextDirection): void {
-  defaultDirection = direction;
-}
-
-export function defaultTextDirection(): TextDirection {
-  return defaultDirection;
 }
 
 /** MUI's snack bar colour on `background`: the background strongly darkened, or lightened when dark. */
@@ -193,7 +181,7 @@ const cache = new WeakMap<AppTheme, Map<string, Theme>>();
  */
 export function toMuiTheme(
   theme: AppTheme,
-  direction: TextDirection = defaultDirection,
+  direction: TextDirection = defaultTextDirection(),
   moreContrast = false,
 ): Theme {
   let variants = cache.get(theme);
