@@ -2,15 +2,18 @@ import type { CSSProperties } from 'react';
 import { type AppTheme, cssColor, type TextStyle } from './app-theme';
 import { accentColors, contrastLevel, readableTheme } from './contrast';
 
-/** A text style as CSS, with Material's letter spacing (px) and line height of the place it is set in. */
-export function textCss(style: TextStyle, letterSpacing: number, lineHeight: number): CSSProperties {
+/**
+ * A text style as CSS, with Material's letter spacing (px) and, when given, the line height of the
+ * place it is set in.
+ */
+export function textCss(style: TextStyle, letterSpacing: number, lineHeight?: number): CSSProperties {
   return {
     fontFamily: style.cssFamily,
     fontSize: `${style.fontSize}px`,
     fontWeight: style.fontWeight,
     fontStyle: style.fontStyle,
     letterSpacing: `${letterSpacing}px`,
-    lineHeight,
+    ...(lineHeight === undefined ? {} : { lineHeight }),
   };
 }
 

@@ -1,4 +1,3 @@
-import type { CSSProperties } from 'react';
 import './plain.css';
 
 export interface IconProps {
@@ -13,31 +12,19 @@ export interface IconProps {
 
 /** A Material icon, 24 px and in the text colour, as MUI's icons draw it. */
 export function Icon({ path, label, color, 'data-testid': testId }: IconProps) {
-  const style: CSSProperties | undefined = color ? { color } : undefined;
-  if (label) {
-    return (
-      <svg
-        className="plain-icon"
-        viewBox="0 0 24 24"
-        focusable="false"
-        style={style}
-        data-testid={testId}
-        role="img"
-        aria-label={label}
-      >
-        <path d={path} />
-      </svg>
-    );
-  }
-  return (
-    <svg
-      className="plain-icon"
-      viewBox="0 0 24 24"
-      focusable="false"
-      style={style}
-      data-testid={testId}
-      aria-hidden="true"
-    >
+  const shown = {
+    className: 'plain-icon',
+    viewBox: '0 0 24 24',
+    focusable: 'false' as const,
+    style: color ? { color } : undefined,
+    'data-testid': testId,
+  };
+  return label ? (
+    <svg {...shown} role="img" aria-label={label}>
+      <path d={path} />
+    </svg>
+  ) : (
+    <svg {...shown} aria-hidden="true">
       <path d={path} />
     </svg>
   );
