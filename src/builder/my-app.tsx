@@ -96,7 +96,6 @@ function pageProperties(configured: AppTheme, moreContrast: boolean): Record<str
   const body = bodyCss(theme);
   return {
     ...themeProperties(configured, moreContrast),
-    '--app-page-background': cssColor(theme.scaffoldBackgroundColor),
     '--app-text': cssColor(theme.textTheme.bodyMedium.color),
     '--app-font-family': String(body.fontFamily),
     '--app-font-size': String(body.fontSize),
@@ -131,6 +130,7 @@ function AppShell({
       title: appModel.name,
       lang,
       dir,
+      background: cssColor(globalTheme.scaffoldBackgroundColor),
       properties: pageProperties(globalTheme, moreContrast),
     });
   }, [appModel.name, lang, dir, globalTheme, moreContrast]);
