@@ -45,7 +45,7 @@ describe('the start under the development server', () => {
     await rm(cacheDir, { recursive: true, force: true });
   });
 
-  it('runs the stages in the order the build runs them: the app is fetched only after the libraries', async () => {
+  it('runs the stages in the order the build runs them: the app is fetched only after the rendering library', async () => {
     const url = server.resolvedUrls?.local[0];
     if (!url) throw new Error('The development server has no address');
     const { context } = await newPhoneContext(browser);
@@ -55,14 +55,8 @@ describe('the start under the development server', () => {
       await page.goto(url);
       await galleryScreen(page).waitFor({ state: 'visible', timeout: 90_000 });
       const { marks, app, wiring } = await startTimeline(page);
-      expect(marks.map((mark) => mark.name)).toEqual([
-        'rendering library',
-        'styling library',
-        'widget libraries',
-        'app',
-        'boot',
-      ]);
-      const librariesDone = marks[2]?.at ?? Number.POSITIVE_INFINITY;
+      expect(marks.map((mark) => mark.name)).toEqual(['rendering library', 'app', 'boot']);
+      const librariesDone = marks[0]?.at ?? Number.POSITIVE_INFINITY;
       expect(app).toBeGreaterThanOrEqual(librariesDone);
       expect(wiring).toBeGreaterThanOrEqual(librariesDone);
     } finally {

@@ -1,6 +1,3 @@
-import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
-import HistoryIcon from '@mui/icons-material/History';
-import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { createElement } from 'react';
 import { AboutActivity } from '../about-activity/about-activity';
 import { AboutModel } from '../about-activity/about-model';
@@ -37,6 +34,8 @@ import {
 } from '../gallery-activity/models/gallery-model';
 import { openFavourites } from '../gallery-activity/widgets/favourites/favourites-code';
 import { openWallpaperHistory } from '../gallery-activity/widgets/history/history-code';
+import { Icon } from '../host/ui/plain/icon';
+import { favoriteBorderPath, historyPath, infoOutlinedPath } from '../host/ui/plain/icon-paths';
 import type { Platform } from '../platform/platform';
 import type { FontService } from '../platform/ports/font-service';
 import { loadPictureColours } from './picture-colours';
@@ -207,18 +206,18 @@ export class GeneratedConfig {
       Object.freeze([
         new IconAppBarAction({
           label: 'Favourites',
-          icon: createElement(FavoriteBorderIcon),
+          icon: createElement(Icon, { path: favoriteBorderPath }),
           onSelected: ({ navigator }) => void openFavourites(this.galleryModel1732396107838053, navigator),
         }),
         new IconAppBarAction({
           label: 'History',
-          icon: createElement(HistoryIcon),
+          icon: createElement(Icon, { path: historyPath }),
           onSelected: ({ navigator }) =>
             void openWallpaperHistory(this.galleryModel1732396107838053, navigator),
         }),
         new IconAppBarAction({
           label: 'About',
-          icon: createElement(InfoOutlinedIcon),
+          icon: createElement(Icon, { path: infoOutlinedPath }),
           onSelected: ({ navigator }) =>
             void NavigationController.instance.navigateToActivity(navigator, this.aboutModel1732396107851641),
         }),

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseActivity } from '../builder-base/activities/base-activity';
 import { Html5GameNavigationObserver } from '../builder-base/activities/html5-game-navigation-observer';
 import { PlayerNavigatorObserver } from '../builder-base/activities/player-navigator-observer';
@@ -19,6 +19,7 @@ import {
 } from '../builder-base/services/gamification/gamification-cubit';
 import { NavigationController } from '../builder-base/services/navigation-controller';
 import { RateApp } from '../builder-base/services/rate-app';
+import { widgetLibrary } from '../builder-base/widgets/activity-mui-scope';
 import { NavigatorKey } from '../host/navigator/navigator';
 import { useOptionalCubit } from '../host/state/bindings';
 import { FontCatalog } from '../platform/browser/font-catalog';
@@ -72,6 +73,9 @@ function renderApp() {
 }
 
 describe('MyApp', () => {
+  // Pages pushed over the start are drawn with the widget library: here before they are.
+  beforeAll(() => widgetLibrary.load(), 30_000);
+
   let platform: TestPlatform;
 
   beforeEach(() => {

@@ -1,17 +1,20 @@
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { createContext, type ReactNode, useContext, useLayoutEffect, useMemo, useState } from 'react';
 import { Html5GameNavigationObserver } from '../builder-base/activities/html5-game-navigation-observer';
 import { PlayerNavigatorObserver } from '../builder-base/activities/player-navigator-observer';
 import type { AppModel } from '../builder-base/models/app-model';
 import { AppModelProvider, useAppModel } from '../builder-base/models/app-model-context';
-import { setDefaultTextDirection, toMuiTheme } from '../builder-base/models/mui-theme';
+import type { AppTheme } from '../builder-base/models/app-theme';
+import { cssColor } from '../builder-base/models/app-theme';
+import { contrastLevel, readableTheme } from '../builder-base/models/contrast';
+import { setDefaultTextDirection } from '../builder-base/models/text-direction';
+import { bodyCss, themeProperties } from '../builder-base/models/theme-css';
 import { InterstitialPopNavigatorObserver } from '../builder-base/services/ads/interstitial-pop-navigator-observer';
 import { AgreementScope } from '../builder-base/services/agreement/agreement-scope';
 import type { AppointmentRepository } from '../builder-base/services/appointments/appointment-repository';
 import { GlobalAppointmentCubit } from '../builder-base/services/appointments/global-appointment-cubit';
 import { GlobalAudioPlayerCubit } from '../builder-base/services/audio-player/global-audio-player-cubit';
 import { GamificationCubit } from '../builder-base/services/gamification/gamification-cubit';
+import { ActivityMuiScope, widgetLibrary } from '../builder-base/widgets/activity-mui-scope';
 import { useSchemeTheme } from '../builder-base/widgets/activity-theme';
 import { AppPortsProvider } from '../host/app-ports';
 import { defaultImageLoader, ImageLoaderProvider } from '../host/images/image-loader/image-loader-context';
@@ -22,9 +25,11 @@ import { Navigator } from '../host/navigator/navigator-view';
 import { applyDocumentShell } from '../host/page/document-shell';
 import { usePrefersMoreContrast } from '../host/page/media-preferences';
 import { CubitProvider, useCubit } from '../host/state/bindings';
+import { MuiScopeProvider, type MuiScopeSettings } from '../host/ui/mui-scope';
 import { SnackBarHost } from '../host/ui/snack-bar';
 import type { AppServices } from './app-wiring';
 import { SupportedLocalesHelper, shellLocale } from './helpers/supported-locales-helper';
+import '../host/ui/plain/baseline.css';
 
 const Html5GameObserverContext = createContext<Html5GameNavigationObserver | null>(null);
 
@@ -79,6 +84,27 @@ export function MyApp({ appModel, services, appointmentRepository, history, navi
   );
 }
 
+/** Dialogs, menus and the pages pushed later are drawn with the widget library, fetched after the start. */
+const muiScope: MuiScopeSettings = { scope: ActivityMuiScope, library: widgetLibrary };
+
+/**
+ * The page's colours and type from the global theme, as MUI's baseline set them on the body, and
+ * the surface and ring colours of what is drawn outside an activity (dialogs, the snack bar).
+ */
+function pageProperties(configured: AppTheme, moreContrast: boolean): Record<string, string> {
+  const theme = readableTheme(configured, contrastLevel(configured, moreContrast));
+  const body = bodyCss(theme);
+  return {
+    ...themeProperties(configured, moreContrast),
+    '--app-text': cssColor(theme.textTheme.bodyMedium.color),
+    '--app-font-family': String(body.fontFamily),
+    '--app-font-size': String(body.fontSize),
+    '--app-font-weight': String(body.fontWeight),
+    '--app-font-style': String(body.fontStyle),
+    '--app-letter-spacing': String(body.letterSpacing),
+  };
+}
+
 function AppShell({
   services,
   navigatorKey,
@@ -100,8 +126,14 @@ function AppShell({
   const globalTheme = useSchemeTheme(appModel.globalTheme);
 
   useLayoutEffect(() => {
-    applyDocumentShell({ title: appModel.name, lang, dir });
-  }, [appModel.name, lang, dir]);
+    applyDocumentShell({
+      title: appModel.name,
+      lang,
+      dir,
+      background: cssColor(globalTheme.scaffoldBackgroundColor),
+      properties: pageProperties(globalTheme, moreContrast),
+    });
+  }, [appModel.name, lang, dir, globalTheme, moreContrast]);
 
   const routeTable = useMemo(() => {
     const table: Record<string, () => ReactNode> = {};
@@ -122,8 +154,7 @@ function AppShell({
   ]);
 
   return (
-    <ThemeProvider theme={toMuiTheme(globalTheme, dir, moreContrast)}>
-      <CssBaseline />
+    <MuiScopeProvider settings={muiScope}>
       <ImageLoaderProvider loader={defaultImageLoader()}>
         <SnackBarHost>
           <AgreementScope licenseAgreement={appModel.licenseAgreement} navigatorKey={navigatorKey}>
@@ -138,6 +169,6 @@ function AppShell({
           </AgreementScope>
         </SnackBarHost>
       </ImageLoaderProvider>
-    </ThemeProvider>
+    </MuiScopeProvider>
   );
 }

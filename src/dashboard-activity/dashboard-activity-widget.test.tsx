@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { aboutId, dashboardId, galleryId } from '../builder/config';
 import { AppModel } from '../builder-base/models/app-model';
 import { NavigationController } from '../builder-base/services/navigation-controller';
+import { widgetLibrary } from '../builder-base/widgets/activity-mui-scope';
 import { renderScreens, testAppModel } from '../builder-base/widgets/frame-fixtures';
 import { DashboardActivity } from './dashboard-activity';
 import { DashboardModel } from './dashboard-model';
@@ -37,6 +38,9 @@ function withFactories(factories: DashboardWidgetFactory[]): AppModel {
 }
 
 describe('DashboardActivityWidget', () => {
+  // Pages pushed over the start are drawn with the widget library: here before they are.
+  beforeAll(() => widgetLibrary.load(), 30_000);
+
   it('is the "Dashboard page" and shows exactly the gallery card, one column wide', async () => {
     const { appModel } = await renderDashboard();
     const page = screen.getByRole('main', { name: 'Dashboard page' });

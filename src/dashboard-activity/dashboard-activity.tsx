@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { BaseActivity } from '../builder-base/activities/base-activity';
+import { widgetLibrary } from '../builder-base/widgets/activity-mui-scope';
 import { BaseActivityWidget } from '../builder-base/widgets/base-activity-widget';
 import { dashboardCardView } from '../builder-base/widgets/dashboard-elements/dashboard-widget';
 import { ScreenPartOnDemand } from '../builder-base/widgets/screen-part-on-demand';
@@ -7,11 +8,13 @@ import { loadOnce } from '../host/page/load-once';
 import type { DashboardModel } from './dashboard-model';
 
 /**
- * The dashboard's body (its bar, when it has one, and the grid) with the cards' drawing, fetched
+ * The dashboard's body (its bar, when it has one, and the grid) with the cards' drawing and the widget library, fetched
  * together when the dashboard is first opened or, for an app that opens on it, while it starts.
  */
 const dashboardBody = loadOnce(() =>
-  Promise.all([import('./dashboard-activity-widget'), dashboardCardView.load()]).then(([module]) => module),
+  Promise.all([import('./dashboard-activity-widget'), dashboardCardView.load(), widgetLibrary.load()]).then(
+    ([module]) => module,
+  ),
 );
 
 export class DashboardActivity extends BaseActivity<DashboardModel> {

@@ -1,5 +1,3 @@
-import BrokenImage from '@mui/icons-material/BrokenImage';
-import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useState } from 'react';
 import { cssColor } from '../builder-base/models/app-theme';
 import { useActivityTheme } from '../builder-base/widgets/activity-theme';
@@ -9,6 +7,8 @@ import { useLoadDeferral } from '../host/images/image-loader/load-deferral';
 import { useLoadedImage } from '../host/images/image-loader/use-loaded-image';
 import { thumbnailUrlFor, widestLoadedThumbnail } from '../host/images/thumbnail-widths';
 import { useDevicePixelRatio } from '../host/page/device-pixel-ratio';
+import { Icon } from '../host/ui/plain/icon';
+import { brokenImagePath } from '../host/ui/plain/icon-paths';
 import type { Photo } from './photo';
 import { TileProgress } from './tile-progress';
 import { useTileWidth } from './tile-width';
@@ -30,7 +30,6 @@ function progressValue(loaded: number, total: number | undefined): number | unde
  */
 export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }) {
   const theme = useActivityTheme();
-  const { progressRingColor, palette } = useTheme();
   const loader = useImageLoader();
   const deferral = useLoadDeferral();
   const { assets, networkStatus } = usePlatform();
@@ -80,17 +79,16 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
       <TileProgress
         label="Loading picture"
         value={progressValue(result.loaded, result.total)}
-        color={progressRingColor ?? palette.primary.main}
+        color="var(--progress-ring)"
       />
     );
   } else {
     body = (
-      <BrokenImage
-        role="img"
-        aria-label="Picture could not be loaded"
-        aria-hidden={false}
+      <Icon
+        path={brokenImagePath}
+        label="Picture could not be loaded"
         data-testid="tile-error"
-        htmlColor={cssColor(theme.colorScheme.error)}
+        color={cssColor(theme.colorScheme.error)}
       />
     );
   }

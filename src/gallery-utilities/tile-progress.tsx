@@ -1,3 +1,5 @@
+import '../host/ui/plain/plain.css';
+
 const thickness = 3.6;
 const radius = (44 - thickness) / 2;
 const circumference = 2 * Math.PI * radius;
@@ -5,11 +7,15 @@ const circumference = 2 * Math.PI * radius;
 export interface TileProgressProps {
   /** Percent loaded; indeterminate when undefined. */
   value: number | undefined;
+  /** Any CSS colour, a custom property's too. */
   color: string;
   label: string;
 }
 
-/** A circular progress ring as light as a tile needs: one small element tree, no generated styles. */
+/**
+ * A circular progress ring as light as a tile needs, drawn as the plain ring is; its values as the
+ * tiles have always told them (rounded, with their bounds while spinning too).
+ */
 export function TileProgress({ value, color, label }: TileProgressProps) {
   const determinate = value !== undefined;
   const arc = determinate ? circumference * (Math.min(100, Math.max(0, value)) / 100) : undefined;
@@ -20,7 +26,9 @@ export function TileProgress({ value, color, label }: TileProgressProps) {
       aria-valuemin={0}
       aria-valuemax={100}
       {...(determinate ? { 'aria-valuenow': Math.round(value) } : {})}
-      className={determinate ? 'tile-progress' : 'tile-progress tile-progress--spinning'}
+      className={
+        determinate ? 'plain-progress tile-progress' : 'plain-progress plain-progress--spinning tile-progress'
+      }
     >
       <svg viewBox="22 22 44 44" aria-hidden="true">
         <circle
@@ -28,7 +36,7 @@ export function TileProgress({ value, color, label }: TileProgressProps) {
           cy={44}
           r={radius}
           fill="none"
-          stroke={color}
+          style={{ stroke: color }}
           strokeWidth={thickness}
           {...(arc === undefined
             ? {}

@@ -6,14 +6,16 @@
 //                          with page-scripts.mjs: taps on it recorded; once it is painted, this
 //                          entry fetched with every stage's files (the build lists them)
 //   1. react-dom/client    the rendering library
-//   2. styling-library.ts  the parts of the styling library the app uses
-//   3. widget-libraries.ts the widget and state libraries of the first screen
-//   4. app.tsx             the app's modules; browser-platform.ts
-//   5. boot()              the ports wired, then in tasks of their own the services, the app's
+//   2. app.tsx             the app's modules (its first frame drawn with plain elements and a
+//                          stylesheet); browser-platform.ts
+//   3. boot()              the ports wired, then in tasks of their own the services, the app's
 //                          model and its advertising; the app drawn under the static screen, inert
 //   first-screen-hand-over.ts
 //                          the gallery's first page drawn: the static screen goes, a tap it
 //                          recorded is carried out on the app's tile
+//   later                  on an idle page, the viewer's code with the widget and styling
+//                          libraries (activity-mui-scope.tsx), which dialogs, menus and the
+//                          pages pushed later are drawn with
 import { runInTasks } from './stages';
 
 /** Each stage's end is marked on the page's timeline ("start-up: app"), for profiles and journeys. */
@@ -24,8 +26,6 @@ let boot: () => unknown = () => {};
 void runInTasks(
   [
     ['rendering library', () => import('react-dom/client')],
-    ['styling library', () => import('./styling-library')],
-    ['widget libraries', () => import('./widget-libraries')],
     ['app', async () => ({ boot } = await import('./app'))],
     ['boot', () => boot()],
   ],

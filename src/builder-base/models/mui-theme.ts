@@ -4,7 +4,7 @@ import {
   type Theme,
   type TypographyVariantsOptions,
 } from '@mui/material/styles';
-import { type AppTheme, type Argb, cssColor, type TextStyle, type TextStyleName } from './app-theme';
+import { type AppTheme, type Argb, cssColor, type TextStyleName } from './app-theme';
 import {
   accentColors,
   type ContrastLevel,
@@ -14,6 +14,8 @@ import {
   nearestReadable,
   readableTheme,
 } from './contrast';
+import { defaultTextDirection, type TextDirection } from './text-direction';
+import { textCss } from './theme-css';
 
 declare module '@mui/material/styles' {
   interface Theme {
@@ -24,8 +26,6 @@ declare module '@mui/material/styles' {
     progressRingColor?: string;
   }
 }
-
-export type TextDirection = 'ltr' | 'rtl';
 
 type Variant =
   | 'h1'
@@ -58,27 +58,6 @@ const variants: ReadonlyArray<[Variant, TextStyleName, number]> = [
   ['button', 'labelLarge', 1.25],
   ['overline', 'labelSmall', 1.5],
 ];
-
-function variantStyle(style: TextStyle, letterSpacing: number) {
-  return {
-    fontFamily: style.cssFamily,
-    fontSize: `${style.fontSize}px`,
-    fontWeight: style.fontWeight,
-    fontStyle: style.fontStyle,
-    letterSpacing: `${letterSpacing}px`,
-  };
-}
-
-let defaultDirection: TextDirection = 'ltr';
-
-/** The text direction of the app shell, set once from the device locale before the root renders. */
-export function setDefaultTextDirection(direction: TextDirection): void {
-  defaultDirection = direction;
-}
-
-export function defaultTextDirection(): TextDirection {
-  return defaultDirection;
-}
 
 /** MUI's snack bar colour on `background`: the background strongly darkened, or lightened when dark. */
 function snackBarColor(background: Argb): Argb {
@@ -133,10 +112,10 @@ function build(configured: AppTheme, direction: TextDirection, moreContrast: boo
     htmlFontSize: 16,
     fontSize: 14,
     ...Object.fromEntries(
-      variants.map(([variant, name, spacing]) => [variant, variantStyle(text[name], spacing)]),
+      variants.map(([variant, name, spacing]) => [variant, textCss(text[name], spacing)]),
     ),
     // Labels read as they are written: a label in capitals is written in capitals.
-    button: { ...variantStyle(text.labelLarge, 1.25), textTransform: 'none' },
+    button: { ...textCss(text.labelLarge, 1.25), textTransform: 'none' },
   };
   const card = theme.cardTheme;
   return createTheme({
@@ -193,7 +172,7 @@ const cache = new WeakMap<AppTheme, Map<string, Theme>>();
  */
 export function toMuiTheme(
   theme: AppTheme,
-  direction: TextDirection = defaultDirection,
+  direction: TextDirection = defaultTextDirection(),
   moreContrast = false,
 ): Theme {
   let variants = cache.get(theme);

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { TestAppPorts, wireTestApp } from '../../builder/testing/test-app';
 import { NavigatorKey } from '../../host/navigator/navigator';
 import { Navigator } from '../../host/navigator/navigator-view';
 import { AppModelProvider } from '../models/app-model-context';
+import { widgetLibrary } from '../widgets/activity-mui-scope';
 import { BaseActivityWidget } from '../widgets/base-activity-widget';
 import { TestActivityModel, testAppModel } from '../widgets/frame-fixtures';
 import { AgreementScope } from './agreement/agreement-scope';
@@ -14,6 +15,9 @@ import { RateApp } from './rate-app';
 const day = 24 * 60 * 60 * 1000;
 
 describe('the rating prompt and the licence agreement', () => {
+  // The dialogs are drawn with the widget library: fetched here before the test's clock starts.
+  beforeAll(() => widgetLibrary.load(), 30_000);
+
   it('waits while the agreement is open and shows once it has been accepted', async () => {
     const appModel = testAppModel();
     const platform = wireTestApp();

@@ -7,7 +7,10 @@ import { darkTheme } from '../models/dark-theme';
 
 const ActivityThemeContext = createContext<AppTheme | null>(null);
 
-/** Makes the screen's own theme record available to parts that need colours MUI does not carry. */
+/**
+ * Makes the screen's own theme record available: the plain frame draws in its colours, and the
+ * widget library's subtrees get their theme from it (see `ActivityMuiScope`).
+ */
 export function ActivityThemeProvider({ theme, children }: { theme: AppTheme; children: ReactNode }) {
   return <ActivityThemeContext.Provider value={theme}>{children}</ActivityThemeContext.Provider>;
 }

@@ -1,6 +1,4 @@
-import Box from '@mui/material/Box';
-import { ThemeProvider } from '@mui/material/styles';
-import { type ReactNode, useContext } from 'react';
+import { type CSSProperties, type ReactNode, useContext } from 'react';
 import { DrawnLaterUnderFirstScreen } from '../../host/drawn-under-first-screen';
 import { NavigatorContext, RouteContext } from '../../host/navigator/navigator-hooks';
 import { screenContentAttribute } from '../../host/navigator/route-layer';
@@ -10,7 +8,7 @@ import { useAppModel } from '../models/app-model-context';
 import { cssColor } from '../models/app-theme';
 import type { BaseActivityModel } from '../models/base-activity-model';
 import { contrastLevel, readableTheme } from '../models/contrast';
-import { toMuiTheme } from '../models/mui-theme';
+import { themeProperties } from '../models/theme-css';
 import { bannerSlot } from '../services/ads/banner-slot';
 import { GamificationBuilder } from '../services/gamification/gamification-builder';
 import { SearchQueryCubit } from '../services/search/search-query-cubit';
@@ -32,6 +30,21 @@ export interface BaseActivityWidgetProps {
 
 const doNothing = () => {};
 
+const fill: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' };
+const barArea: CSSProperties = {
+  height: `calc(env(safe-area-inset-top) + ${toolbarHeight}px)`,
+  flex: 'none',
+  zIndex: 1,
+};
+const flexibleSpace: CSSProperties = {
+  position: 'absolute',
+  inset: '0 0 auto 0',
+  height: `calc(env(safe-area-inset-top) + ${toolbarHeight}px)`,
+  pointerEvents: 'none',
+};
+const contentArea: CSSProperties = { flex: 1, minHeight: 0, position: 'relative' };
+const bannerArea: CSSProperties = { flex: 'none', display: 'flex', flexDirection: 'column' };
+
 /** The frame every activity screen is drawn in. */
 export function BaseActivityWidget({ model, children, body }: BaseActivityWidgetProps) {
   const appModel = useAppModel();
@@ -51,87 +64,66 @@ export function BaseActivityWidget({ model, children, body }: BaseActivityWidget
   }
 
   const main = body ? (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
+    <div style={fill}>{body}</div>
   ) : model.showAppBar ? (
     <CubitProvider create={() => new SearchQueryCubit()}>
-      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        <Box
-          sx={{ height: `calc(env(safe-area-inset-top) + ${toolbarHeight}px)`, flex: 'none', zIndex: 1 }}
-          data-testid="app-bar-area"
-        >
+      <div style={fill}>
+        <div style={barArea} data-testid="app-bar-area">
           <AppBarWithSearchBar
             showLeading={model.navigationKind !== 'none'}
             leading={leading}
             title={<AppBarTitle model={model} />}
             actions={model.appBarActions}
             elevation={appBarElevation(theme)}
-            flexibleSpace={
-              <Box
-                aria-hidden
-                sx={{
-                  position: 'absolute',
-                  inset: '0 0 auto 0',
-                  height: `calc(env(safe-area-inset-top) + ${toolbarHeight}px)`,
-                  pointerEvents: 'none',
-                }}
-              />
-            }
+            flexibleSpace={<div aria-hidden style={flexibleSpace} />}
             onSearch={doNothing}
           />
-        </Box>
-        <Box {...{ [screenContentAttribute]: '' }} sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        </div>
+        <div {...{ [screenContentAttribute]: '' }} style={contentArea}>
           <ContentResultsFade>
             <DrawnLaterUnderFirstScreen>{children}</DrawnLaterUnderFirstScreen>
           </ContentResultsFade>
-        </Box>
-      </Box>
+        </div>
+      </div>
     </CubitProvider>
   ) : (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        pt: 'env(safe-area-inset-top)',
-        pl: 'env(safe-area-inset-left)',
-        pr: 'env(safe-area-inset-right)',
+    <div
+      style={{
+        ...fill,
         // With a banner strip, the strip keeps clear of the bottom inset itself.
-        pb: model.showBanner ? 0 : 'env(safe-area-inset-bottom)',
+        padding: `env(safe-area-inset-top) env(safe-area-inset-right) ${model.showBanner ? '0' : 'env(safe-area-inset-bottom)'} env(safe-area-inset-left)`,
       }}
     >
       {children}
-    </Box>
+    </div>
   );
 
+  // Plain elements: subtrees drawn with the widget library (menus, dialogs, parts on demand) take
+  // its theme from this activity's theme record (see MuiScope), the plain ones the colours set here.
   return (
-    <ThemeProvider theme={toMuiTheme(theme, undefined, moreContrast)}>
-      <ActivityThemeProvider theme={theme}>
-        <Box
-          component="main"
-          aria-label={model.pageLabel}
-          data-activity-id={model.id}
-          sx={{
-            flex: 1,
-            minHeight: 0,
-            height: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-            bgcolor: cssColor(theme.scaffoldBackgroundColor),
-            color: cssColor(
-              readableTheme(theme, contrastLevel(theme, moreContrast)).colorScheme.onBackground,
-            ),
-          }}
-        >
-          <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-            {/* Under the static first screen, the app bar and then the page's content each come in a
-                commit of their own. */}
-            <DrawnLaterUnderFirstScreen>{main}</DrawnLaterUnderFirstScreen>
-            <GamificationBuilder activityId={model.id} />
-          </Box>
-          <Box sx={{ flex: 'none', display: 'flex', flexDirection: 'column' }}>{bannerSlot(model)}</Box>
-        </Box>
-      </ActivityThemeProvider>
-    </ThemeProvider>
+    <ActivityThemeProvider theme={theme}>
+      <main
+        aria-label={model.pageLabel}
+        data-activity-id={model.id}
+        style={{
+          ...themeProperties(theme, moreContrast),
+          flex: 1,
+          minHeight: 0,
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          backgroundColor: cssColor(theme.scaffoldBackgroundColor),
+          color: cssColor(readableTheme(theme, contrastLevel(theme, moreContrast)).colorScheme.onBackground),
+        }}
+      >
+        <div style={contentArea}>
+          {/* Under the static first screen, the app bar and then the page's content each come in a
+              commit of their own. */}
+          <DrawnLaterUnderFirstScreen>{main}</DrawnLaterUnderFirstScreen>
+          <GamificationBuilder activityId={model.id} />
+        </div>
+        <div style={bannerArea}>{bannerSlot(model)}</div>
+      </main>
+    </ActivityThemeProvider>
   );
 }

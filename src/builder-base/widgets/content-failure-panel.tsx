@@ -1,10 +1,14 @@
 import type { ReactNode } from 'react';
 import { loadOnce } from '../../host/page/load-once';
 import { OnDemand } from '../../host/ui/code-on-demand';
+import { MuiScope } from '../../host/ui/mui-scope';
+import { widgetLibrary } from './activity-mui-scope';
 import type { ContentFailureDialogProps } from './content-failure-dialog';
 import { ScreenPartFailed } from './screen-part-on-demand';
 
-const contentFailureDialog = loadOnce(() => import('./content-failure-dialog'));
+const contentFailureDialog = loadOnce(() =>
+  Promise.all([import('./content-failure-dialog'), widgetLibrary.load()]).then(([dialog]) => dialog),
+);
 
 export interface ContentFailurePanelProps extends ContentFailureDialogProps {
   /** Drawn while the panel's code comes: what the screen showed while its content loaded. */
@@ -27,7 +31,11 @@ export function ContentFailurePanel({ pending, ...props }: ContentFailurePanelPr
         />
       )}
     >
-      {({ ContentFailureDialog }) => <ContentFailureDialog {...props} />}
+      {({ ContentFailureDialog }) => (
+        <MuiScope>
+          <ContentFailureDialog {...props} />
+        </MuiScope>
+      )}
     </OnDemand>
   );
 }

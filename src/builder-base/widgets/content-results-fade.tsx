@@ -1,6 +1,6 @@
-import Box from '@mui/material/Box';
 import { lazy, type ReactNode, Suspense, useState } from 'react';
 import { useCubit, useCubitState } from '../../host/state/bindings';
+import { MuiScope } from '../../host/ui/mui-scope';
 import { SearchQueryCubit } from '../services/search/search-query-cubit';
 import { showsSearchResults } from '../services/search/search-query-state';
 
@@ -21,25 +21,27 @@ export function ContentResultsFade({ children }: { children: ReactNode }) {
   const layer = { position: 'absolute', inset: 0, transition: `opacity ${fadeMs}ms linear` } as const;
   return (
     <>
-      <Box
+      <div
         inert={showResults}
         aria-hidden={showResults || undefined}
-        sx={{ ...layer, opacity: showResults ? 0 : 1, display: 'flex', flexDirection: 'column' }}
+        style={{ ...layer, opacity: showResults ? 0 : 1, display: 'flex', flexDirection: 'column' }}
       >
         {children}
-      </Box>
+      </div>
       {resultsMounted ? (
-        <Box
+        <div
           inert={!showResults}
           onTransitionEnd={() => {
             if (!showResults) setResultsMounted(false);
           }}
-          sx={{ ...layer, opacity: showResults ? 1 : 0 }}
+          style={{ ...layer, opacity: showResults ? 1 : 0 }}
         >
           <Suspense fallback={null}>
-            <SearchResultsLayer />
+            <MuiScope>
+              <SearchResultsLayer />
+            </MuiScope>
           </Suspense>
-        </Box>
+        </div>
       ) : null}
     </>
   );

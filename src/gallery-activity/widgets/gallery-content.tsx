@@ -1,11 +1,10 @@
-import CircularProgress from '@mui/material/CircularProgress';
-import Paper from '@mui/material/Paper';
-import Typography from '@mui/material/Typography';
-import { useCallback, useMemo } from 'react';
+import { type CSSProperties, useCallback, useMemo } from 'react';
 import { ContentFailurePanel } from '../../builder-base/widgets/content-failure-panel';
 import { useModalTurns, usePlatform } from '../../host/app-ports';
 import { debugPrint } from '../../host/logging/debug-print';
 import { useNavigator } from '../../host/navigator/navigator-hooks';
+import { CircularProgress } from '../../host/ui/plain/circular-progress';
+import { Surface } from '../../host/ui/plain/surface';
 import { useSnackBars } from '../../host/ui/snack-bar';
 import { errorText } from '../../platform/errors';
 import type { GalleryModel } from '../models/gallery-model';
@@ -33,6 +32,15 @@ export interface GalleryContentProps {
   onRefresh: () => Promise<void>;
   onRetry: () => void;
 }
+
+const criticalErrorTitle: CSSProperties = {
+  margin: 0,
+  padding: '16px 24px',
+  fontSize: '20px',
+  fontWeight: 500,
+  letterSpacing: '0.15px',
+  lineHeight: 1.6,
+};
 
 /** What the content area shows for a state. */
 export function GalleryContent({ state, model, controller, onRefresh, onRetry }: GalleryContentProps) {
@@ -71,7 +79,7 @@ export function GalleryContent({ state, model, controller, onRefresh, onRetry }:
     [pictures, model],
   );
 
-  const spinner = <CircularProgress aria-label="Loading pictures" />;
+  const spinner = <CircularProgress label="Loading pictures" />;
   if (loading) return <Centred>{spinner}</Centred>;
   if (pictures) {
     return (
@@ -106,12 +114,10 @@ export function GalleryContent({ state, model, controller, onRefresh, onRetry }:
   debugPrint('Error, unknown GalleryCubit state.');
   return (
     <Centred>
-      <Paper role="alert" elevation={24} sx={{ m: '40px 24px' }}>
-        {/* A dialog's title, as the content-failure dialog draws it. */}
-        <Typography component="h2" variant="h6" sx={{ p: '16px 24px' }}>
-          Critical error
-        </Typography>
-      </Paper>
+      <Surface role="alert" elevation={24} style={{ margin: '40px 24px' }}>
+        {/* A dialog's title, as the content-failure dialog draws it, in the page's font. */}
+        <h2 style={criticalErrorTitle}>Critical error</h2>
+      </Surface>
     </Centred>
   );
 }

@@ -5,6 +5,7 @@ import { useModalTurns, usePlatform } from '../../host/app-ports';
 import { debugPrint } from '../../host/logging/debug-print';
 import { useNavigator } from '../../host/navigator/navigator-hooks';
 import { loadOnce } from '../../host/page/load-once';
+import { MuiScope } from '../../host/ui/mui-scope';
 import { useSnackBars } from '../../host/ui/snack-bar';
 import { errorText } from '../../platform/errors';
 import type { GalleryModel } from '../models/gallery-model';
@@ -75,12 +76,14 @@ export const GalleryTile = memo(function GalleryTile({
         onContextAction={openMenu}
       />
       {menu && photo && (
-        <menu.TileMenu
-          anchor={menu.anchor}
-          photo={photo}
-          onClose={() => setMenu(undefined)}
-          tell={(content) => snackBars.show({ content })}
-        />
+        <MuiScope>
+          <menu.TileMenu
+            anchor={menu.anchor}
+            photo={photo}
+            onClose={() => setMenu(undefined)}
+            tell={(content) => snackBars.show({ content })}
+          />
+        </MuiScope>
       )}
     </>
   );

@@ -1,35 +1,41 @@
-import { keyframes } from '@emotion/react';
-import Box from '@mui/material/Box';
-import Paper from '@mui/material/Paper';
-import { type ReactNode, type RefObject, useLayoutEffect, useRef } from 'react';
+import { type CSSProperties, type ReactNode, type RefObject, useLayoutEffect, useRef } from 'react';
+import { Surface } from '../ui/plain/surface';
 import type { NavigatorState } from './navigator';
 import type { ModalRoute } from './routes';
 
-const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
-const reducedMotion = '@media (prefers-reduced-motion: reduce)';
+const dialogSurface: CSSProperties = {
+  position: 'relative',
+  display: 'flex',
+  flexDirection: 'column',
+  // Material's 40 px side inset and 280 px least width, giving way on a narrow screen.
+  marginBlock: '24px',
+  marginInline: 'clamp(16px, (100% - 280px) / 2, 40px)',
+  minWidth: 'min(280px, 100% - 32px)',
+  maxWidth: 'min(560px, 100% - 32px)',
+  maxHeight: 'calc(100% - 48px)',
+  overflowY: 'auto',
+  borderRadius: '4px',
+  outline: 'none',
+};
 
 export function ModalBarrier({ route, navigator }: { route: ModalRoute; navigator: NavigatorState }) {
   const dismissible = route.barrierDismissible;
   const label = dismissible ? route.barrierLabel : undefined;
   return (
-    <Box
+    // biome-ignore lint/a11y: a target for pointers; the keyboard closes the route with Escape (the back action)
+    <div
       data-modal-barrier=""
+      className="plain-fade-in"
       role={label ? 'button' : undefined}
       aria-label={label}
       onClick={dismissible ? () => void navigator.maybePop() : undefined}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        background: route.barrierColor,
-        animation: `${fadeIn} 150ms linear`,
-        [reducedMotion]: { animation: 'none' },
-      }}
+      style={{ position: 'absolute', inset: 0, background: route.barrierColor }}
     />
   );
 }
 
 /**
- * The Material dialog surface; named after the first heading its content brings and described by
+ * The Material dialog surface, in the surface colours of the app's theme; named after the first heading its content brings and described by
  * the element it marks with `data-dialog-description`.
  */
 export function DialogSurface({
@@ -61,30 +67,16 @@ export function DialogSurface({
     }
   });
   return (
-    <Paper
+    <Surface
       ref={ref}
+      className="plain-fade-in"
       role="dialog"
       aria-modal="true"
       tabIndex={-1}
       elevation={24}
-      sx={{
-        position: 'relative',
-        display: 'flex',
-        flexDirection: 'column',
-        // Material's 40 px side inset and 280 px least width, giving way on a narrow screen.
-        marginBlock: '24px',
-        marginInline: 'clamp(16px, (100% - 280px) / 2, 40px)',
-        minWidth: 'min(280px, 100% - 32px)',
-        maxWidth: 'min(560px, 100% - 32px)',
-        maxHeight: 'calc(100% - 48px)',
-        overflowY: 'auto',
-        borderRadius: '4px',
-        outline: 'none',
-        animation: `${fadeIn} 150ms linear`,
-        [reducedMotion]: { animation: 'none' },
-      }}
+      style={dialogSurface}
     >
       {children}
-    </Paper>
+    </Surface>
   );
 }

@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { StrictMode, useState } from 'react';
+import { type ReactNode, StrictMode, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { loadOnce } from '../page/load-once';
 import { showDialog } from '../ui/dialogs';
+import { MuiScopeProvider } from '../ui/mui-scope';
 import { FakeSessionHistory } from './fake-session-history';
 import { NavigatorKey, type NavigatorState, type RouteTable } from './navigator';
 import { useBackGuard, useIsRouteCurrent, useNavigator } from './navigator-hooks';
@@ -198,6 +200,51 @@ describe('Navigator', () => {
       expect(screen.queryByRole('dialog')).toBeNull();
       expect(document.activeElement).toBe(opener);
     });
+  });
+
+  describe('in the scope of the widget library', () => {
+    function renderScoped() {
+      let arrive!: () => void;
+      const library = loadOnce(() => new Promise<object>((resolve) => (arrive = () => resolve({}))));
+      const scope = ({ children }: { children: ReactNode }) => (
+        <section aria-label="Scope">{children}</section>
+      );
+      const navigatorKey = new NavigatorKey();
+      render(
+        <StrictMode>
+          <MuiScopeProvider settings={{ scope, library }}>
+            <Navigator navigatorKey={navigatorKey} routeTable={table} initialRouteName="/gallery" />
+          </MuiScopeProvider>
+        </StrictMode>,
+      );
+      return { navigator: () => navigatorKey.currentState!, arrive: () => act(async () => arrive()) };
+    }
+
+    it('draws the start plain and at once, never inside the scope', () => {
+      renderScoped();
+      expect(screen.getByRole('heading', { name: 'Gallery' }).closest('section')).toBeNull();
+    });
+
+    it.each([
+      ['a page pushed later', (navigator: NavigatorState) => void navigator.pushNamed('/about'), 'About'],
+      [
+        'a dialog',
+        (navigator: NavigatorState) =>
+          void showDialog(navigator, () => <h2>Set wallpaper</h2>, { barrierDismissible: true }),
+        'Set wallpaper',
+      ],
+    ])(
+      'draws %s once the library has come, inside the scope, and takes the focus then',
+      async (_, open, heading) => {
+        const { navigator, arrive } = renderScoped();
+        act(() => open(navigator()));
+        expect(screen.queryByRole('heading', { name: heading })).toBeNull();
+        await arrive();
+        const shown = screen.getByRole('heading', { name: heading });
+        expect(shown.closest('section')?.getAttribute('aria-label')).toBe('Scope');
+        expect(layerOf(shown).contains(document.activeElement)).toBe(true);
+      },
+    );
   });
 
   describe('where the focus goes, in StrictMode', () => {

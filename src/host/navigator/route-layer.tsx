@@ -1,4 +1,14 @@
-import { type CSSProperties, memo, type ReactNode, type RefObject, useEffect, useMemo, useRef } from 'react';
+import {
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { MuiScope, useMuiLibraryReady } from '../ui/mui-scope';
 import { DialogSurface, ModalBarrier } from './modal-surfaces';
 import type { NavigatorState } from './navigator';
 import { RouteContext } from './navigator-hooks';
@@ -38,13 +48,18 @@ export const RouteLayer = memo(function RouteLayer({
   covered,
   pushedLater,
 }: RouteLayerProps) {
-  const content = useMemo(() => route.build(), [route]);
+  const built = useMemo(() => route.build(), [route]);
+  // Dialogs and pages pushed over the start are drawn with the widget library: their layer comes
+  // with it (at once when it has come before). The start's page, the first frame, is plain.
+  const [scoped] = useState(() => route instanceof ModalRoute || pushedLater);
+  const ready = useMuiLibraryReady(scoped);
+  const content = scoped ? <MuiScope>{built}</MuiScope> : built;
   const layerRef = useRef<HTMLDivElement>(null);
   const focusTarget = useRef<HTMLElement>(null);
   const lastFocused = useRef<HTMLElement | null>(null);
   const seenOnTop = useRef(false);
 
-  useFocusOnTop(isTop, pushedLater, layerRef, focusTarget, lastFocused, seenOnTop);
+  useFocusOnTop(isTop && ready, pushedLater, layerRef, focusTarget, lastFocused, seenOnTop);
 
   const dropped = covered && route instanceof PageRoute && !route.maintainState;
   const common = {
@@ -80,7 +95,7 @@ export const RouteLayer = memo(function RouteLayer({
       </div>
     );
   }
-  return <RouteContext.Provider value={route}>{body}</RouteContext.Provider>;
+  return <RouteContext.Provider value={route}>{ready ? body : null}</RouteContext.Provider>;
 });
 
 /**

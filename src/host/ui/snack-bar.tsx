@@ -10,6 +10,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { loadOnce, prefetchWhenIdle } from '../page/load-once';
+import { MuiScope, useMuiLibraryReady } from './mui-scope';
 import { DEFAULT_SNACK_BAR_MS, SnackBarController } from './snack-bar-queue';
 import { visuallyHidden } from './visually-hidden';
 
@@ -100,13 +101,16 @@ export function SnackBarHost({
       clearTimeout(timer);
     };
   }, [controller, current, view, loadView]);
+  // The view is drawn with the widget library, in the app's theme.
+  const libraryReady = useMuiLibraryReady(current !== undefined);
+  const shownView = libraryReady ? view : undefined;
   // Fetched once the page is idle too: a page whose files a newer version has replaced, or that
   // has gone offline before its offline copy was stored, still draws its bars.
   useEffect(() => (view ? undefined : prefetchWhenIdle(loadView, 2000)), [view, loadView]);
   // A bar closed before its view came has no exit to play.
   useEffect(() => {
-    if (current && !open && !view) controller.exited(current);
-  }, [controller, current, open, view]);
+    if (current && !open && !shownView) controller.exited(current);
+  }, [controller, current, open, shownView]);
   // The bar's height tells the screens what it covers, for as long as it is on screen.
   const stopMeasuring = useRef<() => void>(undefined);
   const measureBar = useCallback(
@@ -135,14 +139,16 @@ export function SnackBarHost({
       <div role="status" aria-live="polite" aria-atomic="true" style={visuallyHidden}>
         {open ? current?.options.content : null}
       </div>
-      {current && view && (
-        <view.SnackBarView
-          key={current.id}
-          controller={controller}
-          current={current}
-          open={open}
-          measureBar={measureBar}
-        />
+      {current && shownView && (
+        <MuiScope>
+          <shownView.SnackBarView
+            key={current.id}
+            controller={controller}
+            current={current}
+            open={open}
+            measureBar={measureBar}
+          />
+        </MuiScope>
       )}
     </SnackBarContext.Provider>
   );

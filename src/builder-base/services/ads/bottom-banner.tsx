@@ -1,5 +1,4 @@
-import Box from '@mui/material/Box';
-import { useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { usePlatform } from '../../../host/app-ports';
 import { developerLog } from '../../../host/logging/developer-log';
 import { CubitProvider, useCubit, useCubitState } from '../../../host/state/bindings';
@@ -77,11 +76,11 @@ function AdmobBannerWidget({ adUnitId, onImpression }: { adUnitId: string; onImp
     return holder.ad.attach(view);
   }, [isLoaded]);
 
-  if (hasFailed) return <Box sx={{ width: 0, height: 0 }} />;
+  if (hasFailed) return <div style={{ width: 0, height: 0 }} />;
   return (
-    <Box
+    <div
       data-ad-unit={adUnitId}
-      sx={{
+      style={{
         width: standardBannerSize.width,
         height: standardBannerSize.height,
         display: 'flex',
@@ -90,9 +89,16 @@ function AdmobBannerWidget({ adUnitId, onImpression }: { adUnitId: string; onImp
       }}
     >
       <div ref={viewRef} style={isLoaded ? undefined : { width: 0, height: 0 }} />
-    </Box>
+    </div>
   );
 }
+
+const strip: CSSProperties = { borderTop: '0.5px solid #000', padding: '16px 0 8px' };
+const stripInsets: CSSProperties = {
+  padding: '0 env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+  display: 'flex',
+  justifyContent: 'center',
+};
 
 function BannerStrip({ model }: { model: BaseActivityModel }) {
   useCubitState(useCubit(BannerStateCubit));
@@ -100,21 +106,13 @@ function BannerStrip({ model }: { model: BaseActivityModel }) {
   // Rebuilding the strip keeps the unit picked first: its view holds the screen's one request.
   const [unit] = useState(() => pickBannerUnit(BannerManager.instance.units, model, random.create()));
   return (
-    <Box data-testid="bottom-banner" sx={{ borderTop: '0.5px solid #000', pt: '16px', pb: '8px', px: 0 }}>
-      <Box
-        sx={{
-          pl: 'env(safe-area-inset-left)',
-          pr: 'env(safe-area-inset-right)',
-          pb: 'env(safe-area-inset-bottom)',
-          display: 'flex',
-          justifyContent: 'center',
-        }}
-      >
+    <div data-testid="bottom-banner" style={strip}>
+      <div style={stripInsets}>
         {unit ? (
           <AdmobBannerWidget adUnitId={unit.adUnitId} onImpression={() => unit.listener?.onImpression()} />
         ) : null}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 

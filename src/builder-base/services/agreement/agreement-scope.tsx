@@ -8,6 +8,7 @@ import { CubitProvider, useCubit } from '../../../host/state/bindings';
 import { pushDialog } from '../../../host/ui/dialogs';
 import { errorText } from '../../../platform/errors';
 import type { Platform } from '../../../platform/platform';
+import { widgetLibrary } from '../../widgets/activity-mui-scope';
 import { AgreementCubit } from './agreement-cubit';
 import { AgreementDaoImpl } from './agreement-dao';
 import type { AgreementDialogProps } from './agreement-dialog';
@@ -39,13 +40,14 @@ interface LoadedAgreement {
 }
 
 /**
- * The dialog's code (with its sanitiser) and the agreement's text, fetched only on a start that
+ * The dialog's code (with its sanitiser and the widget library) and the agreement's text, fetched only on a start that
  * shows the agreement, side by side with the rest of the start.
  */
 async function loadAgreement(model: LicenseAgreementModel): Promise<LoadedAgreement> {
   const [{ AgreementDialog }, encodedText] = await Promise.all([
     import('./agreement-dialog'),
     model.encodedText(),
+    widgetLibrary.load(),
   ]);
   return { AgreementDialog, encodedText };
 }

@@ -1,7 +1,7 @@
-import Box from '@mui/material/Box';
 import { lazy, Suspense, useState } from 'react';
 import { useBackGuard } from '../../../host/navigator/navigator-hooks';
 import { useCubit, useCubitState } from '../../../host/state/bindings';
+import { MuiScope } from '../../../host/ui/mui-scope';
 import { cssColor } from '../../models/app-theme';
 import { useActivityTheme } from '../../widgets/activity-theme';
 import { SearchBarBloc } from './search-bar-bloc';
@@ -39,8 +39,8 @@ export function SearchBarWidget({ onSearch, height }: SearchBarWidgetProps) {
   }, open);
 
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         position: 'relative',
         width: '100%',
         height,
@@ -48,12 +48,12 @@ export function SearchBarWidget({ onSearch, height }: SearchBarWidgetProps) {
         pointerEvents: 'none',
       }}
     >
-      <Box
+      <div
         data-testid="search-bar"
         data-open={open}
         inert={!open}
         aria-hidden={!open}
-        sx={{
+        style={{
           position: 'absolute',
           top: 0,
           right: 0,
@@ -67,22 +67,24 @@ export function SearchBarWidget({ onSearch, height }: SearchBarWidgetProps) {
             : `width ${revealMs}ms ease, visibility 0s linear ${revealMs}ms`,
         }}
       >
-        <Box
-          sx={{
+        <div
+          style={{
             width: '100cqw',
             height,
-            bgcolor: '#fff',
+            backgroundColor: '#fff',
             borderBottom: `0.3px solid ${cssColor(theme.colorScheme.onBackground)}`,
             boxSizing: 'border-box',
           }}
         >
           {opened ? (
             <Suspense fallback={null}>
-              <SearchTextField onSearch={onSearch} />
+              <MuiScope>
+                <SearchTextField onSearch={onSearch} />
+              </MuiScope>
             </Suspense>
           ) : null}
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </div>
   );
 }

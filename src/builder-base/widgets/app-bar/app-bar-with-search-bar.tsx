@@ -1,11 +1,11 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import MenuIcon from '@mui/icons-material/Menu';
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import { lazy, type ReactNode, Suspense, useRef } from 'react';
+import { type CSSProperties, lazy, type ReactNode, Suspense, useRef } from 'react';
 import { CubitProvider } from '../../../host/state/bindings';
+import { MuiScope } from '../../../host/ui/mui-scope';
+import { AppBar } from '../../../host/ui/plain/app-bar';
+import { Icon } from '../../../host/ui/plain/icon';
+import { IconButton } from '../../../host/ui/plain/icon-button';
+import { arrowBackPath, menuPath } from '../../../host/ui/plain/icon-paths';
+import { Toolbar } from '../../../host/ui/plain/toolbar';
 import type { AppBarAction } from '../../models/app-bar-action';
 import { cssColor } from '../../models/app-theme';
 import { SearchBarBloc } from '../../services/search/search-bar-bloc';
@@ -26,7 +26,7 @@ export interface AppBarWithSearchBarProps {
   leading: AppBarLeading;
   title: ReactNode;
   actions: readonly AppBarAction[];
-  /** Unset: the theme's default elevation. */
+  /** Unset: the bar's shadow; 0 for none. */
   elevation?: number;
   flexibleSpace?: ReactNode;
   onSearch: (query: string) => void;
@@ -37,29 +37,44 @@ const LazyOverflowMenu = lazy(() =>
   import('./overflow-menu').then((module) => ({ default: module.OverflowMenu })),
 );
 
+const overflowPlace: CSSProperties = { width: 40, height: 40, flex: 'none' };
+
 /** The overflow button takes its place at once, so that the title never shifts when it arrives. */
 export function OverflowMenu(props: OverflowMenuProps) {
+  const place = <div aria-hidden style={overflowPlace} />;
   return (
-    <Suspense fallback={<Box aria-hidden sx={{ width: 40, height: 40, flex: 'none' }} />}>
-      <LazyOverflowMenu {...props} />
+    <Suspense fallback={place}>
+      <MuiScope>
+        <LazyOverflowMenu {...props} />
+      </MuiScope>
     </Suspense>
   );
 }
+
+const leadingPlace: CSSProperties = {
+  width: toolbarHeight,
+  flex: 'none',
+  display: 'flex',
+  justifyContent: 'center',
+};
 
 export function LeadingButton({ leading }: { leading: AppBarLeading }) {
   if (leading.kind === 'none') return null;
   const [label, icon, onClick] =
     leading.kind === 'drawer'
-      ? ['Open navigation menu', <MenuIcon key="menu" />, leading.onOpen]
-      : ['Back', <ArrowBack key="back" />, leading.onBack];
+      ? ['Open navigation menu', menuPath, leading.onOpen]
+      : ['Back', arrowBackPath, leading.onBack];
   return (
-    <Box sx={{ width: toolbarHeight, flex: 'none', display: 'flex', justifyContent: 'center' }}>
-      <IconButton color="inherit" aria-label={label} onClick={onClick} sx={{ p: '12px' }}>
-        {icon}
+    <div style={leadingPlace}>
+      <IconButton label={label} onClick={onClick}>
+        <Icon path={icon} />
       </IconButton>
-    </Box>
+    </div>
   );
 }
+
+const titlePlace: CSSProperties = { flex: 1, minWidth: 0, paddingInline: `${titleSpacing}px` };
+const actionPlace: CSSProperties = { display: 'flex' };
 
 /** The plain app bar, with the screen's own search bar laid over its toolbar band. */
 export function AppBarWithSearchBar(props: AppBarWithSearchBarProps) {
@@ -71,49 +86,41 @@ export function AppBarWithSearchBar(props: AppBarWithSearchBarProps) {
 
   return (
     <CubitProvider create={() => new SearchBarBloc()}>
-      <Box sx={{ position: 'relative', height: '100%' }}>
+      <div style={{ position: 'relative', height: '100%' }}>
         <AppBar
           ref={barRef}
-          position="static"
-          elevation={props.elevation ?? 4}
-          sx={{
-            height: '100%',
-            pt: 'env(safe-area-inset-top)',
-            bgcolor: cssColor(background),
-            color: cssColor(theme.colorScheme.onPrimary),
-          }}
+          elevation={props.elevation === 0 ? 0 : 4}
+          background={cssColor(background)}
+          color={cssColor(theme.colorScheme.onPrimary)}
         >
           {props.flexibleSpace}
-          <Toolbar
-            // The dense variant has no taller band on wide or sideways windows: the bar stays 56 high.
-            variant="dense"
-            disableGutters
-            sx={{ minHeight: toolbarHeight, height: toolbarHeight, position: 'relative' }}
-          >
+          <Toolbar>
             {showLeading ? <LeadingButton leading={props.leading} /> : null}
-            <Box
-              sx={{
-                flex: 1,
-                minWidth: 0,
-                px: `${titleSpacing}px`,
-              }}
-            >
-              {props.title}
-            </Box>
+            <div style={titlePlace}>{props.title}</div>
             {inline.map((action, index) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: actions are a fixed list from the configuration
-              <Box key={index} sx={{ display: 'flex' }}>
+              <div key={index} style={actionPlace}>
                 {action.barElement}
-              </Box>
+              </div>
             ))}
             {overflow.length > 0 ? <OverflowMenu actions={overflow} appBar={() => barRef.current} /> : null}
           </Toolbar>
         </AppBar>
         <SearchBarBand onSearch={props.onSearch} edge={{ top: 'env(safe-area-inset-top)' }} />
-      </Box>
+      </div>
     </CubitProvider>
   );
 }
+
+const searchBand: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  height: toolbarHeight,
+  display: 'flex',
+  justifyContent: 'flex-end',
+  pointerEvents: 'none',
+};
 
 /**
  * The screen's search bar, laid over the whole toolbar band at `edge` of the bar: only the search
@@ -127,19 +134,8 @@ export function SearchBarBand({
   edge: { top: string } | { bottom: number };
 }) {
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        ...edge,
-        height: toolbarHeight,
-        display: 'flex',
-        justifyContent: 'flex-end',
-        pointerEvents: 'none',
-      }}
-    >
+    <div style={{ ...searchBand, ...edge }}>
       <SearchBarWidget onSearch={onSearch} height={toolbarHeight} />
-    </Box>
+    </div>
   );
 }

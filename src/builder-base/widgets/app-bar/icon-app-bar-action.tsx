@@ -1,6 +1,6 @@
-import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../../host/navigator/navigator-hooks';
+import { IconButton } from '../../../host/ui/plain/icon-button';
 import type { AppBarAction, AppBarContext, AppBarMenuEntry } from '../../models/app-bar-action';
 
 export interface IconAppBarActionSettings {
@@ -15,12 +15,10 @@ function ActionButton({ label, icon, onSelected }: IconAppBarActionSettings) {
   const navigator = useNavigator();
   return (
     <IconButton
-      color="inherit"
-      aria-label={label}
+      label={label}
       onClick={(event) => {
         onSelected({ element: event.currentTarget.closest<HTMLElement>('header'), navigator });
       }}
-      sx={{ p: '12px' }}
     >
       {icon}
     </IconButton>

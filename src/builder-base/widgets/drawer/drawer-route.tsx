@@ -1,9 +1,8 @@
-import { ThemeProvider } from '@mui/material/styles';
 import { lazy, Suspense } from 'react';
 import type { NavigatorState } from '../../../host/navigator/navigator';
 import { PopupRoute } from '../../../host/navigator/routes';
+import { MuiScope } from '../../../host/ui/mui-scope';
 import type { AppTheme } from '../../models/app-theme';
-import { toMuiTheme } from '../../models/mui-theme';
 import { ActivityThemeProvider } from '../activity-theme';
 import type { AppDrawer as AppDrawerModel } from './app-drawer-model';
 
@@ -19,7 +18,7 @@ export function openDrawer(navigator: NavigatorState, drawer: AppDrawerModel, th
     barrierDismissible: true,
     builder: () => (
       <ActivityThemeProvider theme={theme}>
-        <ThemeProvider theme={toMuiTheme(theme)}>
+        <MuiScope>
           <Suspense fallback={null}>
             <DrawerSheet
               drawer={drawer}
@@ -28,7 +27,7 @@ export function openDrawer(navigator: NavigatorState, drawer: AppDrawerModel, th
               }}
             />
           </Suspense>
-        </ThemeProvider>
+        </MuiScope>
       </ActivityThemeProvider>
     ),
   });

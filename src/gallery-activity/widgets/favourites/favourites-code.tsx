@@ -4,6 +4,7 @@ import { debugPrint } from '../../../host/logging/debug-print';
 import type { NavigatorState } from '../../../host/navigator/navigator';
 import { PageRoute } from '../../../host/navigator/routes';
 import { loadOnce } from '../../../host/page/load-once';
+import { MuiScope } from '../../../host/ui/mui-scope';
 import { errorText } from '../../../platform/errors';
 import type { GalleryModel } from '../../models/gallery-model';
 import { GallerySubScreenModel } from '../../models/gallery-sub-screen-model';
@@ -28,7 +29,9 @@ export function openFavourites(gallery: GalleryModel, navigator: NavigatorState)
       const route = new PageRoute({
         builder: () => (
           <BaseActivityWidget model={model}>
-            <FavouritesGrid gallery={gallery} Tile={GalleryTile} spacing={gridSpacing} />
+            <MuiScope>
+              <FavouritesGrid gallery={gallery} Tile={GalleryTile} spacing={gridSpacing} />
+            </MuiScope>
           </BaseActivityWidget>
         ),
         maintainState: true,

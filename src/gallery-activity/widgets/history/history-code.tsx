@@ -7,6 +7,7 @@ import { useNavigator } from '../../../host/navigator/navigator-hooks';
 import { PageRoute } from '../../../host/navigator/routes';
 import { loadOnce } from '../../../host/page/load-once';
 import { showDialog } from '../../../host/ui/dialogs';
+import { MuiScope } from '../../../host/ui/mui-scope';
 import { useSnackBars } from '../../../host/ui/snack-bar';
 import { errorText } from '../../../platform/errors';
 import type { GalleryModel } from '../../models/gallery-model';
@@ -51,7 +52,9 @@ function HistoryScreen({
     (await showDialog<boolean>(navigator, (close) => <ClearConfirmation close={close} />)) === true;
   return (
     <BaseActivityWidget model={model}>
-      <WallpaperHistoryList photos={photos} onOpen={onOpen} confirmClear={confirmClear} />
+      <MuiScope>
+        <WallpaperHistoryList photos={photos} onOpen={onOpen} confirmClear={confirmClear} />
+      </MuiScope>
     </BaseActivityWidget>
   );
 }

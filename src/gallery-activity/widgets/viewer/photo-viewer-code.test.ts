@@ -10,6 +10,9 @@ const events = vi.hoisted(() => [] as string[]);
 vi.mock('../../../builder-base/services/navigation-controller', () => ({
   NavigationController: { instance: { navigateWithRoute: () => events.push('viewer pushed') } },
 }));
+vi.mock('../../../builder-base/widgets/activity-mui-scope', () => ({
+  widgetLibrary: { load: () => Promise.resolve({}) },
+}));
 vi.mock('./photo-page-view', () => ({
   PhotoPageView: () => null,
   fetchPictureEarly: (url: string) => {

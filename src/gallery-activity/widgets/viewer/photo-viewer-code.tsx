@@ -1,4 +1,5 @@
 import { NavigationController } from '../../../builder-base/services/navigation-controller';
+import { widgetLibrary } from '../../../builder-base/widgets/activity-mui-scope';
 import type { Photo } from '../../../gallery-utilities/photo';
 import { debugPrint } from '../../../host/logging/debug-print';
 import type { NavigatorState } from '../../../host/navigator/navigator';
@@ -13,9 +14,12 @@ export type PhotoViewerModule = typeof import('./photo-page-view');
 
 /**
  * The viewer (its pager, crop editor and the libraries behind them) is code the grid's first
- * screen does not need: it comes in a chunk of its own, fetched once.
+ * screen does not need: it comes in a chunk of its own, fetched once, with the widget library it
+ * is drawn with.
  */
-const viewerCode = loadOnce(() => import('./photo-page-view'));
+const viewerCode = loadOnce(() =>
+  Promise.all([import('./photo-page-view'), widgetLibrary.load()]).then(([viewer]) => viewer),
+);
 
 export const photoViewer = viewerCode.current;
 
