@@ -33,6 +33,12 @@ class FakeWorker {
   }
 }
 
+/** Waits for the worker of `workers` to hold `count` jobs: the bytes are copied before they go. */
+async function jobsPosted(workers: FakeWorker[], count: number, index = 0) {
+  await vi.waitFor(() => expect(workers[index]?.jobs).toHaveLength(count));
+  return workers[index]!;
+}
+
 function setUp() {
   const workers: FakeWorker[] = [];
   const engine = new WorkerCropEngine(() => {
@@ -46,30 +52,35 @@ function setUp() {
 const rect = { x: 10, y: 20, width: 300, height: 600 };
 
 describe('WorkerCropEngine', () => {
-  it('sends a transferred copy of the bytes with the rectangle and delivers the PNG', async () => {
+  it('sends a copy of the bytes as a Blob with the rectangle and delivers the PNG', async () => {
     const { engine, workers } = setUp();
     const bytes = new Uint8Array([1, 2, 3]);
     const cropped = engine.crop(bytes, rect);
-    const [{ job, transfer }] = workers[0]!.jobs as [{ job: CropJob; transfer: Transferable[] }];
+    const worker = await jobsPosted(workers, 1);
+    const [{ job, transfer }] = worker.jobs as [{ job: CropJob; transfer: Transferable[] }];
     expect(job.rect).toEqual(rect);
     expect(job.output).toEqual({ width: 300, height: 600 });
-    expect(new Uint8Array(job.bytes)).toEqual(new Uint8Array([1, 2, 3]));
-    expect(transfer).toEqual([job.bytes]);
-    expect(job.bytes).not.toBe(bytes.buffer);
-    workers[0]!.answer({ id: job.id, png: new Uint8Array([0x89, 0x50]).buffer });
+    expect(job.picture).toBeInstanceOf(Blob);
+    expect(new Uint8Array(await job.picture.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
+    expect(transfer).toEqual([]);
+    // The caller's bytes stay whole: it keeps showing them and may crop them again.
+    expect(bytes).toEqual(new Uint8Array([1, 2, 3]));
+    worker.answer({ id: job.id, png: new Uint8Array([0x89, 0x50]).buffer });
     expect(await cropped).toEqual(new Uint8Array([0x89, 0x50]));
   });
 
-  it('asks for the output size it is given', () => {
+  it('asks for the output size it is given', async () => {
     const { engine, workers } = setUp();
     void engine.crop(new Uint8Array([1]), rect, { width: 150, height: 300 });
-    expect(workers[0]!.jobs[0]!.job).toMatchObject({ rect, output: { width: 150, height: 300 } });
+    const worker = await jobsPosted(workers, 1);
+    expect(worker.jobs[0]!.job).toMatchObject({ rect, output: { width: 150, height: 300 } });
   });
 
   it('keeps one worker for every crop and matches answers to their jobs', async () => {
     const { engine, workers } = setUp();
     const first = engine.crop(new Uint8Array([1]), rect);
     const second = engine.crop(new Uint8Array([2]), rect);
+    await jobsPosted(workers, 2);
     expect(workers).toHaveLength(1);
     const [a, b] = workers[0]!.jobs;
     workers[0]!.answer({ id: b!.job.id, png: new Uint8Array([2]).buffer });
@@ -82,6 +93,7 @@ describe('WorkerCropEngine', () => {
     it('rejects with the worker’s reason', async () => {
       const { engine, workers } = setUp();
       const cropped = engine.crop(new Uint8Array([1]), rect);
+      await jobsPosted(workers, 1);
       workers[0]!.answer({
         id: workers[0]!.jobs[0]!.job.id,
         error: 'InvalidStateError: The source image could not be decoded.',
@@ -94,17 +106,20 @@ describe('WorkerCropEngine', () => {
     it('rejects the running crops when the worker dies and starts a new one next time', async () => {
       const { engine, workers } = setUp();
       const cropped = engine.crop(new Uint8Array([1]), rect);
+      await jobsPosted(workers, 1);
       workers[0]!.ready();
       workers[0]!.die('Uncaught RangeError: out of memory');
       await expect(cropped).rejects.toBeInstanceOf(CropFailure);
       expect(workers[0]!.terminated).toBe(true);
       void engine.crop(new Uint8Array([1]), rect).catch(() => undefined);
+      await jobsPosted(workers, 1, 1);
       expect(workers).toHaveLength(2);
     });
 
     it('tells a worker whose file never loaded from one that failed', async () => {
       const { engine, workers } = setUp();
       const cropped = engine.crop(new Uint8Array([1]), rect);
+      await jobsPosted(workers, 1);
       workers[0]!.die('');
       await expect(cropped).rejects.toBeInstanceOf(WorkerUnavailable);
     });
@@ -151,7 +166,7 @@ describe('FallbackCropEngine', () => {
     const { engine, workers, onPage } = setUpFallback();
     const bytes = new Uint8Array([1, 2, 3]);
     const cropped = engine.crop(bytes, rect, { width: 150, height: 300 });
-    ending(workers[0]!, workers[0]!.jobs[0]!.job.id);
+    ending(await jobsPosted(workers, 1), workers[0]!.jobs[0]!.job.id);
     if (from === 'failure') await expect(cropped).rejects.toBeInstanceOf(CropFailure);
     else expect(await cropped).toEqual(from === 'worker' ? png : new Uint8Array([7]));
     // Only a worker that cannot load hands the crop to the page, with the caller's own bytes.
@@ -163,7 +178,7 @@ describe('FallbackCropEngine', () => {
   it('crops on the page from then on, without asking for the worker file again', async () => {
     const { engine, workers, onPage, pageEngines } = setUpFallback();
     const first = engine.crop(new Uint8Array([1]), rect);
-    workers[0]!.die('');
+    (await jobsPosted(workers, 1)).die('');
     await first;
     await engine.crop(new Uint8Array([2]), rect);
     expect(workers).toHaveLength(1);

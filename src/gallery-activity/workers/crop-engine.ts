@@ -1,3 +1,4 @@
+import { blobInSlices } from '../../host/images/blob-in-slices';
 import type { PixelRect } from '../geometry/crop-geometry';
 import type { Size } from '../geometry/zoom-levels';
 import { cropToPng } from './crop-pixels';
@@ -28,11 +29,12 @@ export class WorkerCropEngine implements CropEngine {
   }
 
   async crop(bytes: Uint8Array, rect: PixelRect, output: Size = rect): Promise<Uint8Array> {
-    // A copy goes over: the caller keeps showing its own bytes.
-    const copy = bytes.slice().buffer;
+    // A copy goes over, as the caller keeps showing its own bytes; a huge picture's copy made at
+    // once would be one long task on the page.
+    const picture = await blobInSlices(bytes);
     const { png } = await this.#jobs.run(
-      { bytes: copy, rect, output: { width: output.width, height: output.height } },
-      [copy],
+      { picture, rect, output: { width: output.width, height: output.height } },
+      [],
     );
     return new Uint8Array(png);
   }
@@ -74,7 +76,7 @@ export class MainThreadCropEngine implements CropEngine {
 export class PageCropEngine implements CropEngine {
   async crop(bytes: Uint8Array, rect: PixelRect, output: Size = rect): Promise<Uint8Array> {
     try {
-      return new Uint8Array(await cropToPng(bytes as Uint8Array<ArrayBuffer>, rect, output));
+      return new Uint8Array(await cropToPng(await blobInSlices(bytes), rect, output));
     } catch (error) {
       throw new CropFailure(error instanceof Error ? `${error.name}: ${error.message}` : String(error));
     }

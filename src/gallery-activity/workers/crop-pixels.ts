@@ -6,13 +6,13 @@ import type { Size } from '../geometry/zoom-levels';
  * decoder, an OffscreenCanvas and the encoder, each asynchronous, so that on the page too no step
  * holds the thread for long.
  */
-export async function cropToPng(bytes: BlobPart, rect: PixelRect, output: Size): Promise<ArrayBuffer> {
+export async function cropToPng(picture: Blob, rect: PixelRect, output: Size): Promise<ArrayBuffer> {
   const { x, y, width: cutWidth, height: cutHeight } = rect;
   const { width, height } = output;
   // The decoder scales while it cuts, so a huge picture never needs a canvas of its own size.
   const scaled = width !== cutWidth || height !== cutHeight;
   const bitmap = await createImageBitmap(
-    new Blob([bytes]),
+    picture,
     x,
     y,
     cutWidth,

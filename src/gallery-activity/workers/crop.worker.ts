@@ -6,7 +6,7 @@ import { announceReady, answerJob } from './worker-jobs';
 self.onmessage = (event: MessageEvent<CropJob>) => {
   const job = event.data;
   void answerJob(self, job.id, async () => {
-    const png = await cropToPng(job.bytes, job.rect, job.output);
+    const png = await cropToPng(job.picture, job.rect, job.output);
     return { result: { png }, transfer: [png] };
   });
 };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryFileSystem, OpfsFileSystem } from './opfs-file-system';
+import { MemoryFileSystem, OpfsFileSystem, writeSliceBytes } from './opfs-file-system';
 
 /** Just enough of the OPFS handles: directories of directories and byte files. */
 class FakeDirectory {
@@ -7,6 +7,8 @@ class FakeDirectory {
   readonly files = new Map<string, Uint8Array>();
   quota = Number.POSITIVE_INFINITY;
   readonly modified = new Map<string, number>();
+  /** The size of each write, in the order they came. */
+  readonly writes: number[] = [];
   clock = 1;
 
   async *values() {
@@ -42,9 +44,13 @@ class FakeDirectory {
         let pending = new Uint8Array();
         return {
           write: async (bytes: Uint8Array) => {
-            if (bytes.length > this.quota)
+            if (pending.length + bytes.length > this.quota)
               throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-            pending = bytes.slice();
+            this.writes.push(bytes.length);
+            const joined = new Uint8Array(pending.length + bytes.length);
+            joined.set(pending);
+            joined.set(bytes, pending.length);
+            pending = joined;
           },
           close: async () => {
             this.files.set(name, pending);
@@ -81,6 +87,24 @@ describe('OpfsFileSystem', () => {
     await files.writeFile('/tmp/a.jpg', new Uint8Array([1, 1, 1, 1]));
     await files.writeFile('/tmp/a.jpg', new Uint8Array([2]));
     expect(await files.readFile('/tmp/a.jpg')).toEqual(new Uint8Array([2]));
+  });
+
+  it('writes a large file in slices, which arrive whole and in order', async () => {
+    const { root, files } = opfs();
+    const length = 2 * writeSliceBytes + 3;
+    const bytes = Uint8Array.from({ length }, (_, index) => index % 251);
+    await files.writeFile('/tmp/wallpaper.png', bytes);
+    const tmp = root.directories.get('tmp')!;
+    expect(tmp.writes).toEqual([writeSliceBytes, writeSliceBytes, 3]);
+    // Compared as a whole: element by element, a megabyte takes the matcher seconds.
+    expect(Buffer.compare(tmp.files.get('wallpaper.png')!, bytes)).toBe(0);
+  });
+
+  it('writes an empty file', async () => {
+    const { files } = opfs();
+    await files.writeFile('/tmp/a.jpg', new Uint8Array([1]));
+    await files.writeFile('/tmp/a.jpg', new Uint8Array());
+    expect(await files.readFile('/tmp/a.jpg')).toEqual(new Uint8Array());
   });
 
   it('rejects a write that does not fit', async () => {

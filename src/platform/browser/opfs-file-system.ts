@@ -2,6 +2,12 @@ import type { FileHandle, FileSystem, StoredFile } from '../ports/files';
 
 const temporaryDirectoryPath = '/tmp';
 
+/**
+ * The most a file is handed to the private file system in one write: the page copies what it
+ * writes, and a huge file (a wallpaper-sized PNG) copied at once is one long task.
+ */
+export const writeSliceBytes = 512 * 1024;
+
 function segments(path: string): string[] {
   const parts = path.split('/').filter((part) => part !== '' && part !== '.');
   if (parts.length === 0 || parts.includes('..')) throw new Error(`Invalid file path: ${path}`);
@@ -97,7 +103,9 @@ export class OpfsFileSystem implements FileSystem {
     const handle = await directory.getFileHandle(parts[parts.length - 1]!, { create: true });
     const stream = await handle.createWritable();
     try {
-      await stream.write(bytes as Uint8Array<ArrayBuffer>);
+      for (let at = 0; at < bytes.byteLength; at += writeSliceBytes) {
+        await stream.write(bytes.subarray(at, at + writeSliceBytes) as Uint8Array<ArrayBuffer>);
+      }
       await stream.close();
     } catch (error) {
       await stream.abort().catch(() => undefined);
