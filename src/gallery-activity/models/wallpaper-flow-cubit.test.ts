@@ -51,6 +51,7 @@ function setUp(wallpaperAnswer: boolean) {
     stop,
     chooseLocation,
     answer: async (location: WallpaperLocation | undefined) => {
+      await vi.waitFor(() => expect(chooseLocation).toHaveBeenCalledOnce());
       answer(location);
       await vi.waitFor(() => expect(states.at(-1)).toBeInstanceOf(WallpaperFlowIdle));
     },
@@ -127,8 +128,20 @@ const cases: Case[] = [
     name: 'crop, the viewer leaves, then a location',
     run: async (flow) => {
       await cropPicture(flow);
+      await vi.waitFor(() => expect(flow.chooseLocation).toHaveBeenCalledOnce());
       flow.stop();
       await flow.answer(Location.homeScreen);
+    },
+    states: (flow) => [new ChoosingLocation(pickedFile(flow)), new WallpaperFlowIdle()],
+    messages: [],
+  },
+  {
+    name: 'crop, the viewer leaves before the location is asked',
+    run: async (flow) => {
+      await cropPicture(flow);
+      flow.stop();
+      await vi.waitFor(() => expect(flow.states.at(-1)).toBeInstanceOf(WallpaperFlowIdle));
+      expect(flow.chooseLocation).not.toHaveBeenCalled();
     },
     states: (flow) => [new ChoosingLocation(pickedFile(flow)), new WallpaperFlowIdle()],
     messages: [],
@@ -172,6 +185,30 @@ describe('WallpaperFlowCubit', () => {
       const { path } = pickedFile(flow);
       await vi.waitFor(() => expect(flow.files.readFile(path)).rejects.toThrow());
     }
+  });
+
+  it('asks for the location only once the page has had a turn after the crop', async () => {
+    const files = new MemoryFileSystem();
+    const crop = new CropCubit({ files });
+    const setWallpaper = new SetWallpaperCubit({
+      wallpaper: { setWallpaperFromFile: async () => true },
+      files,
+    });
+    let turn: () => void = () => {};
+    const chooseLocation = vi.fn(async () => undefined);
+    const flow = new WallpaperFlowCubit({
+      crop,
+      setWallpaper,
+      chooseLocation,
+      yieldToPage: () => new Promise<void>((resolve) => (turn = resolve)),
+    });
+    flow.connect();
+    await crop.saveCroppedImage(croppedBytes, picture);
+    await Promise.resolve();
+    expect(flow.state).toBeInstanceOf(ChoosingLocation);
+    expect(chooseLocation).not.toHaveBeenCalled();
+    turn();
+    await vi.waitFor(() => expect(chooseLocation).toHaveBeenCalledOnce());
   });
 
   it('follows nothing once disconnected, and connecting twice reports once', async () => {

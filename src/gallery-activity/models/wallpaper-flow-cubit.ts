@@ -1,3 +1,4 @@
+import { nextTask } from '../../host/page/timers';
 import { Cubit } from '../../host/state/state-holder';
 import type { CropCubit } from './crop-cubit';
 import { CroppingError, ImagePicked } from './crop-state';
@@ -30,6 +31,8 @@ export class WallpaperFlowCubit extends Cubit<WallpaperFlowState> {
       setWallpaper: SetWallpaperCubit;
       /** Asks where the wallpaper goes; undefined when the person declines. */
       chooseLocation: () => Promise<WallpaperLocation | undefined>;
+      /** Lets the page run its other tasks; resolves in a later task. */
+      yieldToPage?: () => Promise<void>;
     },
   ) {
     super(new WallpaperFlowIdle());
@@ -74,10 +77,14 @@ export class WallpaperFlowCubit extends Cubit<WallpaperFlowState> {
   }
 
   async #choose(picked: ImagePicked): Promise<void> {
-    const { crop, setWallpaper, chooseLocation } = this.steps;
+    const { crop, setWallpaper, chooseLocation, yieldToPage = nextTask } = this.steps;
     const picture = this.#picture;
     this.emit(new ChoosingLocation(picked.file));
-    const location = await chooseLocation();
+    // The viewer leaves the editor in one task and the dialog mounts in the next: together they
+    // held a huge picture's page for one long task.
+    await yieldToPage();
+    const asking = this.#connections > 0 && !this.isClosed;
+    const location = asking ? await chooseLocation() : undefined;
     if (location !== undefined && this.#connections > 0 && !this.isClosed) {
       this.emit(new ApplyingWallpaper(location));
       // The wallpaper service holds the file before the crop gives it back, so it stays for it.

@@ -1,4 +1,4 @@
-import { afterDelay } from '../page/timers';
+import { nextTask } from '../page/timers';
 
 export interface SliceOptions {
   /** Lets the page run its other tasks; resolves in a later task. */
@@ -9,8 +9,6 @@ export interface SliceOptions {
   /** How long pieces are copied on end before the page gets its turn. */
   readonly sliceMs?: number;
 }
-
-const nextTask = () => new Promise<void>((resolve) => afterDelay(resolve, 0));
 
 /**
  * A Blob of `bytes`, copied a few milliseconds at a time. A huge picture copied at once (into a

@@ -15,6 +15,8 @@ import { PreviewButtons, type ScreenPreview } from './preview-buttons';
 export interface CropScreenProps {
   readonly photo: Photo;
   readonly bytes: Uint8Array;
+  /** A Blob of `bytes` the page already has. */
+  readonly blob?: Blob;
   readonly controller: CropController;
   readonly engine?: CropEngine;
   /** Paints a huge picture through a preview of the screen's size, found under `previewKey`. */
@@ -23,7 +25,15 @@ export interface CropScreenProps {
 }
 
 /** The viewer while a picture is in the crop editor (the banner stays below it). */
-export function CropScreen({ photo, bytes, controller, engine, previews, previewKey }: CropScreenProps) {
+export function CropScreen({
+  photo,
+  bytes,
+  blob,
+  controller,
+  engine,
+  previews,
+  previewKey,
+}: CropScreenProps) {
   const screen = useRef<HTMLElement>(null);
   const [preview, setPreview] = useState<ScreenPreview>('none');
   // A new screen for the keyboard and the screen reader: the focus moves into it.
@@ -52,6 +62,7 @@ export function CropScreen({ photo, bytes, controller, engine, previews, preview
           controller={controller}
           image={photo.image}
           bytes={bytes}
+          blob={blob}
           title={photo.title}
           engine={engine}
           previews={previews}

@@ -15,6 +15,7 @@ import 'react-image-crop/dist/ReactCrop.css';
 import './crop-view.css';
 import { cssColor } from '../../../builder-base/models/app-theme';
 import type { AssetImage } from '../../../gallery-utilities/photo';
+import { blobInSlices } from '../../../host/images/blob-in-slices';
 import { imageHeaderSize } from '../../../host/images/image-header-size';
 import { debugPrint } from '../../../host/logging/debug-print';
 import { useCubit } from '../../../host/state/bindings';
@@ -60,40 +61,53 @@ interface ShownPicture {
 
 /**
  * The picture to paint for `bytes`: their own object URL, or, for a huge picture, its preview
- * (the original's bytes are still what is cropped).
+ * (the original's bytes are still what is cropped). `blob`, when given, holds the same bytes and
+ * spares the copy.
  */
 function useShownPicture(
   bytes: Uint8Array,
+  blob: Blob | undefined,
   previews: PicturePreviews | undefined,
   previewKey: string | undefined,
 ): ShownPicture | undefined {
   const [shown, setShown] = useState<ShownPicture>();
+  // Read when the bytes change only: a Blob found later must not paint the picture again.
+  const blobOfBytes = useRef(blob);
+  blobOfBytes.current = blob;
   useEffect(() => {
-    const asItIs = () => {
-      const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
-      setShown({ url });
-      return () => URL.revokeObjectURL(url);
-    };
-    const natural = previews && previewKey !== undefined ? imageHeaderSize(bytes) : undefined;
-    if (!previews || previewKey === undefined || !previews.wants(natural)) return asItIs();
+    const blob = blobOfBytes.current;
     let gone = false;
     let preview: PreviewHold | undefined;
     let revoke: (() => void) | undefined;
-    setShown(undefined);
-    void previews
-      .acquire(previewKey, natural, () => new Blob([bytes as Uint8Array<ArrayBuffer>]))
-      .then((held) => {
-        if (gone) {
-          held?.release();
-          return;
-        }
-        if (!held) {
-          revoke = asItIs();
-          return;
-        }
-        preview = held;
-        setShown({ url: held.picture.url, original: held.picture.size });
+    // A huge picture copied into a Blob at once would hold the page for tens of milliseconds.
+    const same = blob?.size === bytes.byteLength ? blob : undefined;
+    const source = same ? Promise.resolve(same) : blobInSlices(bytes);
+    const asItIs = () =>
+      void source.then((file) => {
+        if (gone) return;
+        const url = URL.createObjectURL(file);
+        revoke = () => URL.revokeObjectURL(url);
+        setShown({ url });
       });
+    const natural = previews && previewKey !== undefined ? imageHeaderSize(bytes) : undefined;
+    setShown(undefined);
+    if (!previews || previewKey === undefined || !previews.wants(natural)) asItIs();
+    else {
+      void source
+        .then((file) => (gone ? undefined : previews.acquire(previewKey, natural, () => file)))
+        .then((held) => {
+          if (gone) {
+            held?.release();
+            return;
+          }
+          if (!held) {
+            asItIs();
+            return;
+          }
+          preview = held;
+          setShown({ url: held.picture.url, original: held.picture.size });
+        });
+    }
     return () => {
       gone = true;
       preview?.release();
@@ -146,6 +160,8 @@ export interface CropViewProps {
   readonly controller: CropController;
   readonly image: AssetImage;
   readonly bytes: Uint8Array;
+  /** A Blob of `bytes` the page already has, painted without a copy. */
+  readonly blob?: Blob;
   readonly title: string;
   readonly engine?: CropEngine;
   /** Paints a huge picture through a preview of the screen's size, found under `previewKey`. */
@@ -166,6 +182,7 @@ export function CropView({
   controller,
   image,
   bytes,
+  blob,
   title,
   engine,
   previews,
@@ -174,7 +191,7 @@ export function CropView({
   children,
 }: CropViewProps) {
   const cubit = useCubit(CropCubit);
-  const shown = useShownPicture(bytes, previews, previewKey);
+  const shown = useShownPicture(bytes, blob, previews, previewKey);
   const url = shown?.url;
   const screen = useScreenSize();
   const aspect = screenAspectRatio(screen.width, screen.height);

@@ -367,6 +367,7 @@ function PhotoPageViewBody({
           <CropScreen
             photo={cropTarget}
             bytes={cropState.bytes}
+            blob={loader.peek(imageUrl(cropTarget))?.blob}
             controller={cropController}
             engine={cropEngine}
             previews={previews}
