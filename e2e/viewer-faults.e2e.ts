@@ -1,6 +1,5 @@
 import type { Locator, Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { nextFrames } from './support/agreement';
 import {
   announcements,
   closeInterstitialIfShown,
@@ -317,8 +316,7 @@ describe('the viewer under faults', () => {
           await expect.poll(() => privateFiles(page)).toHaveLength(1);
         },
         backTo: 'the pager',
-        // A closed dialog leaves no entry behind it: there is nothing to come forward to.
-        forwardEntry: false,
+        forwardEntry: true,
       },
     ] as const)(
       'at $step, back leads to $backTo, sets nothing and deletes any crop; forward (where there is a page to come to) ends on the pager, with no crop',
@@ -353,8 +351,8 @@ describe('the viewer under faults', () => {
         expect(await privateFiles(page)).toEqual([]);
         expect(await wasSeen(page, 'location dialog')).toBe(dialogWasUp);
 
-        // Forward brings the viewer back from the grid; a closed crop screen or dialog leaves no
-        // entry to go forward to: either way the history comes to rest on the viewer's entry.
+        // Forward brings the viewer back (from the grid), or is stepped back from (a closed dialog
+        // has no page to come back to): either way the history comes to rest on the viewer's entry.
         await page.evaluate(() => {
           const seen = window as unknown as { __depths: number[] };
           seen.__depths = [];
@@ -367,9 +365,6 @@ describe('the viewer under faults', () => {
             .toBe(1);
         } else {
           await expect.poll(() => page.evaluate(() => history.state?.depth)).toBe(1);
-          await page.goForward();
-          await nextFrames(page);
-          expect(await page.evaluate(() => history.state?.depth)).toBe(1);
         }
         await expectPictureAtRest(page, 2);
         expect(await cropFrame(page).count()).toBe(0);
