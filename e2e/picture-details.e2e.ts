@@ -2,7 +2,7 @@ import { statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { pictures, tile, viewerTitle } from './support/app';
+import { pictures } from './support/app';
 import { axeViolations } from './support/axe';
 import { expectFocusOn, tabToControl } from './support/focus';
 import { useJourneys } from './support/journey';
@@ -58,36 +58,5 @@ describe.each(['light', 'dark'] as const)('picture details in the %s theme', (co
     await page.keyboard.press('Escape');
     await sheet(page).waitFor({ state: 'detached' });
     await expectFocusOn(page, cdp, 'button', 'Picture details');
-  });
-});
-
-describe('the sheet, once closed', () => {
-  const open = useJourneys();
-  const canGoForward = (page: Page) =>
-    page.evaluate(
-      () => (window as unknown as { navigation: { canGoForward: boolean } }).navigation.canGoForward,
-    );
-
-  it.each([
-    ['Escape', (page: Page) => page.keyboard.press('Escape')],
-    ["the browser's back", (page: Page) => page.goBack().then(() => undefined)],
-  ])('closed with %s leaves the browser nothing to go forward to', async (_, close) => {
-    const { page, gestures } = await openViewerAt(open, 2);
-    const address = page.url();
-    await gestures.tap(page.getByRole('button', { name: 'Picture details', exact: true }));
-    await sheet(page).getByText('Resolution').waitFor({ state: 'visible' });
-    await close(page);
-    await sheet(page).waitFor({ state: 'detached' });
-    await expect.poll(() => canGoForward(page)).toBe(false);
-    expect(page.url()).toBe(address);
-
-    // One back leaves the viewer for the grid, and forward brings the viewer back, not the sheet.
-    await page.goBack();
-    await tile(page, 2).waitFor({ state: 'visible' });
-    await page.goForward();
-    await viewerTitle(page, 2).waitFor({ state: 'visible' });
-    expect(page.url()).toBe(address);
-    expect(await sheet(page).count()).toBe(0);
-    expect(await canGoForward(page)).toBe(false);
   });
 });

@@ -366,49 +366,6 @@ describe('HistoryBinding', () => {
       expect(session.index).toBe(1);
     });
 
-    describe('after a dialog over a pushed page has closed', () => {
-      it.each([
-        ['its button', (navigator: NavigatorState) => navigator.pop()],
-        ['Back', (_: NavigatorState, session: FakeSessionHistory) => session.back()],
-      ])('by %s, finds no entry of it: history ends at the page', async (_, close) => {
-        const { session, navigator, popped } = bound();
-        const page = viewer();
-        page.setLink('file_1.jpg');
-        void navigator.push(page);
-        void navigator.push(new DialogRoute({ builder: () => 'dialog' }));
-        close(navigator, session);
-        await session.settle();
-        expect(session.urls).toEqual([start, `${start}#file_1.jpg`]);
-        expect(session.index).toBe(1);
-        session.forward();
-        await session.settle();
-        expect({ routes: names(navigator), popped, index: session.index }).toEqual({
-          routes: [start, 'page'],
-          popped: ['dialog'],
-          index: 1,
-        });
-        // Back and Forward still step over the page.
-        session.back();
-        await session.settle();
-        expect(names(navigator)).toEqual([start]);
-        session.forward();
-        await session.settle();
-        expect(navigator.currentRoute).toBe(page);
-      });
-
-      it('keeps a route pushed while history is being put right', async () => {
-        const { session, navigator } = bound();
-        void navigator.push(viewer());
-        void navigator.push(new DialogRoute({ builder: () => 'dialog' }));
-        navigator.pop();
-        void navigator.pushNamed('/about');
-        await session.settle();
-        expect(names(navigator)).toEqual([start, 'page', '/about']);
-        expect(session.urls).toEqual([start, start, '/about']);
-        expect(session.index).toBe(2);
-      });
-    });
-
     it('does not bring back a dialog, and steps back off its entry', async () => {
       const { session, navigator } = bound();
       const dialog = new DialogRoute({ builder: () => 'dialog' });

@@ -122,8 +122,6 @@ export class HistoryBinding {
   #written: string[] = [];
   #depth = 0;
   #traversing = false;
-  /** Stepped onto the entry below the top to write the top afresh, dropping what lay past it. */
-  #rewriting = false;
   #busy = false;
   #disposers: (() => void)[] = [];
 
@@ -196,8 +194,6 @@ export class HistoryBinding {
 
   #sync(): void {
     if (this.#traversing || this.#busy) return;
-    const rewriting = this.#rewriting;
-    this.#rewriting = false;
     const stack = this.#wanted();
     const top = stack.length - 1;
     const depth = this.#depth;
@@ -207,16 +203,11 @@ export class HistoryBinding {
     if (common === depth) {
       if (top === depth) {
         if (this.#urlAt(stack, depth) !== this.#written[depth]) this.#write('replace', stack, depth);
-        this.#dropClosedForward(depth);
         return;
       }
       const forwardMatches = stack
         .slice(depth + 1)
         .every((route, i) => this.#entries[depth + 1 + i] === route);
-      if (forwardMatches && rewriting) {
-        this.#pushFrom(depth + 1);
-        return;
-      }
       if (forwardMatches) {
         // A refused back: step forward again onto the entries that are still ours.
         this.#traverse(top);
@@ -232,19 +223,6 @@ export class HistoryBinding {
       return;
     }
     this.#traverse(Math.max(common, 0));
-  }
-
-  /**
-   * A closed dialog (or a cover gone) cannot come back, so Forward must not find its entry past
-   * the top: history steps onto the entry below the top and writes the top afresh, which drops
-   * the entries past it. The bottom route has no entry of ours below it; there Forward steps
-   * back off such an entry instead.
-   */
-  #dropClosedForward(depth: number): void {
-    const next = this.#entries[depth + 1];
-    if (next === undefined || (next instanceof Route && next.kind === 'page') || depth === 0) return;
-    this.#rewriting = true;
-    this.#traverse(depth - 1);
   }
 
   #pushFrom(from: number): void {
