@@ -74,6 +74,24 @@ async function listenersOnPage(journey: Journey): Promise<Record<string, number>
   return counts;
 }
 
+/**
+ * Waits until the app has fetched the offline cache's code, which it does once the page has been
+ * still a while: until then its watch for a still page holds listeners of its own, once.
+ */
+async function offlineCacheCodeFetched(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          performance
+            .getEntriesByType('resource')
+            .some(({ name }) => name.includes('service-worker-updates')),
+        ),
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+}
+
 /** What is on the grid once the viewer has gone and the last bar has hidden. */
 async function gridCensus(journey: Journey) {
   const { page } = journey;
@@ -138,6 +156,7 @@ describe('screens that have closed', () => {
     };
 
     await cycle();
+    await offlineCacheCodeFetched(journey.page);
     const afterOne = await gridCensus(journey);
     await cycle();
     await cycle();
