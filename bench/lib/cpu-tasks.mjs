@@ -67,14 +67,37 @@ export function mainThreadTasksAfterPaint(events, urlPrefix) {
         event.pid === pid && mainThreads.has(event.tid) && event.name === 'RunTask' && event.ph === 'X',
     )
     .sort((a, b) => a.ts - b.ts);
+  const probes = events.filter(
+    (event) => event.pid === pid && mainThreads.has(event.tid) && isProbeMessage(event) && event.ph === 'X',
+  );
   const topLevel = [];
   let end = Number.NEGATIVE_INFINITY;
   for (const task of tasks) {
     if (task.ts < end) continue;
     end = task.ts + task.dur;
-    if (task.ts >= paint) topLevel.push({ wallMs: task.dur / 1000, cpuMs: (task.tdur ?? task.dur) / 1000 });
+    if (task.ts < paint) continue;
+    const probed = probes.filter(
+      (probe) => probe.tid === task.tid && probe.ts >= task.ts && probe.ts + probe.dur <= end,
+    );
+    const less = (key) => probed.reduce((sum, probe) => sum + (probe[key] ?? probe.dur), 0);
+    topLevel.push({
+      wallMs: (task.dur - less('dur')) / 1000,
+      cpuMs: (task.tdur ?? task.dur) / 1000 - less('tdur') / 1000,
+    });
   }
   return topLevel;
+}
+
+/**
+ * A message of the DevTools session: the harness's own work in the page, such as Playwright
+ * putting its 330 kB helper script into a world on the first wait for a selector (50-90 CPU ms
+ * at 4x, in one task), which is no cost of the page's.
+ */
+function isProbeMessage(event) {
+  return (
+    event.name === 'Receive mojo message' &&
+    event.args?.chrome_mojo_event_info?.mojo_interface_tag === 'blink.mojom.DevToolsSession'
+  );
 }
 
 /** The longest task and the blocking time (the parts of tasks beyond 50 ms) of `durations`. */

@@ -30,6 +30,20 @@ const events = [
   task(2, 20, 200, 150, 70),
   task(2, 20, 210, 120, 60),
   task(2, 20, 400, 20, 20),
+  // A task that mostly runs the harness's message (its helper script put into the page).
+  task(2, 20, 500, 90, 90),
+  {
+    ...task(2, 20, 505, 80, 75),
+    name: 'Receive mojo message',
+    args: { chrome_mojo_event_info: { mojo_interface_tag: 'blink.mojom.DevToolsSession' } },
+  },
+  // A message of another interface is the page's own work.
+  task(2, 20, 700, 30, 30),
+  {
+    ...task(2, 20, 701, 25, 25),
+    name: 'Receive mojo message',
+    args: { chrome_mojo_event_info: { mojo_interface_tag: 'network.mojom.URLLoaderClient' } },
+  },
   // Other threads and processes.
   task(2, 21, 200, 500, 500),
   task(1, 10, 200, 300, 300),
@@ -37,10 +51,12 @@ const events = [
 ];
 
 describe('mainThreadTasksAfterPaint', () => {
-  it("keeps the app document's main-thread top-level tasks after its first paint, as wall and CPU time", () => {
+  it("keeps the app document's main-thread top-level tasks after its first paint, as wall and CPU time, less the harness's messages", () => {
     expect(mainThreadTasksAfterPaint(events, URL)).toEqual([
       { wallMs: 150, cpuMs: 70 },
       { wallMs: 20, cpuMs: 20 },
+      { wallMs: 10, cpuMs: 15 },
+      { wallMs: 30, cpuMs: 30 },
     ]);
   });
 
