@@ -5,8 +5,17 @@
 // (45-65 ms at 4x) counted in one run and not in the next, and the start's figures swung by tens
 // of ms between runs. A trace sees every task; its `tdur` is the thread's CPU time, which already
 // includes the CPU throttling's slowdown.
+//
+// What the page does only because DevTools is attached is left out of each task (see
+// `isDevToolsWork`): a phone without DevTools never does it.
 
-const CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'loading'];
+const CATEGORIES = [
+  'toplevel',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'loading',
+  'disabled-by-default-v8.compile',
+];
 
 /** Starts tracing on `cdp`; `stop` resolves with the trace's events. */
 export async function startTrace(cdp) {
@@ -67,8 +76,10 @@ export function mainThreadTasksAfterPaint(events, urlPrefix) {
         event.pid === pid && mainThreads.has(event.tid) && event.name === 'RunTask' && event.ph === 'X',
     )
     .sort((a, b) => a.ts - b.ts);
-  const probes = events.filter(
-    (event) => event.pid === pid && mainThreads.has(event.tid) && isProbeMessage(event) && event.ph === 'X',
+  const devToolsWork = outermost(
+    events.filter(
+      (event) => event.pid === pid && mainThreads.has(event.tid) && event.ph === 'X' && isDevToolsWork(event),
+    ),
   );
   const topLevel = [];
   let end = Number.NEGATIVE_INFINITY;
@@ -76,10 +87,10 @@ export function mainThreadTasksAfterPaint(events, urlPrefix) {
     if (task.ts < end) continue;
     end = task.ts + task.dur;
     if (task.ts < paint) continue;
-    const probed = probes.filter(
-      (probe) => probe.tid === task.tid && probe.ts >= task.ts && probe.ts + probe.dur <= end,
+    const inTask = devToolsWork.filter(
+      (work) => work.tid === task.tid && work.ts >= task.ts && work.ts + work.dur <= end,
     );
-    const less = (key) => probed.reduce((sum, probe) => sum + (probe[key] ?? probe.dur), 0);
+    const less = (key) => inTask.reduce((sum, work) => sum + (work[key] ?? work.dur), 0);
     topLevel.push({
       wallMs: (task.dur - less('dur')) / 1000,
       cpuMs: (task.tdur ?? task.dur) / 1000 - less('tdur') / 1000,
@@ -89,15 +100,32 @@ export function mainThreadTasksAfterPaint(events, urlPrefix) {
 }
 
 /**
- * A message of the DevTools session: the harness's own work in the page, such as Playwright
- * putting its 330 kB helper script into a world on the first wait for a selector (50-90 CPU ms
- * at 4x, in one task), which is no cost of the page's.
+ * Work the page does for the attached DevTools:
+ * - its session's messages, the harness's own work in the page, such as Playwright putting its
+ *   330 kB helper script into a world on the first wait for a selector (50-90 CPU ms at 4x);
+ * - V8 collecting source positions, which it does for the detailed stack trace it keeps of
+ *   every Error while DevTools listens: React makes five as its module starts, and the positions
+ *   of its 218 kB module function take a parse of it (60-85 CPU ms at 4x, in the rendering
+ *   library's stage). Without DevTools an Error keeps code offsets only.
  */
-function isProbeMessage(event) {
+function isDevToolsWork(event) {
+  if (event.name === 'V8.CollectSourcePositions') return true;
   return (
     event.name === 'Receive mojo message' &&
     event.args?.chrome_mojo_event_info?.mojo_interface_tag === 'blink.mojom.DevToolsSession'
   );
+}
+
+/** `events` less those nested in another one of them on the same thread. */
+function outermost(events) {
+  const sorted = [...events].sort((a, b) => a.ts - b.ts);
+  const kept = [];
+  for (const event of sorted) {
+    const last = kept.findLast((other) => other.tid === event.tid);
+    if (last && event.ts < last.ts + last.dur) continue;
+    kept.push(event);
+  }
+  return kept;
 }
 
 /** The longest task and the blocking time (the parts of tasks beyond 50 ms) of `durations`. */

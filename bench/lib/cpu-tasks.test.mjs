@@ -37,6 +37,10 @@ const events = [
     name: 'Receive mojo message',
     args: { chrome_mojo_event_info: { mojo_interface_tag: 'blink.mojom.DevToolsSession' } },
   },
+  // Source positions V8 collects for DevTools, one nested in another.
+  task(2, 20, 600, 60, 60),
+  { ...task(2, 20, 610, 40, 40), name: 'V8.CollectSourcePositions' },
+  { ...task(2, 20, 620, 10, 10), name: 'V8.CollectSourcePositions' },
   // A message of another interface is the page's own work.
   task(2, 20, 700, 30, 30),
   {
@@ -51,11 +55,12 @@ const events = [
 ];
 
 describe('mainThreadTasksAfterPaint', () => {
-  it("keeps the app document's main-thread top-level tasks after its first paint, as wall and CPU time, less the harness's messages", () => {
+  it("keeps the app document's main-thread top-level tasks after its first paint, as wall and CPU time, less the work done for DevTools", () => {
     expect(mainThreadTasksAfterPaint(events, URL)).toEqual([
       { wallMs: 150, cpuMs: 70 },
       { wallMs: 20, cpuMs: 20 },
       { wallMs: 10, cpuMs: 15 },
+      { wallMs: 20, cpuMs: 20 },
       { wallMs: 30, cpuMs: 30 },
     ]);
   });
