@@ -61,13 +61,13 @@ export default {
       compare: 'absolute',
     },
     {
-      name: 'longest long task, wall ms (info)',
+      name: 'longest long task, wall ms, with work done for DevTools (info)',
       app: (app) => app.longestTaskMs,
       baseline: (_, baseline) => baseline.longestTaskMs,
       compare: 'absolute',
     },
     {
-      name: 'blocking time of long tasks, wall ms (info)',
+      name: 'blocking time of long tasks, wall ms, with work done for DevTools (info)',
       app: (app) => app.blockingMs,
       baseline: (_, baseline) => baseline.blockingMs,
       compare: 'absolute',
