@@ -76,6 +76,77 @@ describe('GridScrollController', () => {
       expect(resume).toHaveBeenCalledTimes(1);
     });
 
+    /**
+     * Loads that each take 3 ms of the clock to start, recorded as they start, and the tasks the
+     * controller queues for later (run one at a time by `runNextTask`).
+     */
+    function slowLoads(
+      clock: ReturnType<typeof setUp>['clock'],
+      count: number,
+      during?: (load: number) => void,
+    ) {
+      let spent = 0;
+      const now = clock.now.bind(clock);
+      vi.spyOn(clock, 'now').mockImplementation(() => now() + spent);
+      const tasks: Array<() => void> = [];
+      const setTimeout = clock.setTimeout.bind(clock);
+      vi.spyOn(clock, 'setTimeout').mockImplementation((callback, ms) => {
+        if (ms > 0) return setTimeout(callback, ms);
+        tasks.push(callback);
+        return () => tasks.splice(tasks.indexOf(callback) >>> 0, 1);
+      });
+      const started: number[] = [];
+      const loads = Array.from({ length: count }, (_, load) => () => {
+        started.push(load);
+        spent += 3;
+        during?.(load);
+      });
+      return { started, loads, runNextTask: () => tasks.shift()?.() };
+    }
+
+    it.each([
+      [
+        'a fling ends',
+        (fixture: ReturnType<typeof setUp>) => fixture.scroll(threshold * 2),
+        ({ element }: ReturnType<typeof setUp>) => fireEvent(element, new Event('scrollend')),
+      ],
+      [
+        'the grid first moves',
+        () => {},
+        ({ element }: ReturnType<typeof setUp>) => fireEvent.pointerDown(element),
+      ],
+    ])('lets many go a slice at a time, a task between, when %s', (_, before, letGo) => {
+      const fixture = setUp();
+      before(fixture);
+      const deferral = fixture.controller.untilMoved(() => true);
+      const { started, loads, runNextTask } = slowLoads(fixture.clock, 5);
+      for (const load of loads) deferral.onResume(load);
+      letGo(fixture);
+      expect(started).toEqual([0, 1]);
+      runNextTask();
+      expect(started).toEqual([0, 1, 2, 3]);
+      runNextTask();
+      expect(started).toEqual([0, 1, 2, 3, 4]);
+    });
+
+    it('holds the ones a new fling reaches before their slice', () => {
+      const { element, controller, clock, scroll } = setUp();
+      scroll(threshold * 2);
+      const { started, loads, runNextTask } = slowLoads(clock, 5, (load) => {
+        if (load === 1) scroll(threshold * 2);
+      });
+      for (const load of loads) controller.onResume(load);
+      fireEvent(element, new Event('scrollend'));
+      expect(started).toEqual([0, 1]);
+      expect(controller.deferring).toBe(true);
+      runNextTask();
+      expect(started).toEqual([0, 1]);
+      fireEvent(element, new Event('scrollend'));
+      expect(started).toEqual([0, 1, 2, 3]);
+      runNextTask();
+      expect(started).toEqual([0, 1, 2, 3, 4]);
+    });
+
     it('keeps holding them while the fling goes on, however long', () => {
       const { controller, scroll } = setUp();
       scroll(threshold * 2, 60);

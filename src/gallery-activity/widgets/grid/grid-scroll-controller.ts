@@ -13,6 +13,11 @@ const restMs = 300;
 const smoothing = 0.5;
 /** What comes before a person's scroll, so that the rows beyond the screen start loading first. */
 const reachEvents = ['pointerdown', 'wheel', 'keydown'] as const;
+/**
+ * Loads let go together start this many milliseconds' worth at a time, a task between: the
+ * screenful a fling's end lets go, started at once, held a frame of the scroll's end.
+ */
+const letGoSliceMs = 4;
 
 /**
  * The grid's scroll position, outliving the element that scrolls: listeners registered before
@@ -33,6 +38,7 @@ export class GridScrollController implements ScrollElement, LoadDeferral {
   #moved = false;
   readonly #movedListeners = new Set<() => void>();
   #cancelRest: (() => void) | undefined;
+  #cancelNextSlice: (() => void) | undefined;
   #revealer: ((index: number) => void) | undefined;
   #toReveal: number | undefined;
 
@@ -148,6 +154,8 @@ export class GridScrollController implements ScrollElement, LoadDeferral {
 
   dispose(): void {
     this.attach(null);
+    this.#cancelNextSlice?.();
+    this.#cancelNextSlice = undefined;
     this.#listeners.clear();
     this.#waiting.clear();
     this.#movedListeners.clear();
@@ -173,9 +181,38 @@ export class GridScrollController implements ScrollElement, LoadDeferral {
   #markMoved(): void {
     if (this.#moved) return;
     this.#moved = true;
-    const waiting = [...this.#movedListeners];
-    this.#movedListeners.clear();
-    for (const listener of waiting) listener();
+    this.#letGo();
+  }
+
+  /**
+   * Starts the loads that may go now (those that waited for the first move, then those held by a
+   * fling that has ended), a slice of them in this task and the rest in tasks of their own. A
+   * fling that starts again holds the ones it has not reached.
+   */
+  readonly #letGo = () => {
+    this.#cancelNextSlice?.();
+    this.#cancelNextSlice = undefined;
+    const until = this.clock.now() + letGoSliceMs;
+    for (let next = this.#nextToLetGo(); next; next = this.#nextToLetGo()) {
+      next();
+      if (this.clock.now() >= until) {
+        if (this.#movedListeners.size > 0 || this.#waiting.size > 0)
+          this.#cancelNextSlice = this.clock.setTimeout(this.#letGo, 0);
+        return;
+      }
+    }
+  };
+
+  #nextToLetGo(): (() => void) | undefined {
+    const queue =
+      this.#moved && this.#movedListeners.size > 0
+        ? this.#movedListeners
+        : !this.#deferring && this.#waiting.size > 0
+          ? this.#waiting
+          : undefined;
+    const [next] = queue ?? [];
+    queue?.delete(next);
+    return next;
   }
 
   /** One timer per scroll, not one per event: it looks again until no event came for `restMs`. */
@@ -201,9 +238,6 @@ export class GridScrollController implements ScrollElement, LoadDeferral {
     this.#deferring = deferring;
     // Lets what the grid shows hold its animations while the pictures fly past.
     this.#element?.toggleAttribute('data-flinging', deferring);
-    if (deferring) return;
-    const waiting = [...this.#waiting];
-    this.#waiting.clear();
-    for (const resume of waiting) resume();
+    if (!deferring) this.#letGo();
   }
 }
