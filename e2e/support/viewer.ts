@@ -210,6 +210,28 @@ export class Finger {
 }
 
 /**
+ * Waits until the pager's strip of pages holds still for two frames. The title turns as soon as
+ * a page is more than half in sight, while the strip still settles; a slow swipe begun then
+ * starts from a page partly out of sight and may end too short to turn another.
+ */
+async function stripAtRest(page: Page): Promise<void> {
+  const strip = pagerElement(page).locator('.pswp__container');
+  await expect
+    .poll(() =>
+      strip.evaluate(
+        (element) =>
+          new Promise<boolean>((done) => {
+            const x = element.getBoundingClientRect().x;
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => done(Math.abs(element.getBoundingClientRect().x - x) < 0.5)),
+            );
+          }),
+      ),
+    )
+    .toBe(true);
+}
+
+/**
  * A finger drawn across the pager towards the next picture (right to left) or the previous one.
  * A flick lifts the finger in motion; otherwise it comes to rest first, which a person does before
  * tapping a button straight after: Chrome takes a tap right after a flick as stopping the flick.
@@ -219,6 +241,7 @@ export async function swipePager(
   towards: 'next' | 'previous',
   { flick = true }: { flick?: boolean } = {},
 ): Promise<void> {
+  await stripAtRest(journey.page);
   const pager = await boxOf(pagerElement(journey.page));
   const y = pager.y + pager.height / 2;
   const left = { x: pager.x + 40, y };
