@@ -33,11 +33,13 @@ afterEach(() => {
 describe('GridScrollController', () => {
   describe('holding back picture loads', () => {
     it.each([
-      ['a slow scroll', threshold / 2, false],
-      ['a fling', threshold * 2, true],
-    ])('during %s: %s', (_, speed, deferring) => {
+      ['a slow scroll', threshold / 2, 6, false],
+      ['a fling', threshold * 2, 6, true],
+      // Its first speed is not averaged with the stillness before it.
+      ['the second event of a fling', threshold * 1.5, 2, true],
+    ])('during %s: %s', (_, speed, frames, deferring) => {
       const { element, controller, scroll } = setUp();
-      scroll(speed);
+      scroll(speed, frames);
       expect(controller.deferring).toBe(deferring);
       expect(element.hasAttribute('data-flinging')).toBe(deferring);
     });
@@ -67,6 +69,9 @@ describe('GridScrollController', () => {
       ['no scroll event comes for a while', ({ clock }: ReturnType<typeof setUp>) => clock.advance(300)],
     ])('lets them go when %s', (_, stop) => {
       const fixture = setUp();
+      // Not the first move: a later fling's rest is told as the first one's.
+      fixture.scroll(threshold / 4);
+      fixture.clock.advance(300);
       fixture.scroll(threshold * 2);
       const resume = vi.fn();
       fixture.controller.onResume(resume);
@@ -111,9 +116,9 @@ describe('GridScrollController', () => {
         ({ element }: ReturnType<typeof setUp>) => fireEvent(element, new Event('scrollend')),
       ],
       [
-        'the grid first moves',
+        'the grid first moves, slower than a fling',
         () => {},
-        ({ element }: ReturnType<typeof setUp>) => fireEvent.pointerDown(element),
+        ({ scroll }: ReturnType<typeof setUp>) => scroll(threshold / 4, 2),
       ],
     ])('lets many go a slice at a time, a task between, when %s', (_, before, letGo) => {
       const fixture = setUp();
@@ -182,22 +187,48 @@ describe('GridScrollController', () => {
   });
 
   describe('holding back the pictures beyond the first screen until the grid moves', () => {
-    it.each([
+    const moves = [
       ['a scroll', (element: HTMLElement) => fireEvent.scroll(element)],
       ['a press', (element: HTMLElement) => fireEvent.pointerDown(element)],
       ['a wheel turn', (element: HTMLElement) => fireEvent.wheel(element, { deltaY: 100 })],
       ['a key', (element: HTMLElement) => fireEvent.keyDown(element, { key: 'PageDown' })],
-    ])('lets them go, each once, at %s in the grid', (_, move) => {
-      const { element, controller } = setUp();
+    ] as const;
+    const speedsTold = [
+      ['a slow scroll', ({ scroll }: ReturnType<typeof setUp>) => scroll(threshold / 4, 2)],
+      ['a rest', ({ clock }: ReturnType<typeof setUp>) => clock.advance(300)],
+    ] as const;
+    it.each(
+      moves.flatMap(([move, doMove]) =>
+        speedsTold.map(([told, tell]) => [move, told, doMove, tell] as const),
+      ),
+    )('lets them go, each once, after %s in the grid and then %s', (_, __, move, tellSpeed) => {
+      const fixture = setUp();
+      const { element, controller } = fixture;
       const deferral = controller.untilMoved(() => true);
       expect(deferral.deferring).toBe(true);
       const resume = vi.fn();
       deferral.onResume(resume);
       move(element.appendChild(document.createElement('button')));
       expect(controller.moved).toBe(true);
+      // How fast the grid goes is not known yet.
+      expect(resume).not.toHaveBeenCalled();
+      tellSpeed(fixture);
       expect(deferral.deferring).toBe(false);
       expect(resume).toHaveBeenCalledTimes(1);
       move(element);
+      tellSpeed(fixture);
+      expect(resume).toHaveBeenCalledTimes(1);
+    });
+
+    it('holds them through a fling that is the first move, until it ends', () => {
+      const { element, controller, scroll } = setUp();
+      const deferral = controller.untilMoved(() => true);
+      const resume = vi.fn();
+      deferral.onResume(resume);
+      scroll(threshold * 2);
+      expect(deferral.deferring).toBe(true);
+      expect(resume).not.toHaveBeenCalled();
+      fireEvent(element, new Event('scrollend'));
       expect(resume).toHaveBeenCalledTimes(1);
     });
 

@@ -36,6 +36,8 @@ export class GridScrollController implements ScrollElement, LoadDeferral {
   #velocity = 0;
   #deferring = false;
   #moved = false;
+  /** Moved, but how fast is not known yet: a scroll's first event tells no speed. */
+  #speedUnknown = false;
   readonly #movedListeners = new Set<() => void>();
   #cancelRest: (() => void) | undefined;
   #cancelNextSlice: (() => void) | undefined;
@@ -88,12 +90,14 @@ export class GridScrollController implements ScrollElement, LoadDeferral {
   /**
    * A deferral for the pictures of a part of the grid: while `beyondFirstScreen()` says so and the
    * grid has not moved, they wait for its first move (the press, wheel turn or first scroll event
-   * that starts it, before any fling can be told, so that they have a head start); once it has
-   * moved, for a fling to end.
+   * that starts it), and then for its speed: the first scroll slower than a fling lets them go, or
+   * the grid coming to rest (a press that scrolls nothing), while a fling holds them until it
+   * ends, as it holds every picture. Started at the first move, they would be fetched while a
+   * fling carries them past, their answers crowding out its first frames.
    */
   untilMoved(beyondFirstScreen: () => boolean): LoadDeferral {
     const controller = this;
-    const waitsForMove = () => !controller.#moved && beyondFirstScreen();
+    const waitsForMove = () => (!controller.#moved || controller.#speedUnknown) && beyondFirstScreen();
     return {
       get deferring() {
         return controller.#deferring || waitsForMove();
@@ -166,9 +170,12 @@ export class GridScrollController implements ScrollElement, LoadDeferral {
     if (!element) return;
     const now = this.clock.now();
     const offset = element.scrollTop;
-    if (this.#lastAt !== undefined && now > this.#lastAt) {
-      const sample = (Math.abs(offset - this.#lastOffset) / (now - this.#lastAt)) * 1000;
-      this.#velocity = smoothing * sample + (1 - smoothing) * this.#velocity;
+    const lastAt = this.#lastAt;
+    const sampled = lastAt !== undefined && now > lastAt;
+    if (sampled) {
+      const sample = (Math.abs(offset - this.#lastOffset) / (now - lastAt)) * 1000;
+      // The first sample since the grid was still has no earlier speed to be smoothed with.
+      this.#velocity = this.#velocity === 0 ? sample : smoothing * sample + (1 - smoothing) * this.#velocity;
     }
     this.#lastOffset = offset;
     this.#lastAt = now;
@@ -176,11 +183,21 @@ export class GridScrollController implements ScrollElement, LoadDeferral {
     this.#setDeferring(viewport > 0 && this.#velocity > deferAboveViewportsPerSecond * viewport);
     if (this.#cancelRest === undefined) this.#waitForRest(restMs);
     this.#markMoved();
+    if (sampled) this.#speedKnown();
   }
 
   #markMoved(): void {
     if (this.#moved) return;
     this.#moved = true;
+    this.#speedUnknown = true;
+    // A press that scrolls nothing is told by the rest that follows it.
+    if (this.#cancelRest === undefined) this.#waitForRest(restMs);
+  }
+
+  /** What waited for the first move goes now, unless a fling holds it like every picture. */
+  #speedKnown(): void {
+    if (!this.#speedUnknown) return;
+    this.#speedUnknown = false;
     this.#letGo();
   }
 
@@ -204,10 +221,11 @@ export class GridScrollController implements ScrollElement, LoadDeferral {
   };
 
   #nextToLetGo(): (() => void) | undefined {
+    if (this.#deferring || this.#speedUnknown) return undefined;
     const queue =
       this.#moved && this.#movedListeners.size > 0
         ? this.#movedListeners
-        : !this.#deferring && this.#waiting.size > 0
+        : this.#waiting.size > 0
           ? this.#waiting
           : undefined;
     const [next] = queue ?? [];
@@ -231,6 +249,7 @@ export class GridScrollController implements ScrollElement, LoadDeferral {
     this.#velocity = 0;
     this.#lastAt = undefined;
     this.#setDeferring(false);
+    this.#speedKnown();
   }
 
   #setDeferring(deferring: boolean): void {
