@@ -187,23 +187,13 @@ describe('GridScrollController', () => {
   });
 
   describe('holding back the pictures beyond the first screen until the grid moves', () => {
-    const moves = [
+    it.each([
       ['a scroll', (element: HTMLElement) => fireEvent.scroll(element)],
       ['a press', (element: HTMLElement) => fireEvent.pointerDown(element)],
       ['a wheel turn', (element: HTMLElement) => fireEvent.wheel(element, { deltaY: 100 })],
       ['a key', (element: HTMLElement) => fireEvent.keyDown(element, { key: 'PageDown' })],
-    ] as const;
-    const speedsTold = [
-      ['a slow scroll', ({ scroll }: ReturnType<typeof setUp>) => scroll(threshold / 4, 2)],
-      ['a rest', ({ clock }: ReturnType<typeof setUp>) => clock.advance(300)],
-    ] as const;
-    it.each(
-      moves.flatMap(([move, doMove]) =>
-        speedsTold.map(([told, tell]) => [move, told, doMove, tell] as const),
-      ),
-    )('lets them go, each once, after %s in the grid and then %s', (_, __, move, tellSpeed) => {
-      const fixture = setUp();
-      const { element, controller } = fixture;
+    ])('lets them go, each once, after %s in the grid, once a slow scroll tells its speed', (_, move) => {
+      const { element, controller, scroll } = setUp();
       const deferral = controller.untilMoved(() => true);
       expect(deferral.deferring).toBe(true);
       const resume = vi.fn();
@@ -211,13 +201,37 @@ describe('GridScrollController', () => {
       move(element.appendChild(document.createElement('button')));
       expect(controller.moved).toBe(true);
       // How fast the grid goes is not known yet.
+      expect(deferral.deferring).toBe(true);
       expect(resume).not.toHaveBeenCalled();
-      tellSpeed(fixture);
+      scroll(threshold / 4, 2);
       expect(deferral.deferring).toBe(false);
       expect(resume).toHaveBeenCalledTimes(1);
       move(element);
-      tellSpeed(fixture);
+      scroll(threshold / 4, 2);
       expect(resume).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      [
+        'a press that scrolls nothing',
+        ({ element }: ReturnType<typeof setUp>) => fireEvent.pointerDown(element),
+        0,
+      ],
+      [
+        'a jump, one scroll event',
+        ({ element }: ReturnType<typeof setUp>) => {
+          element.scrollTop = 5000;
+          fireEvent.scroll(element);
+        },
+        1,
+      ],
+    ])('after %s, lets %i go once the grid is still', (_, move, resumes) => {
+      const fixture = setUp();
+      const resume = vi.fn();
+      fixture.controller.untilMoved(() => true).onResume(resume);
+      move(fixture);
+      fixture.clock.advance(1000);
+      expect(resume).toHaveBeenCalledTimes(resumes);
     });
 
     it('holds them through a fling that is the first move, until it ends', () => {

@@ -36,7 +36,7 @@ export class GridScrollController implements ScrollElement, LoadDeferral {
   #velocity = 0;
   #deferring = false;
   #moved = false;
-  /** Moved, but how fast is not known yet: a scroll's first event tells no speed. */
+  /** Moved, but how fast is not known yet: a press tells none, nor a scroll's first event. */
   #speedUnknown = false;
   readonly #movedListeners = new Set<() => void>();
   #cancelRest: (() => void) | undefined;
@@ -90,10 +90,11 @@ export class GridScrollController implements ScrollElement, LoadDeferral {
   /**
    * A deferral for the pictures of a part of the grid: while `beyondFirstScreen()` says so and the
    * grid has not moved, they wait for its first move (the press, wheel turn or first scroll event
-   * that starts it), and then for its speed: the first scroll slower than a fling lets them go, or
-   * the grid coming to rest (a press that scrolls nothing), while a fling holds them until it
+   * that starts it), and then for the scroll's speed: one slower than a fling lets them go at its
+   * second event (or at its rest, a jump having only one), while a fling holds them until it
    * ends, as it holds every picture. Started at the first move, they would be fetched while a
-   * fling carries them past, their answers crowding out its first frames.
+   * fling carries them past, their answers crowding out its first frames; a press that scrolls
+   * nothing (a tap that opens a picture) starts none of them.
    */
   untilMoved(beyondFirstScreen: () => boolean): LoadDeferral {
     const controller = this;
@@ -190,8 +191,6 @@ export class GridScrollController implements ScrollElement, LoadDeferral {
     if (this.#moved) return;
     this.#moved = true;
     this.#speedUnknown = true;
-    // A press that scrolls nothing is told by the rest that follows it.
-    if (this.#cancelRest === undefined) this.#waitForRest(restMs);
   }
 
   /** What waited for the first move goes now, unless a fling holds it like every picture. */
