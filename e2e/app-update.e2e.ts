@@ -3,7 +3,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closeInterstitialIfShown, offlineReady, tile, viewerTitle } from './support/app';
+import {
+  closeInterstitialIfShown,
+  offlineCacheCodeFetched,
+  offlineReady,
+  tile,
+  viewerTitle,
+} from './support/app';
 import { APPLIED, cropAndApply, openCropScreen } from './support/crop';
 import { useJourneys } from './support/journey';
 import { buildForJourneys, JOURNEYS_OUT_DIR } from './support/preview-server.mjs';
@@ -137,6 +143,9 @@ describe('a new version of the app', () => {
     await closeInterstitialIfShown(page, viewerTitle(page, 2));
     await viewerTitle(page, 2).waitFor({ state: 'visible' });
     await openCropScreen(page);
+    // The older page fetches this code once it has been still a while: asked for after the switch,
+    // it would be gone too, and only the crop worker is meant to be.
+    await offlineCacheCodeFetched(page);
 
     server.serve(NEXT_OUT_DIR);
     const cropWorkers = [...files.first].filter((file) => /\/crop\.worker-[^/]+\.js$/.test(file));

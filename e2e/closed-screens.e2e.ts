@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { tile, titleOf } from './support/app';
+import { offlineCacheCodeFetched, tile, titleOf } from './support/app';
 import { type Journey, useJourneys } from './support/journey';
 import {
   expectPictureAtRest,
@@ -72,24 +72,6 @@ async function listenersOnPage(journey: Journey): Promise<Record<string, number>
     await journey.cdp.send('Runtime.releaseObject', { objectId: result.objectId! });
   }
   return counts;
-}
-
-/**
- * Waits until the app has fetched the offline cache's code, which it does once the page has been
- * still a while: until then its watch for a still page holds listeners of its own, once.
- */
-async function offlineCacheCodeFetched(page: Page): Promise<void> {
-  await expect
-    .poll(
-      () =>
-        page.evaluate(() =>
-          performance
-            .getEntriesByType('resource')
-            .some(({ name }) => name.includes('service-worker-updates')),
-        ),
-      { timeout: 20_000 },
-    )
-    .toBe(true);
 }
 
 /** What is on the grid once the viewer has gone and the last bar has hidden. */

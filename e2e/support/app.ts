@@ -126,3 +126,21 @@ export async function offlineReady(page: Page): Promise<void> {
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 }
+
+/**
+ * Waits until the app has fetched the offline cache's code, which it does once the page has been
+ * still a while: until then its watch for a still page holds listeners of its own, once.
+ */
+export async function offlineCacheCodeFetched(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          performance
+            .getEntriesByType('resource')
+            .some(({ name }) => name.includes('service-worker-updates')),
+        ),
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+}
