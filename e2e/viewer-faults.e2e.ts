@@ -1,5 +1,6 @@
 import type { Locator, Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { freshControlGuardMs } from '../src/host/ui/fresh-control-guard';
 import {
   announcements,
   closeInterstitialIfShown,
@@ -185,13 +186,22 @@ describe('the viewer under faults', () => {
         when: (page: Page) =>
           page
             .waitForFunction(
-              () => {
+              (guardMs) => {
                 const crop = [...document.querySelectorAll('button')].find(
                   (button) => button.textContent?.trim() === 'Crop and set as wallpaper',
                 );
-                return crop !== undefined && !crop.disabled;
+                if (crop === undefined || crop.disabled) return false;
+                const shownAt = performance.now();
+                const mark = (late: boolean) => {
+                  (window as { __secondTapLate?: boolean }).__secondTapLate = late;
+                };
+                addEventListener('pointerdown', () => mark(performance.now() - shownAt >= guardMs), {
+                  capture: true,
+                  once: true,
+                });
+                return true;
               },
-              undefined,
+              freshControlGuardMs,
               { polling: 'raf' },
             )
             .then(() => {}),
@@ -205,6 +215,13 @@ describe('the viewer under faults', () => {
         await gestures.tap(at);
         await when(page);
         await gestures.tap(at);
+        const late = await page.evaluate(() => (window as { __secondTapLate?: boolean }).__secondTapLate);
+        if (late) {
+          // A loaded machine let more than a double tap's time pass before the second tap: a press
+          // of its own, which the crop button may take.
+          await cropFrame(page).or(locationDialog(page)).first().waitFor({ state: 'visible' });
+          return;
+        }
         await cropFrame(page).waitFor({ state: 'visible' });
         await expect.poll(() => cropButton(page).isEnabled()).toBe(true);
 
