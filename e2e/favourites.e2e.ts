@@ -24,7 +24,7 @@ import {
 import { expectFocusOn, focusedElement } from './support/focus';
 import { appBarAction } from './support/history';
 import { type Journey, useJourneys } from './support/journey';
-import { currentIndex, expectPictureAtRest, swipePager, viewer } from './support/viewer';
+import { currentIndex, expectPictureAtRest, holdsStill, swipePager, viewer } from './support/viewer';
 
 const storedNames = (page: Page) =>
   page.evaluate((key) => window.localStorage.getItem(key), FAVOURITES_ENTRY);
@@ -49,21 +49,8 @@ async function favouriteFromViewer({ page, gestures }: Journey, index: number): 
 const shownTitle = (page: Page) => viewer(page).getByRole('heading', { level: 1 }).textContent();
 
 /** Waits until the picture at `position` of the pager holds still for two frames, the pager at rest. */
-async function pagerAtRest(page: Page, position: number): Promise<void> {
-  const picture = viewer(page).locator(`img[elementtiming="viewer-full"][data-index="${position}"]`);
-  await expect
-    .poll(() =>
-      picture.evaluate(
-        (image) =>
-          new Promise<boolean>((done) => {
-            const x = image.getBoundingClientRect().x;
-            requestAnimationFrame(() =>
-              requestAnimationFrame(() => done(Math.abs(image.getBoundingClientRect().x - x) < 0.5)),
-            );
-          }),
-      ),
-    )
-    .toBe(true);
+function pagerAtRest(page: Page, position: number): Promise<void> {
+  return holdsStill(viewer(page).locator(`img[elementtiming="viewer-full"][data-index="${position}"]`));
 }
 
 /** Swipes the viewer once towards `towards` and waits for the picture titled `expected`. */

@@ -209,16 +209,11 @@ export class Finger {
   }
 }
 
-/**
- * Waits until the pager's strip of pages holds still for two frames. The title turns as soon as
- * a page is more than half in sight, while the strip still settles; a slow swipe begun then
- * starts from a page partly out of sight and may end too short to turn another.
- */
-async function stripAtRest(page: Page): Promise<void> {
-  const strip = pagerElement(page).locator('.pswp__container');
+/** Waits until `target` keeps its place on screen for two frames. */
+export async function holdsStill(target: Locator): Promise<void> {
   await expect
     .poll(() =>
-      strip.evaluate(
+      target.evaluate(
         (element) =>
           new Promise<boolean>((done) => {
             const x = element.getBoundingClientRect().x;
@@ -241,7 +236,10 @@ export async function swipePager(
   towards: 'next' | 'previous',
   { flick = true }: { flick?: boolean } = {},
 ): Promise<void> {
-  await stripAtRest(journey.page);
+  // The title turns as soon as a page is more than half in sight, while the strip of pages still
+  // settles; a slow swipe begun then starts from a page partly out of sight and may end too short
+  // to turn another.
+  await holdsStill(pagerElement(journey.page).locator('.pswp__container'));
   const pager = await boxOf(pagerElement(journey.page));
   const y = pager.y + pager.height / 2;
   const left = { x: pager.x + 40, y };
