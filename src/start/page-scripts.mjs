@@ -42,14 +42,26 @@ export function loadAppFiles(files, waitMs) {
   const start = () => {
     if (started) return;
     started = true;
-    for (const href of files.preloads) add('link', { rel: 'modulepreload', href });
     let styles = files.styles.length;
-    const run = () => add('script', { type: 'module', src: files.entry });
-    if (styles === 0) run();
+    let preloading = true;
+    const runWhenFetched = () => {
+      if (styles === 0 && !preloading) add('script', { type: 'module', src: files.entry });
+    };
+    // Each link starts its fetch as it is added, 1-2 ms of a slow phone's main thread: a few a
+    // task, so that a tap never waits behind all of them.
+    const preloadFrom = (index) => {
+      const next = index + 4;
+      for (const href of files.preloads.slice(index, next)) add('link', { rel: 'modulepreload', href });
+      if (next < files.preloads.length) return setTimeout(() => preloadFrom(next));
+      preloading = false;
+      runWhenFetched();
+    };
+    preloadFrom(0);
     for (const href of files.styles) {
       const link = add('link', { rel: 'stylesheet', href });
       link.onload = link.onerror = () => {
-        if (--styles === 0) run();
+        styles -= 1;
+        runWhenFetched();
       };
     }
   };

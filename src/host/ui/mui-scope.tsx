@@ -33,6 +33,11 @@ export function MuiScope({ children }: { children: ReactNode }) {
   return <Scope>{children}</Scope>;
 }
 
+/** The widget library's loader, where the app draws with one. */
+export function useMuiLibrary(): LoadedOnce<unknown> | undefined {
+  return useContext(MuiScopeContext)?.library;
+}
+
 /**
  * Whether the widget library has come (always, without a scope), fetching it when `needed`: a
  * part that must hold back until then (a route's layer) draws once this is true.

@@ -10,7 +10,8 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { loadOnce, prefetchWhenIdle } from '../page/load-once';
-import { MuiScope, useMuiLibraryReady } from './mui-scope';
+import { nextTask } from '../page/timers';
+import { MuiScope, useMuiLibrary, useMuiLibraryReady } from './mui-scope';
 import { DEFAULT_SNACK_BAR_MS, SnackBarController } from './snack-bar-queue';
 import { visuallyHidden } from './visually-hidden';
 
@@ -106,7 +107,19 @@ export function SnackBarHost({
   const shownView = libraryReady ? view : undefined;
   // Fetched once the page is idle too: a page whose files a newer version has replaced, or that
   // has gone offline before its offline copy was stored, still draws its bars.
-  useEffect(() => (view ? undefined : prefetchWhenIdle(loadView, 2000)), [view, loadView]);
+  // The library first, in a task of its own: run with the view's code, the library's first
+  // modules held a slow phone's main thread for longer than a frame may wait.
+  const library = useMuiLibrary();
+  useEffect(() => {
+    if (view) return undefined;
+    return prefetchWhenIdle(async () => {
+      if (library) {
+        await library.load();
+        await nextTask();
+      }
+      await loadView();
+    }, 2000);
+  }, [view, loadView, library]);
   // A bar closed before its view came has no exit to play.
   useEffect(() => {
     if (current && !open && !shownView) controller.exited(current);

@@ -5,6 +5,7 @@ import { debugPrint } from '../../../host/logging/debug-print';
 import type { NavigatorState } from '../../../host/navigator/navigator';
 import { PageRoute } from '../../../host/navigator/routes';
 import { loadOnce, prefetchWhenIdle } from '../../../host/page/load-once';
+import { nextTask } from '../../../host/page/timers';
 import { errorText } from '../../../platform/errors';
 import type { AssetBundle } from '../../../platform/ports/asset-bundle';
 import type { GalleryModel } from '../../models/gallery-model';
@@ -28,11 +29,18 @@ export const loadPhotoViewer = viewerCode.load;
 
 /**
  * Fetches the viewer's code once the screen has been painted, and then starts the worker that
- * fetches its pictures, so a tap finds both ready.
+ * fetches its pictures, so a tap finds both ready. The widget library comes first and runs in a
+ * task of its own: run together with the viewer's code it held a slow phone's main thread for
+ * longer than a frame may wait.
  */
 export function prefetchPhotoViewer(): () => void {
   if (viewerCode.current()) return () => {};
-  return prefetchWhenIdle(() => loadPhotoViewer().then((viewer) => viewer.warmUpPictureFetch()), 300);
+  return prefetchWhenIdle(async () => {
+    await widgetLibrary.load();
+    await nextTask();
+    const viewer = await loadPhotoViewer();
+    viewer.warmUpPictureFetch();
+  }, 300);
 }
 
 export const viewerLoadFailedMessage =
