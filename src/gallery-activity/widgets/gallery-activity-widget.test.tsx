@@ -265,6 +265,27 @@ describe('GalleryActivityWidget', () => {
       expect(tiles()[0]?.dataset.index).toBe('0');
       expect(tiles()[0]?.closest('[role="listitem"]')?.getAttribute('aria-setsize')).toBe('343');
     });
+
+    it('draws the rows a scroll brings on screen within its scroll event, and rows only coming near after it', async () => {
+      renderGallery({ photos: makePhotos(343) });
+      await waitFor(() => expect(tiles().length).toBeGreaterThan(0));
+      const indices = () => tiles().map((tile) => Number(tile.dataset.index));
+      const pitch = (viewport.width - 4) / 2 + 4;
+      const inEvent: number[][] = [];
+      grid().addEventListener('scroll', () => inEvent.push(indices()));
+      const lastBefore = Math.max(...indices());
+
+      // One row down: every row on screen is drawn already; the next one below comes after.
+      grid().scrollTop = pitch;
+      fireEvent.scroll(grid());
+      expect(Math.max(...inEvent[0]!)).toBe(lastBefore);
+      expect(Math.max(...indices())).toBe(lastBefore + 2);
+
+      // A jump far down: the rows now on screen are there as the event ends.
+      grid().scrollTop = 100 * pitch;
+      fireEvent.scroll(grid());
+      expect(inEvent[1]).toEqual(expect.arrayContaining([200, 201, 202, 203]));
+    });
   });
 
   describe('pull to refresh', () => {

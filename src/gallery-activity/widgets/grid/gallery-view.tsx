@@ -135,8 +135,12 @@ function GridRows({
       } = latest.current;
       const next = rowsNear(now, height, step, rows, around);
       if (next.first === shown.first && next.last === shown.last) return;
-      // Within the scroll event, so that the rows are in place for the frame it belongs to.
-      if (inScrollEvent) flushSync(() => setOffset(now));
+      // A row that comes on screen is drawn within the scroll event, so that it is in place for
+      // the frame it belongs to; rows that only come into the overscan are drawn in a task after
+      // it, so that a slow phone's frame is not held for them.
+      const onScreen = rowsNear(now, height, step, rows, 0);
+      const missing = onScreen.first < shown.first || onScreen.last > shown.last;
+      if (inScrollEvent && missing) flushSync(() => setOffset(now));
       else setOffset(now);
     };
     const onScroll = () => follow(controller.scrollTop, true);
