@@ -1,4 +1,5 @@
 import { afterNextPaint, whenIdle } from './idle';
+import { nextTask } from './timers';
 
 /** Code of the app's own that comes in a chunk of its own, fetched on first use. */
 export interface LoadedOnce<T> {
@@ -48,4 +49,19 @@ export function prefetchWhenIdle(load: () => Promise<unknown>, timeoutMs: number
     cancelPaint();
     cancelIdle?.();
   };
+}
+
+/**
+ * Runs `first` (when there is one), then `next` in a task of its own: code that both bring in
+ * is then not run in one task that holds a slow phone's main thread past a frame.
+ */
+export async function loadInTurn<T>(
+  first: (() => Promise<unknown>) | undefined,
+  next: () => Promise<T>,
+): Promise<T> {
+  if (first) {
+    await first();
+    await nextTask();
+  }
+  return next();
 }

@@ -9,8 +9,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { loadOnce, prefetchWhenIdle } from '../page/load-once';
-import { nextTask } from '../page/timers';
+import { loadInTurn, loadOnce, prefetchWhenIdle } from '../page/load-once';
 import { MuiScope, useMuiLibrary, useMuiLibraryReady } from './mui-scope';
 import { DEFAULT_SNACK_BAR_MS, SnackBarController } from './snack-bar-queue';
 import { visuallyHidden } from './visually-hidden';
@@ -110,16 +109,10 @@ export function SnackBarHost({
   // The library first, in a task of its own: run with the view's code, the library's first
   // modules held a slow phone's main thread for longer than a frame may wait.
   const library = useMuiLibrary();
-  useEffect(() => {
-    if (view) return undefined;
-    return prefetchWhenIdle(async () => {
-      if (library) {
-        await library.load();
-        await nextTask();
-      }
-      await loadView();
-    }, 2000);
-  }, [view, loadView, library]);
+  useEffect(
+    () => (view ? undefined : prefetchWhenIdle(() => loadInTurn(library?.load, loadView), 2000)),
+    [view, loadView, library],
+  );
   // A bar closed before its view came has no exit to play.
   useEffect(() => {
     if (current && !open && !shownView) controller.exited(current);

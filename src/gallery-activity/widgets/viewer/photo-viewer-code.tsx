@@ -4,8 +4,7 @@ import type { Photo } from '../../../gallery-utilities/photo';
 import { debugPrint } from '../../../host/logging/debug-print';
 import type { NavigatorState } from '../../../host/navigator/navigator';
 import { PageRoute } from '../../../host/navigator/routes';
-import { loadOnce, prefetchWhenIdle } from '../../../host/page/load-once';
-import { nextTask } from '../../../host/page/timers';
+import { loadInTurn, loadOnce, prefetchWhenIdle } from '../../../host/page/load-once';
 import { errorText } from '../../../platform/errors';
 import type { AssetBundle } from '../../../platform/ports/asset-bundle';
 import type { GalleryModel } from '../../models/gallery-model';
@@ -35,12 +34,10 @@ export const loadPhotoViewer = viewerCode.load;
  */
 export function prefetchPhotoViewer(): () => void {
   if (viewerCode.current()) return () => {};
-  return prefetchWhenIdle(async () => {
-    await widgetLibrary.load();
-    await nextTask();
-    const viewer = await loadPhotoViewer();
-    viewer.warmUpPictureFetch();
-  }, 300);
+  return prefetchWhenIdle(
+    () => loadInTurn(widgetLibrary.load, loadPhotoViewer).then((viewer) => viewer.warmUpPictureFetch()),
+    300,
+  );
 }
 
 export const viewerLoadFailedMessage =
